@@ -1,0 +1,2 @@
+import { ok } from '..';
+test('ok', () => expect(ok).toBe(1));
