@@ -1,0 +1,2 @@
+// HTTP port: the app gives its platform implementation of HttpClientFactory.
+export * from './http';
