@@ -1,1 +1,2 @@
-export const ok = 1;
+export * from './json';
+export * from './clock';

@@ -1,2 +1,0 @@
-import { ok } from '..';
-test('ok', () => expect(ok).toBe(1));

@@ -1,0 +1,1 @@
+export { type Clock, systemClock, fixedClock } from './clock';
