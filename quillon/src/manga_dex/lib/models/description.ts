@@ -1,5 +1,5 @@
+import { describeJsonKind, JsonFieldError } from 'sdk_pagora';
 import { isJsonMap, JsonMap, JsonObjectReader } from './json_object_reader';
-import { MangadexFormatException } from '../mangadex_format_exception';
 
 /** A title's synopsis in English and, when given, Brazilian Portuguese. */
 export class Description {
@@ -24,7 +24,7 @@ export class Description {
   static fromAnswerValue(value: unknown): Description {
     if (isEmptyValue(value)) return new Description('', '');
     if (!isJsonMap(value)) {
-      throw new MangadexFormatException(`Attributes.description: expected a JSON object, got ${typeof value}`);
+      throw new JsonFieldError('description', 'map', describeJsonKind(value));
     }
     return Description.fromJson(value);
   }

@@ -1,36 +1,37 @@
-import { MangadexFormatException } from '../mangadex_format_exception';
+import {
+  asJsonMap,
+  isJsonMap,
+  readOptionalBoolean,
+  readOptionalInteger,
+  readOptionalList,
+  readOptionalRecord,
+  readOptionalText,
+  readRaw,
+  JsonFieldError,
+  describeJsonKind,
+  type JsonMap,
+} from 'sdk_pagora';
 
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type JsonMap };
 
 /** Converts one element of a JSON array into a field's element type. */
 export type ElementReader<T> = (value: unknown, where: string) => T;
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * Typed reads of the keys of one decoded JSON object. A missing key and a key holding
- * null are both absent; a present value of another kind fails the whole parse.
+ * Typed reads of the keys of one decoded answer object, with the fallbacks the answers
+ * need. A missing key and a key holding null are both absent; a present value of another
+ * kind fails the whole parse with a JsonFieldError.
  */
 export class JsonObjectReader {
-  private constructor(
-    readonly map: JsonMap,
-    private readonly recordName: string,
-  ) {}
+  private constructor(readonly map: JsonMap) {}
 
   static of(value: unknown, record: string): JsonObjectReader {
-    if (!isJsonMap(value)) throw new MangadexFormatException(`${record}: expected a JSON object, got ${kindOf(value)}`);
-    return new JsonObjectReader(value, record);
+    return new JsonObjectReader(asJsonMap(value, record));
   }
 
-  isAbsent(key: string): boolean {
-    return this.map[key] === undefined || this.map[key] === null;
-  }
-
-  /** The raw value of a present key. */
+  /** The value of a present key, undefined when absent. */
   raw(key: string): unknown {
-    return this.isAbsent(key) ? undefined : this.map[key];
+    return readRaw(this.map, key);
   }
 
   text(key: string, fallback: string): string {
@@ -38,42 +39,32 @@ export class JsonObjectReader {
   }
 
   textOrNull(key: string): string | null {
-    if (this.isAbsent(key)) return null;
-    return JsonObjectReader.textElement(this.map[key], this.where(key));
+    return readOptionalText(this.map, key) ?? null;
   }
 
   requiredText(key: string): string {
-    this.requirePresent(key);
-    return this.text(key, '');
+    return required(readOptionalText(this.map, key), key, 'text');
   }
 
   integer(key: string, fallback: number): number {
-    if (this.isAbsent(key)) return fallback;
-    const value = this.map[key];
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      throw this.wrongKind(key, 'an integer', value);
-    }
-    return value;
+    return readOptionalInteger(this.map, key) ?? fallback;
+  }
+
+  requiredInteger(key: string): number {
+    return required(readOptionalInteger(this.map, key), key, 'integer');
   }
 
   boolean(key: string, fallback: boolean): boolean {
-    if (this.isAbsent(key)) return fallback;
-    const value = this.map[key];
-    if (typeof value !== 'boolean') throw this.wrongKind(key, 'a boolean', value);
-    return value;
+    return readOptionalBoolean(this.map, key) ?? fallback;
   }
 
   /** A nested record, or undefined (unset) when the key is absent. */
   record<T>(key: string, build: (map: JsonMap) => T): T | undefined {
-    if (this.isAbsent(key)) return undefined;
-    const value = this.map[key];
-    if (!isJsonMap(value)) throw this.wrongKind(key, 'a JSON object', value);
-    return build(value);
+    return readOptionalRecord(this.map, key, build);
   }
 
   requiredRecord<T>(key: string, build: (map: JsonMap) => T): T {
-    this.requirePresent(key);
-    return this.record(key, build) as T;
+    return required(this.record(key, build), key, 'map');
   }
 
   /** A list field; an absent key gives an empty list. */
@@ -83,45 +74,33 @@ export class JsonObjectReader {
 
   /** A list field, or undefined (unset) when the key is absent. */
   listOrUnset<T>(key: string, element: ElementReader<T>): T[] | undefined {
-    if (this.isAbsent(key)) return undefined;
-    const value = this.map[key];
-    if (!Array.isArray(value)) throw this.wrongKind(key, 'a JSON array', value);
-    return value.map((item, index) => element(item, `${this.where(key)}[${index}]`));
+    return readOptionalList(this.map, key)?.map((item, index) => element(item, `${key}[${index}]`));
   }
 
   requiredList<T>(key: string, element: ElementReader<T>): T[] {
-    this.requirePresent(key);
-    return this.list(key, element);
+    return required(this.listOrUnset(key, element), key, 'list');
   }
 
+  /** A text element of a list; null and other kinds fail. */
   static textElement(value: unknown, where: string): string {
-    if (typeof value !== 'string') throw new MangadexFormatException(`${where}: expected a text, got ${kindOf(value)}`);
+    if (typeof value !== 'string') throw new JsonFieldError(where, 'text', describeJsonKind(value));
     return value;
   }
 
+  /** A record element of a list; anything but an object fails. */
   static recordElement<T>(build: (map: JsonMap) => T): ElementReader<T> {
     return (value, where) => {
-      if (!isJsonMap(value)) throw new MangadexFormatException(`${where}: expected a JSON object, got ${kindOf(value)}`);
-      return build(value);
+      if (!isJsonMap(value)) throw new JsonFieldError(where, 'map', describeJsonKind(value));
+      try {
+        return build(value);
+      } catch (error) {
+        throw error instanceof JsonFieldError ? error.within(where) : error;
+      }
     };
-  }
-
-  private requirePresent(key: string): void {
-    if (this.isAbsent(key)) throw new MangadexFormatException(`${this.where(key)}: required key is absent`);
-  }
-
-  private wrongKind(key: string, expected: string, value: unknown): MangadexFormatException {
-    return new MangadexFormatException(`${this.where(key)}: expected ${expected}, got ${kindOf(value)}`);
-  }
-
-  private where(key: string): string {
-    return `${this.recordName}.${key}`;
   }
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'number' && !Number.isInteger(value)) return `the number ${value}`;
-  return typeof value;
+function required<T>(value: T | undefined, key: string, expected: string): T {
+  if (value === undefined) throw new JsonFieldError(key, expected, 'null');
+  return value;
 }

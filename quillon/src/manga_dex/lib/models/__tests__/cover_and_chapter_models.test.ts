@@ -1,4 +1,4 @@
-import { MangadexFormatException } from '../../mangadex_format_exception';
+import { JsonFieldError } from 'sdk_pagora';
 import { MangadexServerException } from '../../mangadex_server_exception';
 import { BaseUrl } from '../base_url';
 import { ChapterData } from '../chapter_data';
@@ -36,7 +36,7 @@ describe('CoverModel', () => {
     ['a fractional total', { data: [], total: 1.5 }],
     ['a numeric volume', { data: [cover({ attributes: { volume: 2 } })] }],
   ])('%s fails the whole list', (_name, answer) => {
-    expect(() => CoverModel.fromJson(answer)).toThrow(MangadexFormatException);
+    expect(() => CoverModel.fromJson(answer)).toThrow(JsonFieldError);
   });
 });
 
@@ -73,7 +73,7 @@ describe('ChapterData', () => {
     ['a chapter without relationships', [{ ...chapter(), relationships: undefined }]],
     ['a chapter without attributes', [{ id: 'x', relationships: [] }]],
   ])('%s fails the page', (_name, data) => {
-    expect(() => ChapterData.fromJson({ data })).toThrow(MangadexFormatException);
+    expect(() => ChapterData.fromJson({ data })).toThrow(JsonFieldError);
   });
 });
 
@@ -102,7 +102,7 @@ describe('SingleChapterData', () => {
   });
 
   test('a numeric baseUrl is a format failure', () => {
-    expect(() => SingleChapterData.fromJson({ result: 'ok', baseUrl: 1, chapter: {} })).toThrow(MangadexFormatException);
+    expect(() => SingleChapterData.fromJson({ result: 'ok', baseUrl: 1, chapter: {} })).toThrow(JsonFieldError);
   });
 });
 
@@ -112,6 +112,6 @@ describe('BaseUrl', () => {
   });
 
   test.each([[{}], [{ baseUrl: 5 }]])('fails on %j', (answer) => {
-    expect(() => BaseUrl.fromJson(answer)).toThrow(MangadexFormatException);
+    expect(() => BaseUrl.fromJson(answer)).toThrow(JsonFieldError);
   });
 });

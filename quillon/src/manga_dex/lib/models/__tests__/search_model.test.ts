@@ -1,4 +1,4 @@
-import { MangadexFormatException } from '../../mangadex_format_exception';
+import { JsonFieldError } from 'sdk_pagora';
 import { MangadexServerException } from '../../mangadex_server_exception';
 import { Attributes, Data } from '../manga_data';
 import { SearchModel } from '../search_model';
@@ -49,7 +49,7 @@ describe('SearchModel', () => {
   });
 
   test('"ok" without "data" is a format failure, not a refusal', () => {
-    expect(() => SearchModel.fromJson({ result: 'ok' })).toThrow(MangadexFormatException);
+    expect(() => SearchModel.fromJson({ result: 'ok' })).toThrow(JsonFieldError);
   });
 
   test('missing paging numbers read 0 and a missing response reads ""', () => {
@@ -66,7 +66,7 @@ describe('SearchModel', () => {
     ['a number as description', { description: 3 }],
     ['a non-empty text as description', { description: 'plain' }],
   ])('%s in one item fails the whole search', (_name, attributes) => {
-    expect(() => SearchModel.fromJson({ result: 'ok', data: [titleItem(attributes)] })).toThrow(MangadexFormatException);
+    expect(() => SearchModel.fromJson({ result: 'ok', data: [titleItem(attributes)] })).toThrow(JsonFieldError);
   });
 });
 
@@ -107,7 +107,7 @@ describe('title item and attributes', () => {
   });
 
   test('a description whose "fr" is not a text fails', () => {
-    expect(() => Attributes.fromJson({ description: { en: 'e', fr: 1 } })).toThrow(MangadexFormatException);
+    expect(() => Attributes.fromJson({ description: { en: 'e', fr: 1 } })).toThrow(JsonFieldError);
   });
 });
 
@@ -118,7 +118,7 @@ describe('SingleMangaData', () => {
   });
 
   test('"response" is required, unlike the search', () => {
-    expect(() => SingleMangaData.fromJson({ result: 'ok', data: titleItem() })).toThrow(MangadexFormatException);
+    expect(() => SingleMangaData.fromJson({ result: 'ok', data: titleItem() })).toThrow(JsonFieldError);
   });
 
   test('a refusal raises MangadexServerException', () => {

@@ -1,0 +1,310 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Socket } from 'node:net';
+
+/** One request as it reached the stand-in. */
+export interface StandInRequest {
+  readonly method: string;
+  /** Path and query exactly as sent, e.g. "/manga?&limit=50&...". */
+  readonly path: string;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export type StandInReply =
+  | {
+      readonly status?: number;
+      /** Sent as JSON unless it is a string, which goes as it stands. */
+      readonly body?: unknown;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
+  /** The connection drops before any answer. */
+  | { readonly hangUp: true };
+
+export interface StandInChapter {
+  readonly id: string;
+  readonly chapter: string;
+  readonly updatedAt: string;
+}
+
+export interface StandInTitle {
+  readonly id: string;
+  /** The English title; absent leaves "en" out of the title object. */
+  readonly en?: string;
+  readonly description?: unknown;
+  readonly tagIds?: readonly string[];
+  readonly year?: number | null;
+  readonly status?: string;
+  /** Absent gives the title no cover relationship. */
+  readonly coverId?: string;
+  readonly coverFileName?: string;
+  readonly chapters?: readonly StandInChapter[];
+}
+
+export interface StandInPages {
+  readonly baseUrl: string;
+  readonly hash: string;
+  readonly data: readonly string[];
+  readonly dataSaver?: readonly string[];
+}
+
+/** A reply that says the rate limit is used up, over a complete body. */
+export function rateLimited(body: unknown = { result: 'ok', data: [] }): StandInReply {
+  return { body, headers: { 'x-ratelimit-remaining': '0' } };
+}
+
+/** A refusal the way the service words one. */
+export function refusal(status = 400): StandInReply {
+  return {
+    status,
+    body: { result: 'error', errors: [{ id: 'e1', status, title: 'Bad Request', detail: 'refused', context: null }] },
+  };
+}
+
+/** Makes numbered chapters "1", "2", ... with ids of the given prefix. */
+export function chapters(count: number, prefix = 'chapter'): StandInChapter[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: `${prefix}-${index + 1}`,
+    chapter: String(index + 1),
+    updatedAt: `2024-01-01T00:00:${String(index % 60).padStart(2, '0')}+00:00`,
+  }));
+}
+
+interface Override {
+  readonly matches: (request: StandInRequest) => boolean;
+  readonly reply: StandInReply;
+}
+
+const ISO = '2021-04-19T21:45:59+00:00';
+
+/**
+ * A loopback stand-in for the MangaDex API routes the source uses: the manga search,
+ * the cover list, the chapter feed (paged by offset and limit), one manga by id and the
+ * at-home server. It answers from the titles and pages it is given, shaped like the
+ * service's own answers, records every request, and answers an override instead where
+ * one matches (errors, rate limits, broken bodies).
+ */
+export class MangadexStandIn {
+  readonly requests: StandInRequest[] = [];
+  readonly titles: StandInTitle[] = [];
+  readonly pages = new Map<string, StandInPages>();
+  /** When set, the cover list answers its covers in reverse order of the asked ids. */
+  reverseCovers = false;
+  private readonly overrides: Override[] = [];
+  private readonly sockets = new Set<Socket>();
+
+  private constructor(
+    private readonly server: Server,
+    readonly apiBase: string,
+  ) {
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    server.on('request', (req, res) => this.answer(req, res));
+  }
+
+  /** Cover addresses are only built, never fetched. */
+  readonly coverBase = 'https://covers.test';
+
+  static async start(): Promise<MangadexStandIn> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return new MangadexStandIn(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  }
+
+  addTitle(title: StandInTitle): this {
+    this.titles.push(title);
+    return this;
+  }
+
+  addPages(chapterId: string, pages: StandInPages): this {
+    this.pages.set(chapterId, pages);
+    return this;
+  }
+
+  /** Answers `reply` to every request whose path and query satisfy `matches`. */
+  override(matches: (request: StandInRequest) => boolean, reply: StandInReply): this {
+    this.overrides.push({ matches, reply });
+    return this;
+  }
+
+  /** Paths and queries of the recorded requests, in order. */
+  paths(): string[] {
+    return this.requests.map((request) => request.path);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.titles.length = 0;
+    this.pages.clear();
+    this.overrides.length = 0;
+    this.reverseCovers = false;
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private answer(req: IncomingMessage, res: ServerResponse): void {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    const request: StandInRequest = { method: req.method ?? '', path: req.url ?? '', headers };
+    this.requests.push(request);
+    req.resume();
+    const override = this.overrides.find((candidate) => candidate.matches(request));
+    this.send(res, override ? override.reply : this.route(request));
+  }
+
+  private route(request: StandInRequest): StandInReply {
+    const url = new URL(request.path, 'http://stand-in');
+    const query = url.searchParams;
+    const path = url.pathname;
+    if (path === '/manga') return { body: this.searchAnswer(query) };
+    if (path === '/cover') return { body: this.coverAnswer(query) };
+    if (path === '/chapter') return { body: this.feedAnswer(query) };
+    if (path.startsWith('/manga/')) {
+      const title = this.titles.find((candidate) => candidate.id === decodeURIComponent(path.slice('/manga/'.length)));
+      return title ? { body: { result: 'ok', response: 'entity', data: titleItem(title) } } : refusal(404);
+    }
+    if (path.startsWith('/at-home/server/')) {
+      const pages = this.pages.get(decodeURIComponent(path.slice('/at-home/server/'.length)));
+      if (!pages) return refusal(404);
+      return {
+        body: {
+          result: 'ok',
+          baseUrl: pages.baseUrl,
+          chapter: { hash: pages.hash, data: pages.data, dataSaver: pages.dataSaver ?? [] },
+        },
+      };
+    }
+    return refusal(404);
+  }
+
+  private searchAnswer(query: URLSearchParams): unknown {
+    const text = query.get('title')?.toLowerCase();
+    const tag = query.get('includedTags[]');
+    const found = this.titles
+      .filter((title) => text === undefined || (title.en ?? '').toLowerCase().includes(text))
+      .filter((title) => tag === null || (title.tagIds ?? []).includes(tag))
+      .slice(0, Number(query.get('limit') ?? 10));
+    return { result: 'ok', response: 'collection', data: found.map(titleItem), limit: 50, offset: 0, total: found.length };
+  }
+
+  private coverAnswer(query: URLSearchParams): unknown {
+    const ids = query.getAll('ids[]');
+    const covers = ids.flatMap((id) => {
+      const title = this.titles.find((candidate) => candidate.coverId === id);
+      return title ? [coverItem(title)] : [];
+    });
+    if (this.reverseCovers) covers.reverse();
+    return { result: 'ok', response: 'collection', data: covers, limit: 100, offset: 0, total: covers.length };
+  }
+
+  private feedAnswer(query: URLSearchParams): unknown {
+    const title = this.titles.find((candidate) => candidate.id === query.get('manga'));
+    const all = title?.chapters ?? [];
+    const limit = Number(query.get('limit'));
+    const offset = Number(query.get('offset'));
+    const page = all.slice(offset, offset + limit);
+    return {
+      result: 'ok',
+      response: 'collection',
+      data: page.map((chapter) => chapterItem(chapter, title?.id ?? '')),
+      limit,
+      offset,
+      total: all.length,
+    };
+  }
+
+  private send(res: ServerResponse, reply: StandInReply): void {
+    if ('hangUp' in reply) {
+      res.socket?.destroy();
+      return;
+    }
+    const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+    res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', 'x-ratelimit-remaining': '39', ...reply.headers });
+    res.end(body);
+  }
+}
+
+function titleItem(title: StandInTitle): unknown {
+  const relationships: unknown[] = [{ id: 'author-1', type: 'author' }];
+  if (title.coverId !== undefined) relationships.push({ id: title.coverId, type: 'cover_art' });
+  return {
+    id: title.id,
+    type: 'manga',
+    attributes: {
+      title: title.en === undefined ? { ja: 'タイトル' } : { en: title.en },
+      altTitles: [{ ja: 'タイトル' }],
+      description: title.description ?? { en: `About ${title.en ?? ''}` },
+      isLocked: false,
+      links: { al: '1' },
+      originalLanguage: 'ja',
+      lastVolume: '',
+      lastChapter: '',
+      publicationDemographic: 'shounen',
+      status: title.status ?? 'ongoing',
+      year: title.year === undefined ? 2019 : title.year,
+      contentRating: 'safe',
+      tags: (title.tagIds ?? []).map((id) => ({
+        id,
+        type: 'tag',
+        attributes: { name: { en: `tag ${id}` }, description: {}, group: 'genre', version: 1 },
+        relationships: [],
+      })),
+      state: 'published',
+      chapterNumbersResetOnNewVolume: false,
+      createdAt: ISO,
+      updatedAt: ISO,
+      version: 4,
+      availableTranslatedLanguages: ['pt-br'],
+      latestUploadedChapter: 'latest',
+    },
+    relationships,
+  };
+}
+
+function coverItem(title: StandInTitle): unknown {
+  return {
+    id: title.coverId,
+    type: 'cover_art',
+    attributes: {
+      description: '',
+      volume: '1',
+      fileName: title.coverFileName ?? `${title.coverId}.jpg`,
+      locale: 'ja',
+      createdAt: ISO,
+      updatedAt: ISO,
+      version: 1,
+    },
+    relationships: [{ id: title.id, type: 'manga' }],
+  };
+}
+
+function chapterItem(chapter: StandInChapter, mangaId: string): unknown {
+  return {
+    id: chapter.id,
+    type: 'chapter',
+    attributes: {
+      volume: '1',
+      chapter: chapter.chapter,
+      title: '',
+      translatedLanguage: 'pt-br',
+      externalUrl: null,
+      publishAt: ISO,
+      readableAt: ISO,
+      createdAt: ISO,
+      updatedAt: chapter.updatedAt,
+      pages: 20,
+      version: 1,
+    },
+    relationships: [
+      { id: 'group-1', type: 'scanlation_group' },
+      { id: mangaId, type: 'manga' },
+    ],
+  };
+}
