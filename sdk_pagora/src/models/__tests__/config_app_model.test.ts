@@ -1,0 +1,84 @@
+import { fixedClock } from '../../clock';
+import { sdkSettings } from '../../settings';
+import { ConfigAppModel } from '../config_app_model';
+
+const endpoint = 'http://127.0.0.1:9/v1';
+const clock = fixedClock(1_766_300_000_000);
+
+beforeEach(() => sdkSettings.configure({ backendEndpoint: endpoint }));
+afterEach(() => sdkSettings.reset());
+
+const fullMap = {
+  $id: 'cfg',
+  linkDiscord: 'https://discord.example/convite',
+  politica: 'https://pagora.example/politica',
+  nivelAtivo: true,
+  adsOn: true,
+  build: 61,
+  updateApp: 7,
+  ativa_Appwrite: false,
+  host_appwrite: 'http://127.0.0.1:8080/v1',
+  isCatalog: true,
+  isViews: true,
+};
+
+describe('ConfigAppModel.fromJson', () => {
+  test('only linkDiscord: every other field takes its default', () => {
+    expect(ConfigAppModel.fromJson({ linkDiscord: 'https://discord.example/convite' }, clock)).toEqual(
+      new ConfigAppModel({
+        id: undefined,
+        linkDiscord: 'https://discord.example/convite',
+        politica: undefined,
+        nivelAtivo: false,
+        adsOn: false,
+        build: 50,
+        updateApp: 1_766_300_000_000,
+        ativa_Appwrite: true,
+        host_appwrite: endpoint,
+        isCatalog: false,
+        isViews: false,
+      }),
+    );
+  });
+
+  test.each([
+    [false, false],
+    [true, true],
+    [null, true],
+  ])('ativa_Appwrite %p is read as %p', (value, expected) => {
+    expect(ConfigAppModel.fromJson({ ...fullMap, ativa_Appwrite: value }, clock).ativa_Appwrite).toBe(expected);
+  });
+
+  test.each([
+    ['linkDiscord', undefined],
+    ['linkDiscord', 5],
+    ['build', '50'],
+    ['build', 50.5],
+    ['updateApp', '2'],
+    ['nivelAtivo', 1],
+    ['host_appwrite', false],
+    ['politica', 1],
+  ])('%s %p fails', (key, value) => {
+    expect(() => ConfigAppModel.fromJson({ ...fullMap, [key]: value }, clock)).toThrow(new RegExp(`"${key}"`));
+  });
+});
+
+describe('ConfigAppModel.toJson', () => {
+  test('writes ten keys in order, without updateApp', () => {
+    expect(Object.keys(ConfigAppModel.fromJson(fullMap, clock).toJson())).toEqual([
+      '$id', 'linkDiscord', 'politica', 'nivelAtivo', 'adsOn', 'build', 'ativa_Appwrite', 'host_appwrite', 'isViews', 'isCatalog',
+    ]);
+  });
+
+  test('read back from the cache it keeps every field but updateApp, which becomes the time of reading', () => {
+    const config = ConfigAppModel.fromJson(fullMap, clock);
+    const reread = ConfigAppModel.fromJson(config.toJson(), fixedClock(99));
+    expect(reread).toEqual(new ConfigAppModel({ ...config, updateApp: 99 }));
+  });
+
+  test('an absent politica is written as null and read back as absent', () => {
+    const config = ConfigAppModel.fromJson({ linkDiscord: 'x' }, clock);
+    expect(config.toJson().politica).toBeNull();
+    expect(ConfigAppModel.fromJson(config.toJson(), clock)).toEqual(config);
+  });
+});
