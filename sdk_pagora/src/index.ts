@@ -1,2 +1,13 @@
 export * from './json';
 export * from './clock';
+export * from './settings';
+export * from './helps';
+export * from './hosts';
+export { TypeFonte } from './models/type_fonte';
+export { Gender, type GenderFields } from './models/gender';
+export { ImageChapter, type ImageChapterFields } from './models/image_chapter';
+export { Chapter, type ChapterFields } from './models/chapter';
+export { Manga, type MangaFields } from './models/manga';
+export { DetalhesManga, type DetalhesMangaFields } from './models/detalhes_manga';
+export { HostModel, type HostModelFields } from './models/host_model';
+export { GenerosModel, type GenerosModelFields } from './models/generos_model';

@@ -1,0 +1,3 @@
+export { Helps } from './helps';
+export { type LogSink, consoleLogSink } from './log_sink';
+export { type HostLookup, HostLookupError, tableHostLookup } from './host_lookup';

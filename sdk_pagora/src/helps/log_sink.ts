@@ -1,0 +1,35 @@
+/** Where `Helps.log` writes. */
+export interface LogSink {
+  /** A caught error with its stack trace. */
+  error(value: unknown, stack: string): void;
+  /** A value that carries no stack trace. */
+  warning(value: unknown): void;
+}
+
+declare const __DEV__: boolean | undefined;
+
+/** True in development builds of the app (React Native's `__DEV__`) and under NODE_ENV=development. */
+function isDevelopment(): boolean {
+  if (typeof __DEV__ !== 'undefined') return __DEV__ === true;
+  return typeof process !== 'undefined' && process.env?.NODE_ENV === 'development';
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Readable multi-line console output, printed in development builds only; release builds record nothing. */
+export const consoleLogSink: LogSink = {
+  error(value, stack) {
+    if (isDevelopment()) console.error(`┌ ERROR\n│ ${textOf(value)}\n${stack.split('\n').map((line) => `│ ${line}`).join('\n')}\n└`);
+  },
+  warning(value) {
+    if (isDevelopment()) console.warn(`┌ WARNING\n│ ${textOf(value)}\n└`);
+  },
+};
