@@ -1,0 +1,229 @@
+import { FixtureHttpServer } from '../../test/fixture_http_server';
+import { hostModel } from '../../test/host_model_fixture';
+import { pageOfLength } from '../../test/html_fixtures';
+import { spyOnLog } from '../../test/log_spy';
+import { chapterPage, detailsPage, genrePage, latestPage, searchPage } from '../../test/pages/manga_host_pages';
+import { MangaHost } from '../api_manga_host';
+
+const A = 'https://mangahost1.test';
+const B = 'https://mangahost2.test';
+const C = 'https://mangahost3.test';
+const HEADERS = { 'User-Agent': 'Reader/1.0', 'Sec-CH-UA-Mobile': '?1', 'Sec-CH-UA-Platform': '"Android"' };
+
+let server: FixtureHttpServer;
+let log: ReturnType<typeof spyOnLog>;
+
+beforeAll(async () => {
+  server = await FixtureHttpServer.start();
+});
+beforeEach(() => {
+  log = spyOnLog();
+});
+afterEach(() => {
+  server.reset();
+  log.restore();
+});
+afterAll(() => server.close());
+
+function client(): MangaHost {
+  return new MangaHost(HEADERS, hostModel(1, A), { http: server.httpClientFactory(), mirrors: [A, B, C] });
+}
+
+const genre = { codigo: 'slice-of-life', titulo: 'Slice of Life', imagem: '' } as never;
+
+describe('page loading over the mirrors', () => {
+  test('sends every shared header with the plain client and no redirect is followed', async () => {
+    server.route(`${A}/lancamentos`, { redirect: `${A}/elsewhere` }).route(`${A}/elsewhere`, {
+      body: latestPage([{ title: 'Never', href: `${A}/x`, capa: `${A}/x.jpg` }]),
+    });
+    await client().getUtimoslancamentos();
+    expect(server.urls()).toEqual([`${A}/lancamentos`, `${B}/lancamentos`, `${C}/lancamentos`]);
+    expect(server.requests[0].headers).toMatchObject({
+      'user-agent': 'Reader/1.0',
+      'sec-ch-ua-mobile': '?1',
+      'sec-ch-ua-platform': '"Android"',
+    });
+  });
+
+  test('rewrites the href onto each mirror in turn and keeps the first full page', async () => {
+    server
+      .route(`${C}/manga/blue-sky/ch-1`, { redirect: `${A}/` })
+      .route(`${A}/manga/blue-sky/ch-1`, { status: 503, body: '<p>busy</p>' })
+      .route(`${B}/manga/blue-sky/ch-1`, { body: chapterPage([`${B}/1.jpg`, `${B}/2.jpg`]) });
+    const pages = await client().getConteudoChapter(`${C}/manga/blue-sky/ch-1`);
+    expect(pages.map((p) => p.src)).toEqual([`${B}/1.jpg`, `${B}/2.jpg`]);
+    expect(server.urls()).toEqual([`${A}/manga/blue-sky/ch-1`, `${B}/manga/blue-sky/ch-1`]);
+  });
+
+  test('three short answers give an empty list without a logged failure', async () => {
+    server.route(`${A}/lancamentos`, { redirect: `${B}/` });
+    await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
+    expect(server.requests).toHaveLength(3);
+    expect(log.failures()).toEqual([]);
+  });
+
+  test.each([
+    [1000, [A, B, C]],
+    [1001, [A]],
+  ])('a first page of %i characters: mirrors asked %j', async (length, mirrorsAsked) => {
+    const body = pageOfLength(length);
+    for (const base of [A, B, C]) server.route(`${base}/ch`, { body });
+    await client().loadRequestion(`${A}/ch`);
+    expect(server.urls()).toEqual(mirrorsAsked.map((base) => `${base}/ch`));
+  });
+
+  test('a refused connection ends the rotation: empty list and one logged failure', async () => {
+    server.refuse('mangahost1.test');
+    server.route(`${B}/lancamentos`, { body: latestPage([{ title: 'X', href: `${B}/x`, capa: `${B}/x.jpg` }]) });
+    await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
+    expect(server.requests).toHaveLength(0);
+    expect(log.failures()).toHaveLength(1);
+  });
+});
+
+describe('listings', () => {
+  test('latest releases pair covers and links by index, trimmed', async () => {
+    server.route(`${A}/lancamentos`, {
+      body: latestPage([
+        { title: ' Blue Sky! ', href: ` ${A}/manga/blue-sky `, capa: ` ${A}/blue.jpg ` },
+        { title: 'Red Moon', href: `${A}/manga/red-moon`, capa: `${A}/red.jpg` },
+      ]),
+    });
+    const mangas = await client().getUtimoslancamentos();
+    expect(mangas.map((m) => m.toJson())).toEqual([
+      { $id: null, uniqueid: 'BlueSky', title: 'Blue Sky!', href: `${A}/manga/blue-sky`, capa: `${A}/blue.jpg`, idHost: 1 },
+      { $id: null, uniqueid: 'RedMoon', title: 'Red Moon', href: `${A}/manga/red-moon`, capa: `${A}/red.jpg`, idHost: 1 },
+    ]);
+  });
+
+  test('search keeps matching titles with the cover of their own row', async () => {
+    server.route(`${A}/find/sky`, {
+      body: searchPage([
+        { title: 'Red Moon', href: `${A}/manga/red-moon`, capa: `${A}/red.jpg` },
+        { title: 'Blue SKY', href: `${A}/manga/blue-sky`, capa: `${A}/blue.jpg` },
+      ]),
+    });
+    const mangas = await client().getSeachManga('sky');
+    expect(mangas.map((m) => [m.title, m.capa])).toEqual([['Blue SKY', `${A}/blue.jpg`]]);
+  });
+
+  test('a search text cannot change the path or the query of the address', async () => {
+    await client().getSeachManga('one piece/../?x=1#top');
+    expect(server.urls()[0]).toBe(`${A}/find/one%20piece%2F..%2F%3Fx%3D1%23top`);
+  });
+
+  test('genre listing loads the genre code page', async () => {
+    server.route(`${A}/mangas/slice-of-life`, {
+      body: genrePage([{ title: 'Calm Days', href: `${A}/manga/calm`, capa: `${A}/calm.jpg` }]),
+    });
+    const mangas = await client().getGender(genre);
+    expect(mangas.map((m) => m.href)).toEqual([`${A}/manga/calm`]);
+  });
+
+  test.each([
+    ['a title link without href', latestPage([{ title: 'A', capa: `${A}/a.jpg` }])],
+    ['a cover without src', latestPage([{ title: 'A', href: `${A}/a` }])],
+    [
+      'fewer covers than links',
+      latestPage(
+        [
+          { title: 'A', href: `${A}/a`, capa: `${A}/a.jpg` },
+          { title: 'B', href: `${A}/b`, capa: `${A}/b.jpg` },
+        ],
+        1,
+      ),
+    ],
+  ])('%s empties the whole list, logged', async (_name, body) => {
+    server.route(`${A}/lancamentos`, { body });
+    await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
+    expect(log.failures()).toHaveLength(1);
+  });
+});
+
+describe('details', () => {
+  const href = `${A}/manga/blue-sky-mh123`;
+  const full = {
+    title: ' Blue Sky ',
+    cover: ` ${A}/blue.jpg `,
+    synopsis: '  A sky story. ',
+    genres: [
+      { title: ' Ação ', href: ` ${A}/genero/acao ` },
+      { title: 'Drama', href: `${A}/genero/drama` },
+    ],
+    information: ['Autor: Ana Maria Souza', 'Status: Completo', 'Arte: Bruno', 'Scan(s): Grupo X'],
+    chapters: [
+      { label: 'Capítulo 12', date: ' 12/05/2022\nsegunda linha ' },
+      { label: 'Capítulo 11', date: '01/05/2022' },
+    ],
+  };
+
+  test('reads the record with chapters oldest first and numbered from 0', async () => {
+    server.route(href, { body: detailsPage(full) });
+    const [details, ...rest] = await client().getDetalhesManga(href);
+    expect(rest).toEqual([]);
+    expect(details.toJson()).toEqual({
+      id: null,
+      status: 'Completo',
+      scans: 'Grupo X',
+      ano: '',
+      title: 'Blue Sky',
+      capa: `${A}/blue.jpg`,
+      idHost: 1,
+      sinopse: 'A sky story.',
+      generos: [
+        { title: 'Ação', href: `${A}/genero/acao` },
+        { title: 'Drama', href: `${A}/genero/drama` },
+      ],
+      autor: 'Ana Maria Souza',
+      artista: 'Bruno',
+      uniqueid: 'BlueSky',
+      capitulos: [
+        { id: null, date: '01/05/2022', title: '11', number: 0, href: `${href}/Capítulo 11`, imagens: [] },
+        { id: null, date: '12/05/2022, segunda linha', title: '12', number: 1, href: `${href}/Capítulo 12`, imagens: [] },
+      ],
+    });
+  });
+
+  test.each([
+    ['Autor: Exatos Dezoito Car', 'Exatos Dezoito Car'],
+    ['Autor: Dezenove Caracteres', 'Dezenove Caractere...'],
+    ['Autor:   Espaços   ', 'Espaços'],
+  ])('the author line %j gives %j', async (line, autor) => {
+    server.route(href, { body: detailsPage({ ...full, information: [line] }) });
+    const [details] = await client().getDetalhesManga(href);
+    expect(details.autor).toBe(autor);
+    expect([details.status, details.ano, details.artista]).toEqual(['', '', '']);
+  });
+
+  test.each([
+    ['no title', { ...full, title: undefined }],
+    ['no cover', { ...full, cover: undefined }],
+    ['a chapter without its date', { ...full, chapters: [{ label: 'Capítulo 2' }, { label: 'Capítulo 1', date: 'ontem' }] }],
+    ['a genre link without href', { ...full, genres: [{ title: 'Ação' }] }],
+    // the fallback synopsis path ends in text(), which the selector engine refuses
+    ['no synopsis paragraph', { ...full, synopsis: undefined }],
+  ])('%s fails the whole operation, logged', async (_name, fixture) => {
+    server.route(href, { body: detailsPage(fixture) });
+    await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
+    expect(log.failures().length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('chapter pages', () => {
+  const href = `${A}/manga/blue-sky/12`;
+
+  test.each(['picture', 'plain'] as const)('reads images of the %s layout in page order', async (layout) => {
+    server.route(href, { body: chapterPage([` ${A}/p1.jpg `, `${A}/p2.jpg`], layout) });
+    const pages = await client().getConteudoChapter(href);
+    expect(pages.map((p) => p.toJson())).toEqual([
+      { id: null, src: `${A}/p1.jpg`, path: null, tipo: 1, state: 1 },
+      { id: null, src: `${A}/p2.jpg`, path: null, tipo: 1, state: 1 },
+    ]);
+  });
+
+  test('an image without src empties the list, logged', async () => {
+    server.route(href, { body: chapterPage([`${A}/p1.jpg`, undefined]) });
+    await expect(client().getConteudoChapter(href)).resolves.toEqual([]);
+    expect(log.failures()).toHaveLength(1);
+  });
+});

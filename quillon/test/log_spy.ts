@@ -1,0 +1,14 @@
+import { Helps } from 'sdk_pagora';
+
+/** Captures `Helps.log` calls instead of printing them. */
+export function spyOnLog() {
+  const spy = jest.spyOn(Helps, 'log').mockImplementation(() => undefined);
+  return {
+    /** Every value logged, in order. */
+    entries: (): unknown[] => spy.mock.calls.map((call) => call[0]),
+    /** The logged values that are failures (not the plain address lines). */
+    failures: (): unknown[] => spy.mock.calls.map((call) => call[0]).filter((value) => typeof value !== 'string'),
+    clear: () => spy.mockClear(),
+    restore: () => spy.mockRestore(),
+  };
+}
