@@ -1,0 +1,320 @@
+import { Crc32 } from '../crypto/crc32';
+import { PelkError } from '../pelk_error';
+import type { TypeRegistry } from '../registry/type_registry';
+import type { BinaryWriter } from './binary_writer';
+import type { Frame } from './frame';
+import { isObjectListValue, type ObjectListValue } from './object_list_value';
+import { checkKey, checkOneByteText, type PelkKey } from './pelk_key';
+import { typeName } from './type_name';
+import { BoolList } from './values/bool_list';
+import { DoubleList } from './values/double_list';
+import { IntList } from './values/int_list';
+import { PelkDouble } from './values/pelk_double';
+import { PelkInt } from './values/pelk_int';
+import { StringList } from './values/string_list';
+import { FrameValueType } from './frame_value_type';
+
+const maxUint32 = 0xffffffff;
+const utf8 = new TextEncoder();
+
+/** A plain number that the store takes as an integer: integral, in the safe range, and not −0. */
+export function isIntegerNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0);
+}
+
+/**
+ * Lays out frames in the bytes of a box file, in memory: one writer per write batch, whose
+ * frames lie back to back in a buffer that grows geometrically from 256 bytes. A refused key
+ * or value throws and leaves a partial frame behind; the batch is then dropped whole.
+ *
+ * Object lists (type 12) come in through `ObjectListValue`, which the writer recognises before
+ * any other list.
+ */
+export class BinaryWriterImpl implements BinaryWriter {
+  private buffer: Uint8Array;
+  private _byteData: DataView | undefined;
+  private offset = 0;
+
+  constructor(
+    private readonly typeRegistry: TypeRegistry,
+    initialBufferSize = 256,
+  ) {
+    this.buffer = new Uint8Array(initialBufferSize);
+  }
+
+  /** Size of the buffer now; it only grows. */
+  get capacity(): number {
+    return this.buffer.length;
+  }
+
+  /** The bytes written so far: a view of the buffer, valid until the writer writes again. */
+  toBytes(): Uint8Array {
+    return this.buffer.subarray(0, this.offset);
+  }
+
+  writeByte(byte: number): void {
+    this._reserveBytes(1);
+    this.buffer[this.offset++] = byte & 0xff;
+  }
+
+  writeUint32(value: number): void {
+    this._reserveBytes(4);
+    this.putUint32(this.offset, value);
+    this.offset += 4;
+  }
+
+  /** The integer as the nearest double; a number that is not a whole number is refused. */
+  writeInt(value: number | PelkInt): void {
+    if (value instanceof PelkInt) {
+      this.writeDouble(Number(value.value));
+      return;
+    }
+    if (!Number.isInteger(value)) throw new TypeError(`Cannot write ${value} as an integer.`);
+    this.writeDouble(value);
+  }
+
+  writeDouble(value: number): void {
+    this._reserveBytes(8);
+    this._byteData ??= new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
+    this._byteData.setFloat64(this.offset, value, true);
+    this.offset += 8;
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeString(value: string, writeByteCount = true): void {
+    const bytes = utf8.encode(value);
+    if (writeByteCount) this.writeUint32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  writeByteList(bytes: Uint8Array): void {
+    this.writeUint32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  writeIntList(list: readonly (number | PelkInt)[]): void {
+    this.writeUint32(list.length);
+    for (const element of list) this.writeIntElement(element);
+  }
+
+  writeDoubleList(list: readonly number[]): void {
+    this.writeUint32(list.length);
+    for (const element of list) this.writeDouble(doubleElement(element));
+  }
+
+  writeBoolList(list: readonly boolean[]): void {
+    this.writeUint32(list.length);
+    for (const element of list) this.writeBool(boolElement(element));
+  }
+
+  writeStringList(list: readonly string[]): void {
+    this.writeUint32(list.length);
+    for (const element of list) this.writeString(stringElement(element));
+  }
+
+  writeList(list: readonly unknown[]): void {
+    this.writeUint32(list.length);
+    for (const element of list) this.write(element);
+  }
+
+  /** A `Map` in its order, or a plain object in the order of its own enumerable keys. */
+  writeMap(map: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>): void {
+    if (map instanceof Map) {
+      this.writeUint32(map.size);
+      for (const [key, value] of map) {
+        this.write(key);
+        this.write(value);
+      }
+      return;
+    }
+    const keys = Object.keys(map);
+    this.writeUint32(keys.length);
+    for (const key of keys) {
+      this.write(key);
+      this.write((map as Record<string, unknown>)[key]);
+    }
+  }
+
+  writePelkList(list: ObjectListValue): void {
+    checkOneByteText(list.boxName, 'Box names');
+    const keys = list.keysToWrite();
+    for (const key of keys) checkKey(key);
+    this.writeUint32(keys.length);
+    this.writeOneByteText(list.boxName);
+    for (const key of keys) this.writeKey(key);
+  }
+
+  writeKey(key: PelkKey): void {
+    checkKey(key);
+    if (typeof key === 'number') {
+      this.writeByte(0);
+      this.writeUint32(key);
+    } else {
+      this.writeByte(1);
+      this.writeOneByteText(key);
+    }
+  }
+
+  /** A value: its type byte, then its payload. */
+  write(value: unknown): void {
+    if (value === null || value === undefined) {
+      this.writeByte(FrameValueType.nullT);
+    } else if (isIntegerNumber(value) || value instanceof PelkInt) {
+      this.writeByte(FrameValueType.intT);
+      this.writeInt(value);
+    } else if (typeof value === 'number' || value instanceof PelkDouble) {
+      this.writeByte(FrameValueType.doubleT);
+      this.writeDouble(Number(value));
+    } else if (typeof value === 'boolean') {
+      this.writeByte(FrameValueType.boolT);
+      this.writeBool(value);
+    } else if (typeof value === 'string') {
+      this.writeByte(FrameValueType.stringT);
+      this.writeString(value);
+    } else if (isObjectListValue(value)) {
+      this.writeByte(FrameValueType.pelkListT);
+      this.writePelkList(value);
+    } else if (value instanceof Uint8Array) {
+      this.writeByte(FrameValueType.byteListT);
+      this.writeByteList(value);
+    } else if (Array.isArray(value)) {
+      this.writeArray(value);
+    } else if (value instanceof Map || isPlainObject(value)) {
+      this.writeByte(FrameValueType.mapT);
+      this.writeMap(value as Map<unknown, unknown>);
+    } else {
+      this.writeAdapterValue(value);
+    }
+  }
+
+  /** The whole frame: length, key, value (none for a deletion) and checksum. Returns its length. */
+  writeFrame(frame: Frame): number {
+    const start = this.offset;
+    this._reserveBytes(4);
+    this.offset += 4;
+    this.writeKey(frame.key);
+    if (!frame.deleted) this.write(frame.value);
+    const length = this.offset - start + 4;
+    if (length > maxUint32) throw new PelkError(`Cannot write a frame of ${length} bytes: a frame holds at most ${maxUint32}.`);
+    this.putUint32(start, length);
+    const checksum = Crc32.compute(this.buffer, start, this.offset - start);
+    this.writeUint32(checksum);
+    return length;
+  }
+
+  private writeArray(list: unknown[]): void {
+    const declared = declaredListType(list);
+    if (declared !== FrameValueType.listT && !list.includes(null) && !list.includes(undefined)) {
+      this.writeByte(declared);
+      if (declared === FrameValueType.intListT) this.writeIntList(list as (number | PelkInt)[]);
+      else if (declared === FrameValueType.doubleListT) this.writeDoubleList(list as number[]);
+      else if (declared === FrameValueType.boolListT) this.writeBoolList(list as boolean[]);
+      else this.writeStringList(list as string[]);
+      return;
+    }
+    this.writeByte(FrameValueType.listT);
+    this.writeUint32(list.length);
+    // A typed list that holds a null keeps its elements' kind, element by element.
+    for (const element of list) {
+      if (element === null || element === undefined || declared === FrameValueType.listT) {
+        this.write(element);
+      } else if (declared === FrameValueType.intListT) {
+        this.writeByte(FrameValueType.intT);
+        this.writeIntElement(element);
+      } else if (declared === FrameValueType.doubleListT) {
+        this.writeByte(FrameValueType.doubleT);
+        this.writeDouble(doubleElement(element));
+      } else if (declared === FrameValueType.boolListT) {
+        this.writeByte(FrameValueType.boolT);
+        this.writeBool(boolElement(element));
+      } else {
+        this.writeByte(FrameValueType.stringT);
+        this.writeString(stringElement(element));
+      }
+    }
+  }
+
+  private writeIntElement(element: unknown): void {
+    if (!(element instanceof PelkInt) && !(typeof element === 'number' && Number.isInteger(element))) {
+      throw new TypeError(`A list of integers holds ${typeName(element)} ${String(element)}.`);
+    }
+    this.writeInt(element);
+  }
+
+  private writeAdapterValue(value: unknown): void {
+    const resolved = this.typeRegistry.findAdapterForValue(value);
+    if (!resolved) {
+      throw new PelkError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
+    }
+    this.writeByte(resolved.typeId);
+    resolved.adapter.write(this, value);
+  }
+
+  private writeOneByteText(text: string): void {
+    this.writeByte(text.length);
+    this._reserveBytes(text.length);
+    for (let i = 0; i < text.length; i++) this.buffer[this.offset++] = text.charCodeAt(i);
+  }
+
+  private writeBytes(bytes: Uint8Array): void {
+    this._reserveBytes(bytes.length);
+    this.buffer.set(bytes, this.offset);
+    this.offset += bytes.length;
+  }
+
+  private putUint32(position: number, value: number): void {
+    const v = value >>> 0;
+    this.buffer[position] = v & 0xff;
+    this.buffer[position + 1] = (v >>> 8) & 0xff;
+    this.buffer[position + 2] = (v >>> 16) & 0xff;
+    this.buffer[position + 3] = v >>> 24;
+  }
+
+  private _reserveBytes(count: number): void {
+    if (this.buffer.length - this.offset < count) this._increaseBufferSize(count);
+  }
+
+  /** The smallest power of two not below twice the size needed. */
+  private _increaseBufferSize(count: number): void {
+    const needed = 2 * (this.offset + count);
+    let size = 1;
+    while (size < needed) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.offset));
+    this.buffer = grown;
+    this._byteData = undefined;
+  }
+}
+
+function declaredListType(list: unknown[]): number {
+  if (list instanceof IntList) return FrameValueType.intListT;
+  if (list instanceof DoubleList) return FrameValueType.doubleListT;
+  if (list instanceof BoolList) return FrameValueType.boolListT;
+  if (list instanceof StringList) return FrameValueType.stringListT;
+  return FrameValueType.listT;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function doubleElement(element: unknown): number {
+  if (typeof element === 'number') return element;
+  if (element instanceof PelkDouble) return element.value;
+  throw new TypeError(`A list of doubles holds ${typeName(element)} ${String(element)}.`);
+}
+
+function boolElement(element: unknown): boolean {
+  if (typeof element !== 'boolean') throw new TypeError(`A list of booleans holds ${typeName(element)} ${String(element)}.`);
+  return element;
+}
+
+function stringElement(element: unknown): string {
+  if (typeof element !== 'string') throw new TypeError(`A list of texts holds ${typeName(element)} ${String(element)}.`);
+  return element;
+}

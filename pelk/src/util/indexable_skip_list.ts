@@ -1,0 +1,134 @@
+import { mathRandomBit, type RandomBit } from './random_bit';
+
+const maxHeight = 12;
+
+export interface SkipListNode<K, V> {
+  readonly key: K;
+  value: V;
+  /** Forward links; link i leads to the next node with more than i links. */
+  readonly next: (SkipListNode<K, V> | undefined)[];
+}
+
+/**
+ * An ordered map kept as a skip list of at most 12 levels with one-in-two promotion: expected
+ * logarithmic lookup, insert and delete. The comparator is called with the key being looked for
+ * first and the key of a node in the list second.
+ */
+export class IndexableSkipList<K, V> {
+  private readonly head: SkipListNode<K, V>;
+  private _height = 1;
+  private _length = 0;
+
+  constructor(
+    private readonly comparator: (a: K, b: K) => number,
+    private readonly randomBit: RandomBit = mathRandomBit,
+  ) {
+    this.head = { key: undefined as K, value: undefined as V, next: new Array(maxHeight).fill(undefined) };
+  }
+
+  get length(): number {
+    return this._length;
+  }
+
+  /** Number of levels in use, 1 to 12. */
+  get height(): number {
+    return this._height;
+  }
+
+  /** The node that holds the key, or undefined. Used by the boxes for point lookups. */
+  _getNode(key: K): SkipListNode<K, V> | undefined {
+    let node = this.head;
+    for (let level = this._height - 1; level >= 0; level--) {
+      let next = node.next[level];
+      while (next && this.comparator(key, next.key) > 0) {
+        node = next;
+        next = node.next[level];
+      }
+    }
+    const candidate = node.next[0];
+    return candidate && this.comparator(key, candidate.key) === 0 ? candidate : undefined;
+  }
+
+  /** Stores the value under the key; gives the value it replaced, or undefined for a new key. */
+  insert(key: K, value: V): V | undefined {
+    const existing = this._getNode(key);
+    if (existing) {
+      const old = existing.value;
+      existing.value = value;
+      return old;
+    }
+
+    const level = this.drawLevel();
+    let topLevel = level;
+    if (level >= this._height) {
+      topLevel = this._height;
+      this._height++;
+    }
+    const node: SkipListNode<K, V> = { key, value, next: new Array(topLevel + 1).fill(undefined) };
+    let current = this.head;
+    for (let i = this._height - 1; i >= 0; i--) {
+      let next = current.next[i];
+      while (next && this.comparator(key, next.key) >= 0) {
+        current = next;
+        next = current.next[i];
+      }
+      if (i <= topLevel) {
+        node.next[i] = current.next[i];
+        current.next[i] = node;
+      }
+    }
+    this._length++;
+    return undefined;
+  }
+
+  /** Removes the key; gives the value it held, or undefined when it was absent. */
+  delete(key: K): V | undefined {
+    const node = this._getNode(key);
+    if (!node) return undefined;
+    let current = this.head;
+    for (let i = this._height - 1; i >= 0; i--) {
+      let next = current.next[i];
+      while (next && this.comparator(key, next.key) > 0) {
+        current = next;
+        next = current.next[i];
+      }
+      if (i < node.next.length && current.next[i] === node) current.next[i] = node.next[i];
+    }
+    if (node.next.length === this._height && this._height > 1 && !this.head.next[this._height - 1]) {
+      this._height--;
+    }
+    this._length--;
+    return node.value;
+  }
+
+  /** The values in key order, read lazily: each step follows the links as they are then. */
+  values(): Iterable<V> {
+    const head = this.head;
+    return {
+      *[Symbol.iterator](): Iterator<V> {
+        let node = head.next[0];
+        while (node) {
+          yield node.value;
+          node = node.next[0];
+        }
+      },
+    };
+  }
+
+  clear(): void {
+    this.head.next.fill(undefined);
+    this._height = 1;
+    this._length = 0;
+  }
+
+  /** 0 to 11: level k with probability 2^−(k+1), the last level taking the rest. */
+  private drawLevel(): number {
+    let level = 0;
+    for (;;) {
+      if (this.randomBit() === 1) break;
+      if (level >= maxHeight - 1) break;
+      level++;
+    }
+    return level;
+  }
+}
