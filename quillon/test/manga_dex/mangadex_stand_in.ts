@@ -31,6 +31,7 @@ export interface StandInTitle {
   readonly id: string;
   /** The English title; absent leaves "en" out of the title object. */
   readonly en?: string;
+  /** Given as it stands (null included); absent gives an English text. */
   readonly description?: unknown;
   readonly tagIds?: readonly string[];
   readonly year?: number | null;
@@ -240,7 +241,7 @@ function titleItem(title: StandInTitle): unknown {
     attributes: {
       title: title.en === undefined ? { ja: 'タイトル' } : { en: title.en },
       altTitles: [{ ja: 'タイトル' }],
-      description: title.description ?? { en: `About ${title.en ?? ''}` },
+      description: 'description' in title ? title.description : { en: `About ${title.en ?? ''}` },
       isLocked: false,
       links: { al: '1' },
       originalLanguage: 'ja',

@@ -1,0 +1,302 @@
+import { GenerosModel, TypeFonte } from 'sdk_pagora';
+import { hostModel } from '../../../test/host_model_fixture';
+import { spyOnLog } from '../../../test/log_spy';
+import { chapters, MangadexStandIn, rateLimited, refusal, type StandInRequest } from '../../../test/manga_dex/mangadex_stand_in';
+import { MangaDex } from '../manga_dex';
+import { configureMangaDexSettings, mangaDexSettingsGroup } from '../manga_dex_settings';
+
+const BLUE = 'a1c7c817-4e59-43b7-9365-09675a149a6f';
+const RED = '32d76d19-8a05-4db0-9fc2-e0b0648fe9d0';
+const BLUE_COVER = 'b6c7ce9c-e671-4f26-90b0-e592188e9cd6';
+const RED_COVER = '1f1e4e14-2c8e-4e1a-8f0e-1c0d3a2b5c6d';
+const HAREM = '65761a2a-415e-47f3-bef2-a9dababba7a6';
+const ISEKAI = 'ace04997-f6bd-436e-b261-779182193d3d';
+const UNKNOWN_TAG = '0b1e2f3a-0000-4000-8000-000000000000';
+const CHAPTER = 'e86ec2c4-c5e4-4710-bfaa-7604f00939c7';
+const SEARCH_TAIL = '&limit=50&availableTranslatedLanguage[]=pt-br';
+
+const feed = (id: string, offset: number) => `/chapter?&manga=${id}&limit=100&offset=${offset}&translatedLanguage[]=pt-br`;
+const genre = (codigo: string) => new GenerosModel({ imagem: 'https://img.test/g.jpg', titulo: codigo, codigo });
+const isPath = (prefix: string) => (request: StandInRequest) => request.path.startsWith(prefix);
+
+let standIn: MangadexStandIn;
+let log: ReturnType<typeof spyOnLog>;
+let consoleLog: jest.SpyInstance;
+const client = new MangaDex(hostModel(6, 'https://mangadex.test'));
+
+beforeAll(async () => {
+  standIn = await MangadexStandIn.start();
+  configureMangaDexSettings({ apiBase: standIn.apiBase, coverBase: standIn.coverBase });
+});
+afterAll(async () => {
+  mangaDexSettingsGroup.reset();
+  await standIn.close();
+});
+beforeEach(() => {
+  standIn.reset();
+  standIn.addTitle({
+    id: BLUE,
+    en: 'Blue Sky!',
+    coverId: BLUE_COVER,
+    coverFileName: 'blue.jpg',
+    tagIds: [HAREM, ISEKAI, UNKNOWN_TAG],
+    description: { en: 'In English', pt: 'Em português' },
+    status: 'completed',
+    year: 2019,
+    chapters: chapters(250),
+  });
+  standIn.addTitle({ id: RED, en: 'Red Moon', coverId: RED_COVER, coverFileName: 'red.png', tagIds: [ISEKAI] });
+  log = spyOnLog();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.restore();
+  consoleLog.mockRestore();
+});
+
+/** Logged values that are not the href lines of the host-id lookup. */
+const failures = () => log.entries().filter((entry) => typeof entry !== 'string');
+const cards = (list: { title: string; href: string; capa: string }[]) => list.map(({ title, href, capa }) => ({ title, href, capa }));
+
+const BLUE_CARD = { title: 'Blue Sky!', href: BLUE, capa: `${'https://covers.test'}/covers/${BLUE}/blue.jpg.512.jpg` };
+const RED_CARD = { title: 'Red Moon', href: RED, capa: `https://covers.test/covers/${RED}/red.png.512.jpg` };
+
+describe('lists', () => {
+  test('latest titles: one search, one cover request, the title id in each cover address', async () => {
+    const mangas = await client.getUtimoslancamentos();
+    expect(standIn.paths()).toEqual([
+      `/manga?${SEARCH_TAIL}`,
+      `/cover?limit=100&offset=0&ids[]=${BLUE_COVER}&ids[]=${RED_COVER}`,
+    ]);
+    expect(cards(mangas)).toEqual([BLUE_CARD, RED_CARD]);
+    expect(mangas.map((manga) => [manga.uniqueid, manga.idHost])).toEqual([
+      ['BlueSky', 6],
+      ['RedMoon', 6],
+    ]);
+    expect(failures()).toEqual([]);
+  });
+
+  test('covers answered in another order still go to their own titles', async () => {
+    standIn.reverseCovers = true;
+    expect(cards(await client.getUtimoslancamentos())).toEqual([BLUE_CARD, RED_CARD]);
+  });
+
+  test('search sends the text encoded', async () => {
+    const mangas = await client.getSeachManga('blue sky');
+    expect(standIn.paths()[0]).toBe(`/manga?&title=blue%20sky${SEARCH_TAIL}`);
+    expect(cards(mangas)).toEqual([BLUE_CARD]);
+  });
+
+  test('a genre with a tag searches with it', async () => {
+    const mangas = await client.getGender(genre('harem'));
+    expect(standIn.paths()[0]).toBe(`/manga?&limit=50&includedTags[]=${HAREM}&availableTranslatedLanguage[]=pt-br`);
+    expect(cards(mangas)).toEqual([BLUE_CARD]);
+  });
+
+  test('a genre without a tag is logged and gets the latest titles', async () => {
+    const ecchi = genre('ecchi');
+    const mangas = await client.getGender(ecchi);
+    expect(standIn.paths()[0]).toBe(`/manga?${SEARCH_TAIL}`);
+    expect(cards(mangas)).toEqual([BLUE_CARD, RED_CARD]);
+    expect(failures()).toEqual([ecchi]);
+  });
+
+  test('a title without an English title is listed with an empty title', async () => {
+    standIn.titles[1] = { ...standIn.titles[1], en: undefined };
+    expect((await client.getUtimoslancamentos()).map((manga) => manga.title)).toEqual(['Blue Sky!', '']);
+  });
+
+  test('a title whose cover is not in the cover list gets an empty cover', async () => {
+    standIn.override(isPath('/cover'), {
+      body: { result: 'ok', data: [{ id: BLUE_COVER, relationships: [], attributes: { fileName: 'blue.jpg' } }] },
+    });
+    expect(cards(await client.getUtimoslancamentos())).toEqual([BLUE_CARD, { ...RED_CARD, capa: '' }]);
+  });
+
+  test('a rate-limited search answers nothing, without a log entry', async () => {
+    standIn.override(isPath('/manga'), rateLimited());
+    await expect(client.getUtimoslancamentos()).resolves.toEqual([]);
+    expect(standIn.requests).toHaveLength(1);
+    expect(log.entries()).toEqual([]);
+  });
+
+  test.each([
+    ['a rate-limited cover list', () => standIn.override(isPath('/cover'), rateLimited())],
+    ['a refused search', () => standIn.override(isPath('/manga'), refusal())],
+    ['a title without cover', () => (standIn.titles[1] = { ...standIn.titles[1], coverId: undefined })],
+    ['a title without title object', () => standIn.override(isPath('/manga'), { body: { result: 'ok', data: [{ id: RED, relationships: [{ id: 'c', type: 'cover_art' }] }] } })],
+    ['a dropped connection', () => standIn.override(isPath('/cover'), { hangUp: true })],
+  ])('%s fails the whole list, logged', async (_name, arrange) => {
+    arrange();
+    await expect(client.getUtimoslancamentos()).resolves.toEqual([]);
+    expect(failures()).toHaveLength(1);
+    expect(failures()[0]).toBeInstanceOf(Error);
+  });
+});
+
+describe('details', () => {
+  test('pages through the chapter feed, then reads the title and its cover', async () => {
+    const [details, ...more] = await client.getDetalhesManga(BLUE);
+    expect(more).toEqual([]);
+    expect(standIn.paths()).toEqual([
+      feed(BLUE, 0),
+      feed(BLUE, 100),
+      feed(BLUE, 200),
+      feed(BLUE, 300),
+      `/manga/${BLUE}`,
+      `/cover?limit=100&offset=0&ids[]=${BLUE_COVER}`,
+    ]);
+    expect(details.capitulos.map((chapter) => chapter.number)).toEqual(Array.from({ length: 250 }, (_, i) => i));
+    expect(details.capitulos[100]).toMatchObject({ id: '', title: '101', href: 'chapter-101', imagens: [] });
+    expect(details.capitulos[0].date).toBe(chapters(1)[0].updatedAt);
+    expect(details).toMatchObject({
+      title: 'Blue Sky!',
+      uniqueid: 'BlueSky',
+      capa: BLUE_CARD.capa,
+      sinopse: 'Em português',
+      autor: '',
+      artista: '',
+      scans: '',
+      ano: '2019',
+      status: 'completed',
+      idHost: 6,
+      id: undefined,
+    });
+    expect(details.generos.map(({ title, href }) => [title, href])).toEqual([
+      ['harem', HAREM],
+      ['Isekai', ISEKAI],
+      ['none', UNKNOWN_TAG],
+    ]);
+    expect(failures()).toEqual([]);
+  });
+
+  test.each([
+    ['English only', { en: 'In English' }, 'In English'],
+    ['empty', [], ''],
+  ])('synopsis of a description in %s', async (_name, description, sinopse) => {
+    standIn.titles[1] = { ...standIn.titles[1], description };
+    const [details] = await client.getDetalhesManga(RED);
+    expect(details.sinopse).toBe(sinopse);
+  });
+
+  test('a title without year or Portuguese chapters', async () => {
+    standIn.titles[1] = { ...standIn.titles[1], year: null };
+    const [details] = await client.getDetalhesManga(RED);
+    expect([details.ano, details.capitulos]).toEqual(['0', []]);
+    expect(standIn.paths()[0]).toBe(feed(RED, 0));
+    expect(standIn.paths()[1]).toBe(`/manga/${RED}`);
+  });
+
+  test.each([
+    ['rate-limited', rateLimited({ result: 'ok', data: chapters(1) })],
+    ['unreadable', { body: '<html>busy</html>' }],
+    ['without chapter list', { body: { result: 'error', errors: [] } }],
+  ])('a %s third page stops the paging and keeps 200 chapters', async (_name, reply) => {
+    standIn.override((request) => request.path === feed(BLUE, 200), reply);
+    const [details] = await client.getDetalhesManga(BLUE);
+    expect(details.capitulos).toHaveLength(200);
+    expect(standIn.paths().slice(2)).toEqual([
+      feed(BLUE, 200),
+      `/manga/${BLUE}`,
+      `/cover?limit=100&offset=0&ids[]=${BLUE_COVER}`,
+    ]);
+    expect(failures()).toEqual([]);
+  });
+
+  test('paging ends after 1000 pages', async () => {
+    const page = { result: 'ok', data: [{ id: 'c', attributes: { chapter: '1' }, relationships: [] }] };
+    standIn.override(isPath('/chapter'), { body: page });
+    const [details] = await client.getDetalhesManga(BLUE);
+    expect(details.capitulos).toHaveLength(1000);
+    const feeds = standIn.paths().filter((path) => path.startsWith('/chapter'));
+    expect(feeds).toHaveLength(1000);
+    expect(feeds[999]).toBe(feed(BLUE, 99900));
+  });
+
+  test.each([
+    ['a refused title', () => standIn.override(isPath('/manga/'), refusal())],
+    ['a title without cover', () => (standIn.titles[0] = { ...standIn.titles[0], coverId: undefined })],
+    ['an empty cover list', () => standIn.override(isPath('/cover'), { body: { result: 'ok', data: [] } })],
+    ['a rate-limited cover list', () => standIn.override(isPath('/cover'), rateLimited())],
+    ['a title without description', () => (standIn.titles[0] = { ...standIn.titles[0], description: null })],
+    ['a dropped connection on the feed', () => standIn.override(isPath('/chapter'), { hangUp: true })],
+  ])('%s gives no details, logged', async (_name, arrange) => {
+    arrange();
+    await expect(client.getDetalhesManga(BLUE)).resolves.toEqual([]);
+    expect(failures()).toHaveLength(1);
+  });
+
+  test('a stored href cannot change the requests', async () => {
+    await client.getDetalhesManga('x/../../manga?a=1&b');
+    expect(standIn.paths()).toEqual([
+      '/chapter?&manga=x%2F..%2F..%2Fmanga%3Fa%3D1%26b&limit=100&offset=0&translatedLanguage[]=pt-br',
+      '/manga/x%2F..%2F..%2Fmanga%3Fa%3D1%26b',
+    ]);
+  });
+});
+
+describe('chapter pages', () => {
+  beforeEach(() => {
+    standIn.addPages(CHAPTER, {
+      baseUrl: 'https://img.test:443/token',
+      hash: 'h4sh',
+      data: ['1-a.png', '2-b.png'],
+      dataSaver: ['1-a.jpg', '2-b.jpg'],
+    });
+  });
+
+  test('asks the at-home server twice and builds the full-quality page addresses', async () => {
+    const pages = await client.getConteudoChapter(CHAPTER);
+    expect(standIn.requests.map((request) => [request.path, request.headers['content-type']])).toEqual([
+      [`/at-home/server/${CHAPTER}`, 'application/json'],
+      [`/at-home/server/${CHAPTER}`, undefined],
+    ]);
+    expect(pages.map(({ src, tipo, state, id, path }) => ({ src, tipo, state, id, path }))).toEqual(
+      ['1-a.png', '2-b.png'].map((file) => ({
+        src: `https://img.test:443/token/data/h4sh/${file}`,
+        tipo: TypeFonte.image,
+        state: 1,
+        id: undefined,
+        path: undefined,
+      })),
+    );
+  });
+
+  test.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['ftp://img.test'], ['img.test/data'], ['']])(
+    'an image server %j that is not http(s) gives no pages, logged',
+    async (baseUrl) => {
+      standIn.addPages(CHAPTER, { baseUrl, hash: 'h', data: ['1.png'] });
+      await expect(client.getConteudoChapter(CHAPTER)).resolves.toEqual([]);
+      expect(failures()).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['a rate-limited base address', () => standIn.override((r) => r.path.startsWith('/at-home') && r.headers['content-type'] !== undefined, rateLimited())],
+    ['a refused chapter', () => standIn.override(isPath('/at-home'), refusal())],
+    ['a dropped connection', () => standIn.override(isPath('/at-home'), { hangUp: true })],
+  ])('%s gives no pages, logged', async (_name, arrange) => {
+    arrange();
+    await expect(client.getConteudoChapter(CHAPTER)).resolves.toEqual([]);
+    expect(failures()).toHaveLength(1);
+  });
+
+  test('an empty href asks the bare address and gives no pages, logged', async () => {
+    standIn.override(isPath('/at-home'), { body: { result: 'ok', baseUrl: 'https://img.test', chapter: { hash: 'h', data: ['1.png'] } } });
+    await expect(client.getConteudoChapter('')).resolves.toEqual([]);
+    expect(standIn.paths()).toEqual(['/at-home/server/', '/at-home/server/']);
+    expect(failures()).toHaveLength(1);
+  });
+
+  test('a chapter without files gives no pages and no log entry', async () => {
+    standIn.addPages(CHAPTER, { baseUrl: 'https://img.test', hash: 'h', data: [] });
+    await expect(client.getConteudoChapter(CHAPTER)).resolves.toEqual([]);
+    expect(failures()).toEqual([]);
+  });
+
+  test('a stored href stays one path segment', async () => {
+    standIn.addPages('../manga?x=1', { baseUrl: 'https://img.test', hash: 'h', data: ['1.png'] });
+    await client.getConteudoChapter('../manga?x=1');
+    expect(standIn.paths()).toEqual(['/at-home/server/..%2Fmanga%3Fx%3D1', '/at-home/server/..%2Fmanga%3Fx%3D1']);
+  });
+});

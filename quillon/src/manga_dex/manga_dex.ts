@@ -1,0 +1,203 @@
+import {
+  Chapter,
+  DetalhesManga,
+  Gender,
+  Helps,
+  ImageChapter,
+  Manga,
+  readMap,
+  readText,
+  TypeFonte,
+  type GenerosModel,
+  type HostModel,
+} from 'sdk_pagora';
+import { replaceFirst } from '../helps/replace_first';
+import { UtilityHost } from '../helps/utility_host';
+import type { IHostManga } from '../host_interface';
+import { defaultMangadexApi } from './lib/mangadex_api';
+import {
+  getBaseUrl,
+  getChapterDataByChapterId,
+  getChapters,
+  getCoverArtUrl,
+  getMangaDataByMangaId,
+  search,
+} from './lib/mangadex_library';
+import { LanguageCodes } from './lib/models/language_codes';
+import type { Data } from './lib/models/manga_data';
+import { tags } from './lib/models/tag_table';
+import { TagTableAttributes, TagTableEntry } from './lib/models/tag_table_entry';
+import { encodePathSegment } from './lib/path_segment';
+
+const LANGUAGES = [LanguageCodes.ptBr];
+const COVER_ART = 'cover_art';
+const CHAPTER_PAGE_SIZE = 100;
+/** Bounds a title's details at 100,000 chapters. */
+const MAX_CHAPTER_PAGES = 1000;
+
+/** The MangaDex source: the service's JSON API, restricted to Brazilian Portuguese translations. */
+export class MangaDex implements IHostManga {
+  constructor(readonly host: HostModel) {}
+
+  getUtimoslancamentos(): Promise<Manga[]> {
+    return this.getGeral();
+  }
+
+  getSeachManga(text: string): Promise<Manga[]> {
+    return this.getGeral({ nome: text });
+  }
+
+  getGender(genre: GenerosModel): Promise<Manga[]> {
+    return this.getGeral({ gender: genre });
+  }
+
+  /** The one search behind the latest titles, the text search and the genre pages. */
+  async getGeral({ gender, nome = '' }: { gender?: GenerosModel; nome?: string } = {}): Promise<Manga[]> {
+    try {
+      const api = defaultMangadexApi();
+      let tagId = '';
+      if (gender !== undefined) {
+        const tag = this.retornaTag(gender.codigo);
+        if (tag === null) Helps.log(gender);
+        else tagId = tag.id;
+      }
+      const found = await search(nome, tagId, api);
+      if (found === null) return [];
+      const coverIds = found.data.map(coverIdOf);
+      const covers = await getCoverArtUrl(coverIds, api);
+      return found.data.map((item, index) => {
+        const coverId = encodeURIComponent(coverIds[index]);
+        let capa = '';
+        for (const address of covers) {
+          if (address.includes(coverId)) capa = replaceFirst(address, coverId, encodePathSegment(item.id));
+        }
+        return Manga.fromJson({ title: item.attributes.title.en, href: item.id, capa });
+      });
+    } catch (error) {
+      Helps.log(error);
+      return [];
+    }
+  }
+
+  async getDetalhesManga(href: string): Promise<DetalhesManga[]> {
+    try {
+      const api = defaultMangadexApi();
+      const capitulos: Chapter[] = [];
+      let number = 0;
+      for (let page = 0; page < MAX_CHAPTER_PAGES; page++) {
+        const chapters = await getChapters(href, page * CHAPTER_PAGE_SIZE, LANGUAGES, api);
+        if (chapters === null) break;
+        for (const item of chapters.data) {
+          capitulos.push(
+            new Chapter({
+              id: '',
+              title: UtilityHost.clearNumberCapitulo(item.attributes.chapter),
+              number,
+              href: item.id,
+              date: item.attributes.updatedAt,
+              imagens: [],
+            }),
+          );
+          number += 1;
+        }
+      }
+
+      const manga = (await getMangaDataByMangaId(href, api)).data;
+      const coverId = coverIdOf(manga);
+      const [cover] = await getCoverArtUrl([coverId], api);
+      if (cover === undefined) throw new Error(`no cover for the title ${href}`);
+      const capa = replaceFirst(cover, encodeURIComponent(coverId), encodePathSegment(href));
+      const description = manga.attributes.description;
+      const sinopse = description.ptBr ?? description.en;
+      const generos = manga.attributes.tags.map((tag) => this.retornaGeneralGender(tag.id));
+      const title = manga.attributes.title.en;
+      return [
+        new DetalhesManga({
+          title,
+          uniqueid: Helps.convertUniqueid(title.trim()),
+          capa,
+          sinopse,
+          generos,
+          autor: '',
+          artista: '',
+          scans: '',
+          capitulos,
+          ano: String(manga.attributes.year),
+          status: manga.attributes.status,
+          idHost: this.host.idHost,
+        }),
+      ];
+    } catch (error) {
+      Helps.log(error);
+      return [];
+    }
+  }
+
+  async getConteudoChapter(href: string): Promise<ImageChapter[]> {
+    try {
+      const api = defaultMangadexApi();
+      const server = await getBaseUrl(href, api);
+      const { chapter } = await getChapterDataByChapterId(href, api);
+      return chapter.data.map((fileName) =>
+        new ImageChapter({
+          src: `${imageServer(server?.baseUrl)}/data/${encodePathSegment(chapter.hash)}/${encodePathSegment(fileName)}`,
+          tipo: TypeFonte.image,
+          state: 1,
+        }),
+      );
+    } catch (error) {
+      Helps.log(error);
+      return [];
+    }
+  }
+
+  /** The tag whose name a genre code holds, first in table order; null when none does. */
+  retornaTag(codigo: string): TagTableEntry | null {
+    const code = codigo
+      .split(' ')
+      .join('-')
+      .toLowerCase()
+      .split('ç')
+      .join('c')
+      .split('ã')
+      .join('a')
+      .split('é')
+      .join('e')
+      .split('ó')
+      .join('o');
+    for (const row of tags()) {
+      const entry = new TagTableEntry(readText(row, 'id'), TagTableAttributes.fromJson(readMap(row, 'attributes')));
+      if (code.includes(entry.attributes.name.en)) return entry;
+    }
+    return null;
+  }
+
+  /** The genre link of a title's tag; titled "none" for a tag the table lacks. */
+  retornaGeneralGender(tagId: string): Gender {
+    for (const row of tags()) {
+      const attributes = TagTableAttributes.fromJson(readMap(row, 'attributes'));
+      if (readText(row, 'id') === tagId) return new Gender({ title: attributes.name.en, href: tagId });
+    }
+    return new Gender({ title: 'none', href: tagId });
+  }
+}
+
+/** The id of the item's first cover relationship; an item without one fails. */
+function coverIdOf(item: Data): string {
+  const cover = item.relationships.find((relationship) => relationship.type === COVER_ART);
+  if (cover === undefined) throw new Error(`the title ${item.id} has no cover`);
+  return cover.id;
+}
+
+/** The image server named by the answer, only when it is an http(s) address. */
+function imageServer(baseUrl: string | undefined): string {
+  if (baseUrl === undefined) throw new Error('no image server for the chapter');
+  let protocol: string;
+  try {
+    protocol = new URL(baseUrl).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`the image server "${baseUrl}" is not an http(s) address`);
+  return baseUrl;
+}
