@@ -1,4 +1,12 @@
+import { HostId, retornaIdHost } from 'sdk_pagora';
 import type { DetalhesManga, GenerosModel, HostModel, ImageChapter, Manga } from 'sdk_pagora';
+import { MangaHost } from './api_manga_host';
+import { MangaUnion } from './api_manga_union';
+import { VelmoScan } from './api_velmo_scan';
+import { VulcanNovel } from './api_vulcan_novel';
+import { defaultHttpClientFactory } from './http/default_http_client_factory';
+import type { HttpClientFactory } from './http/http_client_factory';
+import type { HttpHeaders } from './http/http_request';
 
 /**
  * One manga or light-novel source. Every operation answers a new list and, as a rule,
@@ -14,3 +22,43 @@ export interface IHostManga {
   /** Pages in reading order; a text source answers one page of kind text. */
   getConteudoChapter(href: string): Promise<ImageChapter[]>;
 }
+
+/** What a client may be built from. */
+export interface HostClientContext {
+  /** The shared request headers without any "Authorization" entry: for the public sites' pages. */
+  readonly pageHeaders: HttpHeaders;
+  readonly host: HostModel;
+  readonly http: HttpClientFactory;
+}
+
+export type HostClientBuilder = (context: HostClientContext) => IHostManga;
+
+const mangaUnion: HostClientBuilder = ({ pageHeaders, host, http }) =>
+  new MangaUnion(http.configurableClient(), pageHeaders, host, { http });
+
+/** The client of each host id. Ids missing here get the MangaUnion client. */
+const HOST_CLIENTS: ReadonlyMap<number, HostClientBuilder> = new Map<number, HostClientBuilder>([
+  [HostId.mangaHost, ({ pageHeaders, host, http }) => new MangaHost(pageHeaders, host, { http })],
+  [HostId.mangaUnion, mangaUnion],
+  [HostId.velmoScan, ({ host, http }) => new VelmoScan(host, { http })],
+  [HostId.vulcanNovel, ({ host, http }) => new VulcanNovel(http.configurableClient(), host)],
+]);
+
+/** A copy of the headers without "Authorization" (in any letter case): tokens never go to the sites. */
+export function withoutAuthorization(headers: HttpHeaders): HttpHeaders {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'));
+}
+
+export const IHostManga = {
+  /**
+   * A new client for the stored source, chosen by its host id. Never fails.
+   * @param http the platform's HTTP clients; the default suits Node.
+   */
+  getHost(headers: HttpHeaders, host: HostModel, http: HttpClientFactory = defaultHttpClientFactory()): IHostManga {
+    const build = HOST_CLIENTS.get(host.idHost) ?? mangaUnion;
+    return build({ pageHeaders: withoutAuthorization(headers), host, http });
+  },
+
+  /** The host id of a stored title or chapter href. */
+  retornaIdHost,
+} as const;

@@ -1,2 +1,18 @@
 // HTTP port: the app gives its platform implementation of HttpClientFactory.
 export * from './http';
+
+export { IHostManga, withoutAuthorization, type HostClientBuilder, type HostClientContext } from './host_interface';
+export { HostId, type HostIdValue, retornaIdHost } from 'sdk_pagora';
+export { UtilityHost } from './helps/utility_host';
+export { sourceSettings, sourceSettingDefinitions, configureSourceSettings } from './settings/source_settings';
+
+export { WebScraper, type ElementRecord, type LoadOptions, type WebScraperOptions } from './web_scraper/web_scraper';
+export { Validation } from './web_scraper/src/validation';
+export { ValidationReturn } from './web_scraper/src/validation_return';
+export { WebScraperException } from './web_scraper/src/web_scraper_exception';
+export { UserAgentClient } from './web_scraper/src/user_agent_client';
+
+export { MangaHost } from './api_manga_host';
+export { MangaUnion } from './api_manga_union';
+export { VelmoScan } from './api_velmo_scan';
+export { VulcanNovel } from './api_vulcan_novel';
