@@ -1,4 +1,6 @@
 import type { JsonObject } from '../json';
+import { sdkSettings } from '../settings';
+import { genreCatalogue, genreLookupKey } from './genre_catalogue';
 
 export interface GenerosModelFields {
   id?: string;
@@ -23,6 +25,21 @@ export class GenerosModel {
     this.imagem = fields.imagem;
     this.titulo = fields.titulo;
     this.codigo = fields.codigo;
+  }
+
+  /**
+   * The catalogue's genres, sorted by code: all of them, or, given a genre name, those whose
+   * code the name's lookup key contains (so "Shoujo Ai" finds Shoujo and Shoujo Ai). Each
+   * call builds new records.
+   */
+  static carregaGeneros(options: { codigo?: string } = {}): GenerosModel[] {
+    const { codigo } = options;
+    const key = codigo === undefined ? undefined : genreLookupKey(codigo);
+    const pictureBase = sdkSettings.get('genrePictureBase');
+    return genreCatalogue
+      .filter((entry) => key === undefined || key.includes(entry.codigo))
+      .map((entry) => new GenerosModel({ imagem: `${pictureBase}${entry.codigo}.jpg`, titulo: entry.titulo, codigo: entry.codigo }))
+      .sort((a, b) => (a.codigo < b.codigo ? -1 : a.codigo > b.codigo ? 1 : 0));
   }
 
   toJson(): JsonObject {
