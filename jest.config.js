@@ -1,4 +1,4 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  projects: ['<rootDir>/sdk_pagora', '<rootDir>/quillon', '<rootDir>/pelk'],
+  projects: ['<rootDir>/sdk_pagora', '<rootDir>/quillon', '<rootDir>/pelk', '<rootDir>/pagora'],
 };

@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings come from the environment of the build (see `.env.example`). Only variables
+ * named `PAGORA_*` are taken, so nothing else from the build machine ends up in the bundle.
+ * Whatever is put here is readable by anyone holding the app: no server-side secret belongs here.
+ */
+const SETTING_PREFIX = 'PAGORA_';
+
+function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith(SETTING_PREFIX) && value !== undefined && value.trim() !== '') settings[name] = value;
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pagora',
+  slug: 'pagora',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'ios', 'web'],
+  android: { package: process.env.PAGORA_ANDROID_PACKAGE ?? 'app.pagora' },
+  ios: { bundleIdentifier: process.env.PAGORA_IOS_BUNDLE_ID ?? 'app.pagora' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-notifications'],
+  extra: {
+    buildSettings: buildSettingsFromEnvironment(process.env),
+  },
+});
