@@ -1,4 +1,4 @@
-import { readBoolean, readList, readOptionalText, readReal, readText, readInteger, JsonFieldError, type JsonMap, type JsonObject } from '../json';
+import { readBoolean, readInteger, readList, readOptionalText, readReal, readText, type JsonMap, type JsonObject } from '../json';
 import { RarityEmblema } from './rarity_emblema';
 import { textForm } from './text_form';
 
@@ -53,19 +53,11 @@ export class Emblema {
   }
 
   static fromJson(map: JsonMap): Emblema {
-    const rarityText = readText(map, 'rarity');
-    let rarity: RarityEmblema;
-    try {
-      rarity = Emblema.validaRarity(rarityText);
-    } catch (error) {
-      if (error instanceof RangeError) throw new JsonFieldError('rarity', 'rarity name or label', `text (${rarityText})`);
-      throw error;
-    }
     return new Emblema({
       id: readOptionalText(map, '$id'),
       name: readText(map, 'name'),
       time_cria: readInteger(map, 'time_cria'),
-      rarity,
+      rarity: Emblema.validaRarity(readText(map, 'rarity')),
       description: readText(map, 'description'),
       percent: readReal(map, 'percent'),
       url: readText(map, 'url'),
@@ -79,7 +71,7 @@ export class Emblema {
 
   /**
    * The rarity named by `text`: by member name first, then by label ("Mítico"), both exact.
-   * Throws a RangeError when neither matches.
+   * Throws a RangeError when neither matches, which fails `fromJson`.
    */
   static validaRarity(text: string): RarityEmblema {
     const found =

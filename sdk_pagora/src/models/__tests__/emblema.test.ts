@@ -51,8 +51,7 @@ describe('Emblema.fromJson', () => {
   });
 
   test.each(['RARO', 'Lendario', 'mítico', ''])('rarity %p names no member and fails', (rarity) => {
-    expect(() => Emblema.fromJson({ ...badgeMap, rarity })).toThrow(/"rarity"/);
-    expect(() => Emblema.validaRarity(rarity)).toThrow(RangeError);
+    expect(() => Emblema.fromJson({ ...badgeMap, rarity })).toThrow(RangeError);
   });
 
   test.each([0.5, 1, 0, 99.9])('percent %p is read', (percent) => {
