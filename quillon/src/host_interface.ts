@@ -1,6 +1,7 @@
 import { HostId, retornaIdHost } from 'sdk_pagora';
 import type { DetalhesManga, GenerosModel, HostModel, ImageChapter, Manga } from 'sdk_pagora';
 import { MangaHost } from './api_manga_host';
+import { MangaDex } from './manga_dex/manga_dex';
 import { MangaUnion } from './api_manga_union';
 import { VelmoScan } from './api_velmo_scan';
 import { VulcanNovel } from './api_vulcan_novel';
@@ -40,6 +41,7 @@ const mangaUnion: HostClientBuilder = ({ pageHeaders, host, http }) =>
 const HOST_CLIENTS: ReadonlyMap<number, HostClientBuilder> = new Map<number, HostClientBuilder>([
   [HostId.mangaHost, ({ pageHeaders, host, http }) => new MangaHost(pageHeaders, host, { http })],
   [HostId.mangaUnion, mangaUnion],
+  [HostId.mangaDex, ({ host, http }) => new MangaDex(host, { http })],
   [HostId.velmoScan, ({ host, http }) => new VelmoScan(host, { http })],
   [HostId.vulcanNovel, ({ host, http }) => new VulcanNovel(http.configurableClient(), host)],
 ]);

@@ -16,3 +16,5 @@ export { MangaHost } from './api_manga_host';
 export { MangaUnion } from './api_manga_union';
 export { VelmoScan } from './api_velmo_scan';
 export { VulcanNovel } from './api_vulcan_novel';
+export { MangaDex } from './manga_dex/manga_dex';
+export { configureMangaDexSettings, mangaDexSettingDefinitions } from './manga_dex/manga_dex_settings';

@@ -14,6 +14,8 @@ import {
 import { replaceFirst } from '../helps/replace_first';
 import { UtilityHost } from '../helps/utility_host';
 import type { IHostManga } from '../host_interface';
+import { defaultHttpClientFactory } from '../http/default_http_client_factory';
+import type { HttpClientFactory } from '../http/http_client_factory';
 import { defaultMangadexApi } from './lib/mangadex_api';
 import {
   getBaseUrl,
@@ -37,7 +39,15 @@ const MAX_CHAPTER_PAGES = 1000;
 
 /** The MangaDex source: the service's JSON API, restricted to Brazilian Portuguese translations. */
 export class MangaDex implements IHostManga {
-  constructor(readonly host: HostModel) {}
+  private readonly http: HttpClientFactory;
+
+  /** @param options.http the platform's HTTP clients; the default suits Node. */
+  constructor(
+    readonly host: HostModel,
+    options: { http?: HttpClientFactory } = {},
+  ) {
+    this.http = options.http ?? defaultHttpClientFactory();
+  }
 
   getUtimoslancamentos(): Promise<Manga[]> {
     return this.getGeral();
@@ -54,7 +64,7 @@ export class MangaDex implements IHostManga {
   /** The one search behind the latest titles, the text search and the genre pages. */
   async getGeral({ gender, nome = '' }: { gender?: GenerosModel; nome?: string } = {}): Promise<Manga[]> {
     try {
-      const api = defaultMangadexApi();
+      const api = defaultMangadexApi(this.http);
       let tagId = '';
       if (gender !== undefined) {
         const tag = this.retornaTag(gender.codigo);
@@ -81,7 +91,7 @@ export class MangaDex implements IHostManga {
 
   async getDetalhesManga(href: string): Promise<DetalhesManga[]> {
     try {
-      const api = defaultMangadexApi();
+      const api = defaultMangadexApi(this.http);
       const capitulos: Chapter[] = [];
       let number = 0;
       for (let page = 0; page < MAX_CHAPTER_PAGES; page++) {
@@ -135,7 +145,7 @@ export class MangaDex implements IHostManga {
 
   async getConteudoChapter(href: string): Promise<ImageChapter[]> {
     try {
-      const api = defaultMangadexApi();
+      const api = defaultMangadexApi(this.http);
       const server = await getBaseUrl(href, api);
       const { chapter } = await getChapterDataByChapterId(href, api);
       return chapter.data.map((fileName) =>

@@ -1,4 +1,5 @@
 import { defaultHttpClientFactory } from '../../http/default_http_client_factory';
+import type { HttpClientFactory } from '../../http/http_client_factory';
 import type { PlainHttpClient } from '../../http/plain_http_client';
 import { mangaDexSettings } from '../manga_dex_settings';
 
@@ -11,11 +12,11 @@ export interface MangadexApi {
   readonly coverBase: string;
 }
 
-/** The settings' addresses on the platform's plain client, read at each call. */
-export function defaultMangadexApi(): MangadexApi {
+/** The settings' addresses, read at each call, on a plain client of the platform's factory. */
+export function defaultMangadexApi(http: HttpClientFactory = defaultHttpClientFactory()): MangadexApi {
   const settings = mangaDexSettings();
   return {
-    http: defaultHttpClientFactory().plainClient(),
+    http: http.plainClient(),
     apiBase: settings.apiBase,
     coverBase: settings.coverBase,
   };
