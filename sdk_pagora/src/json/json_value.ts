@@ -12,11 +12,16 @@ export interface JsonObject {
 /** A string-keyed map as `fromJson` receives it (from the box store, the backend or a source). */
 export type JsonMap = { readonly [key: string]: unknown };
 
-/** A plain object: not null, not a list, not a `Date` or any other class instance. */
+/**
+ * A plain object: not null, not a list, not a `Date` or any other class instance. Checked by
+ * shape rather than against this realm's `Object.prototype`, so plain objects made in another
+ * realm (a test sandbox, a worker's clone) count too.
+ */
 export function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (Object.prototype.toString.call(value) !== '[object Object]') return false;
   const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 /** Name of the kind of a value, for error messages. */

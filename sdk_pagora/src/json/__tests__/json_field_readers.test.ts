@@ -1,4 +1,6 @@
+import { runInNewContext } from 'vm';
 import {
+  isJsonMap,
   JsonFieldError,
   mapRecords,
   readBoolean,
@@ -124,5 +126,20 @@ describe('embedded records', () => {
       throw new RangeError('index 2');
     };
     expect(() => mapRecords([{}], 'imagens', failing)).toThrow(new RangeError('index 2'));
+  });
+});
+
+describe('isJsonMap', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a literal', { a: 1 }, true],
+    ['a prototype-less object', Object.create(null), true],
+    ['a plain object of another realm', runInNewContext('({ a: 1 })'), true],
+    ['a class instance', new (class Box {})(), false],
+    ['a Map', new Map(), false],
+    ['a Date', new Date(0), false],
+    ['a list', [], false],
+    ['null', null, false],
+  ])('%s: %p', (_case, value, expected) => {
+    expect(isJsonMap(value)).toBe(expected);
   });
 });
