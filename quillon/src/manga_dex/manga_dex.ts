@@ -29,6 +29,7 @@ import { LanguageCodes } from './lib/models/language_codes';
 import type { Data } from './lib/models/manga_data';
 import { tags } from './lib/models/tag_table';
 import { TagTableAttributes, TagTableEntry } from './lib/models/tag_table_entry';
+import { MangadexFormatException } from './lib/mangadex_format_exception';
 import { encodePathSegment } from './lib/path_segment';
 
 const LANGUAGES = [LanguageCodes.ptBr];
@@ -76,6 +77,7 @@ export class MangaDex implements IHostManga {
       const coverIds = found.data.map(coverIdOf);
       const covers = await getCoverArtUrl(coverIds, api);
       return found.data.map((item, index) => {
+        // The addresses hold the ids percent-encoded.
         const coverId = encodeURIComponent(coverIds[index]);
         let capa = '';
         for (const address of covers) {
@@ -115,7 +117,7 @@ export class MangaDex implements IHostManga {
       const manga = (await getMangaDataByMangaId(href, api)).data;
       const coverId = coverIdOf(manga);
       const [cover] = await getCoverArtUrl([coverId], api);
-      if (cover === undefined) throw new Error(`no cover for the title ${href}`);
+      if (cover === undefined) throw new MangadexFormatException(`no cover for the title ${href}`);
       const capa = replaceFirst(cover, encodeURIComponent(coverId), encodePathSegment(href));
       const description = manga.attributes.description;
       const sinopse = description.ptBr ?? description.en;
@@ -195,19 +197,21 @@ export class MangaDex implements IHostManga {
 /** The id of the item's first cover relationship; an item without one fails. */
 function coverIdOf(item: Data): string {
   const cover = item.relationships.find((relationship) => relationship.type === COVER_ART);
-  if (cover === undefined) throw new Error(`the title ${item.id} has no cover`);
+  if (cover === undefined) throw new MangadexFormatException(`the title ${item.id} has no cover`);
   return cover.id;
 }
 
 /** The image server named by the answer, only when it is an http(s) address. */
 function imageServer(baseUrl: string | undefined): string {
-  if (baseUrl === undefined) throw new Error('no image server for the chapter');
+  if (baseUrl === undefined) throw new MangadexFormatException('no image server for the chapter');
   let protocol: string;
   try {
     protocol = new URL(baseUrl).protocol;
   } catch {
     protocol = '';
   }
-  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`the image server "${baseUrl}" is not an http(s) address`);
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new MangadexFormatException(`the image server "${baseUrl}" is not an http(s) address`);
+  }
   return baseUrl;
 }

@@ -1,4 +1,4 @@
-/** A MangaDex answer whose body does not have the shape the records expect. */
+/** A MangaDex answer that lacks what the source needs, or an id that cannot go into a request. */
 export class MangadexFormatException extends Error {
   constructor(message: string) {
     super(message);
