@@ -1,0 +1,45 @@
+import type { FilePort } from '../../io/file_port';
+import { PelkError } from '../../pelk_error';
+import { compactionPathOf } from './compact_box_file';
+import { StorageBackendVm } from './storage_backend_vm';
+
+/** Finds, restores or creates box files in the home directory and opens their backends. */
+export class BackendManager {
+  readonly pathSeparator: string;
+
+  constructor(
+    private readonly files: FilePort,
+    private readonly print: (line: string) => void = (line) => console.log(line),
+  ) {
+    this.pathSeparator = files.pathSeparator;
+  }
+
+  /** `name` is the lower-cased box name. */
+  async open(name: string, homePath: string | null | undefined): Promise<StorageBackendVm> {
+    if (homePath == null) throw new PelkError('You need to initialize Pelk or provide a path to store the box.');
+    if (!(await this.files.exists(homePath))) await this.files.createDirectory(homePath);
+    const boxPath = await this.findPelkFileAndCleanUp(name, homePath);
+    const lockPath = `${homePath}${this.pathSeparator}${name}.lock`;
+    const backend = new StorageBackendVm(this.files, boxPath, lockPath, this.print);
+    await backend.open();
+    return backend;
+  }
+
+  /**
+   * A compaction file beside the box file is an unfinished copy and is dropped; one without
+   * a box file is a finished copy whose rename was interrupted, and becomes the box file.
+   */
+  async findPelkFileAndCleanUp(name: string, homePath: string): Promise<string> {
+    const boxPath = `${homePath}${this.pathSeparator}${name}.pelk`;
+    const compactionPath = compactionPathOf(boxPath);
+    if (await this.files.exists(boxPath)) {
+      if (await this.files.exists(compactionPath)) await this.files.delete(compactionPath);
+    } else if (await this.files.exists(compactionPath)) {
+      this.print('Restoring compacted file.');
+      await this.files.rename(compactionPath, boxPath);
+    } else {
+      await (await this.files.open(boxPath, { create: true })).close();
+    }
+    return boxPath;
+  }
+}

@@ -1,0 +1,269 @@
+import { readFileSync, statSync } from 'fs';
+import type { BoxImpl } from '../box_impl';
+import { PelkError } from '../../pelk_error';
+import { makeTestStore, type TestStore } from '../../../test/test_store';
+import { boxEntries, fileEntries } from '../../../test/file_entries';
+import { concatBytes, del, frameBytes, put } from '../../../test/frame_bytes';
+
+describe('BoxImpl', () => {
+  let t: TestStore;
+  let box: BoxImpl<unknown>;
+  let boxPath: string;
+
+  beforeEach(async () => {
+    t = makeTestStore();
+    box = (await t.store.openBox('Box')) as BoxImpl<unknown>;
+    boxPath = t.path('box.pelk');
+  });
+  afterEach(() => t.remove());
+
+  const appends = () => t.files.ops((c) => c.op === 'append' && c.path === boxPath);
+  const fileAgreesWithMemory = () => {
+    const file = fileEntries(boxPath);
+    expect(file.badFrameAt).toBe(-1);
+    expect(file.entries).toEqual(boxEntries(box));
+  };
+
+  describe('reads and writes', () => {
+    test('a write is visible at once, before its append, and reaches the file', async () => {
+      const written = box.put('title', { name: 'Berserk', chapters: 374 });
+      expect(box.get('title')).toEqual({ name: 'Berserk', chapters: 374 });
+      expect(box.length).toBe(1);
+      expect(box.isNotEmpty).toBe(true);
+      const deleted = box.delete('title');
+      expect(box.get('title')).toBeNull();
+      await Promise.all([written, deleted]);
+      fileAgreesWithMemory();
+      expect(box.length).toBe(0);
+    });
+
+    test('values list integer keys ascending, then text keys by code unit', async () => {
+      await box.putAll(new Map<number | string, unknown>([['a', 'a'], [20, 20], ['B', 'B'], [3, 3], ['', 'empty']]));
+      expect([...box.values]).toEqual([3, 20, 'empty', 'B', 'a']);
+    });
+
+    test('a stored null reads like an absent key but is a present entry', async () => {
+      await box.put(1, null);
+      expect(box.get(1)).toBeNull();
+      expect(box.length).toBe(1);
+    });
+
+    test('putAll writes its entries with one append; deleteAll writes only the present keys', async () => {
+      await box.putAll(new Map([['a', 1], ['b', 2]]));
+      await box.delete('a');
+      const before = readFileSync(boxPath);
+      await box.deleteAll(['a', 'b', 'missing']);
+      expect(appends()).toHaveLength(3);
+      expect(Buffer.from(readFileSync(boxPath))).toEqual(Buffer.concat([before, frameBytes(del('b'))]));
+    });
+
+    test('deleting an absent key writes nothing', async () => {
+      await box.delete('missing');
+      expect(appends()).toEqual([]);
+      expect(statSync(boxPath).size).toBe(0);
+    });
+
+    test('putting a value equal to the stored one still appends and counts a superseded frame', async () => {
+      await box.put('k', { a: 1 });
+      await box.put('k', { a: 1 });
+      expect(appends()).toHaveLength(2);
+      expect(box.keystore.deletedEntries).toBe(1);
+    });
+
+    test('a batch appended after others lands at the write offset with consecutive frame offsets', async () => {
+      await box.put('first', 1);
+      const w = statSync(boxPath).size;
+      const frames = [put('x', 'one'), put('y', 'two'), put('z', 'three')];
+      await box.backend.writeFrames(frames);
+      expect(frames.map((f) => f.offset)).toEqual([w, w + frames[0]!.length!, w + frames[0]!.length! + frames[1]!.length!]);
+      expect(box.backend.writeOffset).toBe(statSync(boxPath).size);
+    });
+  });
+
+  describe('refused keys and values', () => {
+    test.each([
+      ['a text key of 256 characters', 'k'.repeat(256)],
+      ['a text key with a character above U+00FF', 'ā'],
+      ['the integer key 2^32', 2 ** 32],
+      ['a negative integer key', -1],
+      ['a fractional key', 1.5],
+    ])('%s fails with the writer error, writes nothing and leaves the box as before', async (_name, key) => {
+      await box.put('kept', 1);
+      await expect(box.put(key, 'value')).rejects.toBeInstanceOf(PelkError);
+      expect(box.length).toBe(1);
+      expect(appends()).toHaveLength(1);
+      fileAgreesWithMemory();
+    });
+
+    test('a key that is neither an integer nor a text is refused before the index changes', async () => {
+      const issued = box.put({} as never, 'value');
+      expect(box.length).toBe(0);
+      await expect(issued).rejects.toThrow(/Keys must be integers or texts/);
+    });
+
+    test('a value no adapter takes fails the put and rolls it back', async () => {
+      await box.put('k', 'old');
+      await expect(box.put('k', new (class Unknown {})())).rejects.toThrow(
+        'Cannot write, unknown type: Unknown. Did you forget to register an adapter?',
+      );
+      expect(box.get('k')).toBe('old');
+    });
+  });
+
+  describe('a failed append', () => {
+    test.each([
+      ['a new key is absent again', undefined, null],
+      ['a present key shows its previous value again', 'previous', 'previous'],
+    ])('%s, and the error reaches the caller', async (_name, previous, expected) => {
+      if (previous !== undefined) await box.put('k', previous);
+      t.files.failWhen((c) => c.op === 'append', { error: new Error('disk full') });
+      await expect(box.put('k', 'new')).rejects.toThrow('disk full');
+      expect(box.get('k')).toEqual(expected);
+      fileAgreesWithMemory();
+    });
+
+    test('a torn append is cut back, so the next batch lands right after the last good frame', async () => {
+      await box.put('a', 1);
+      const goodLength = statSync(boxPath).size;
+      t.files.failWhen((c) => c.op === 'append', { error: new Error('I/O error'), partial: true });
+      await expect(box.put('b', 'x'.repeat(100))).rejects.toThrow('I/O error');
+      expect(statSync(boxPath).size).toBe(goodLength);
+      await box.put('c', 3);
+      expect(Buffer.from(readFileSync(boxPath))).toEqual(Buffer.from(concatBytes(frameBytes(put('a', 1)), frameBytes(put('c', 3)))));
+      fileAgreesWithMemory();
+    });
+
+    test('a torn append that cannot be cut back at once is cut before the next batch', async () => {
+      await box.put('a', 1);
+      t.files.failWhen((c) => c.op === 'append', { error: new Error('I/O error'), partial: true });
+      t.files.failWhen((c) => c.op === 'truncate', { error: new Error('still failing') });
+      await expect(box.put('b', 'x'.repeat(100))).rejects.toThrow('I/O error');
+      await box.put('c', 3);
+      fileAgreesWithMemory();
+      expect(box.get('b')).toBeNull();
+    });
+
+    test('writes issued behind a failing one keep their own effect', async () => {
+      await box.put('k', 'before');
+      t.files.failWhen((c) => c.op === 'append', { error: new Error('disk full') });
+      const failing = box.put('k', 'lost');
+      const later = box.put('k', 'after');
+      const other = box.put('j', 'other');
+      await expect(failing).rejects.toThrow('disk full');
+      await Promise.all([later, other]);
+      expect(box.get('k')).toBe('after');
+      fileAgreesWithMemory();
+    });
+  });
+
+  describe('clear', () => {
+    test('waits for earlier writes, empties the file, and only then the index', async () => {
+      for (let i = 0; i < 4; i++) void box.put(i, i);
+      const fifth = box.put('five', 5);
+      const cleared = box.clear();
+      expect(box.get('five')).toBe(5);
+      await fifth;
+      expect(box.get(0)).toBe(0);
+      await expect(cleared).resolves.toBe(5);
+      expect(box.length).toBe(0);
+      expect(statSync(boxPath).size).toBe(0);
+      expect(box.backend.writeOffset).toBe(0);
+      expect(box.keystore.deletedEntries).toBe(0);
+    });
+
+    test('writes issued while a clear waits survive it, in memory as in the file', async () => {
+      await box.putAll(new Map<string, unknown>([['old', 1], ['gone', 2], ['replaced', 3]]));
+      const cleared = box.clear();
+      const added = box.put('new', 'n');
+      const replaced = box.put('replaced', 'r');
+      const deleted = box.delete('gone');
+      await Promise.all([cleared, added, replaced, deleted]);
+      expect(boxEntries(box)).toEqual([['new', 'n'], ['replaced', 'r']]);
+      fileAgreesWithMemory();
+    });
+
+    test('rolling back a write issued during a clear never brings back a value from before the clear', async () => {
+      await box.putAll(new Map<string, unknown>([['k', 'before clear'], ['d', 'deleted during clear']]));
+      const cleared = box.clear();
+      t.files.failWhen((c) => c.op === 'append', { error: new Error('disk full'), times: 2 });
+      const failedPut = box.put('k', 'during clear');
+      const failedDelete = box.delete('d');
+      await cleared;
+      await expect(failedPut).rejects.toThrow('disk full');
+      await expect(failedDelete).rejects.toThrow('disk full');
+      expect(box.get('k')).toBeNull();
+      expect(box.get('d')).toBeNull();
+      fileAgreesWithMemory();
+    });
+
+    test('a failed clear leaves the index untouched', async () => {
+      await box.put('k', 1);
+      t.files.failWhen((c) => c.op === 'truncate', { error: new Error('read-only file system') });
+      await expect(box.clear()).rejects.toThrow('read-only file system');
+      expect(box.get('k')).toBe(1);
+    });
+  });
+
+  describe('compaction', () => {
+    const renames = () => t.files.ops((c) => c.op === 'rename');
+
+    test('runs when more than 60 frames are superseded and they exceed 15% of the keys, leaving the live frames in file order', async () => {
+      await box.putAll(new Map(Array.from({ length: 100 }, (_, i) => [i, `v${i}`] as const)));
+      for (let i = 0; i < 60; i++) await box.put(i, `w${i}`);
+      expect(renames()).toEqual([]);
+      expect(box.keystore.deletedEntries).toBe(60);
+      await box.put(60, 'w60');
+      expect(renames()).toHaveLength(1);
+      expect(box.keystore.deletedEntries).toBe(0);
+      const expected = [
+        ...Array.from({ length: 39 }, (_, i) => put(61 + i, `v${61 + i}`)),
+        ...Array.from({ length: 61 }, (_, i) => put(i, `w${i}`)),
+      ];
+      expect(Buffer.from(readFileSync(boxPath))).toEqual(Buffer.from(frameBytes(...expected)));
+      expect(box.backend.writeOffset).toBe(statSync(boxPath).size);
+      await box.put('after', 1);
+      fileAgreesWithMemory();
+    });
+
+    test('writes issued while a compaction waits are not copied and land in the new file after it', async () => {
+      await box.putAll(new Map(Array.from({ length: 10 }, (_, i) => [i, i] as const)));
+      await box.put(0, 'x');
+      const compaction = box.compact();
+      const behind = box.put('behind', 'b');
+      const replacing = box.put(1, 'new');
+      await Promise.all([compaction, behind, replacing]);
+      expect(renames()).toHaveLength(1);
+      const copied = Array.from({ length: 8 }, (_, i) => put(i + 2, i + 2));
+      expect(Buffer.from(readFileSync(boxPath))).toEqual(
+        Buffer.from(frameBytes(...copied, put(0, 'x'), put('behind', 'b'), put(1, 'new'))),
+      );
+      fileAgreesWithMemory();
+    });
+
+    test('a compaction that fails after a committed write goes to the error sink; the write and the box stay good', async () => {
+      await box.putAll(new Map(Array.from({ length: 10 }, (_, i) => [i, i] as const)));
+      for (let i = 0; i < 60; i++) await box.put(1, i);
+      t.files.failWhen((c) => c.op === 'open' && c.path.endsWith('.pelkc'), { error: new Error('no space left') });
+      await expect(box.put(1, 'committed')).resolves.toBeUndefined();
+      expect(t.errors).toEqual([new Error('no space left')]);
+      expect(box.get(1)).toBe('committed');
+      // The box does not try again in this process.
+      for (let i = 0; i < 70; i++) await box.put(2, i);
+      expect(renames()).toEqual([]);
+      expect(t.errors).toHaveLength(1);
+      fileAgreesWithMemory();
+    });
+
+    test('a request while one is queued returns at once and resets the counter; only one copy runs', async () => {
+      await box.putAll(new Map([['a', 1], ['b', 2]]));
+      await box.put('a', 3);
+      const first = box.compact();
+      const behind = box.put('b', 4);
+      const second = box.compact();
+      await Promise.all([first, behind, second]);
+      expect(box.keystore.deletedEntries).toBe(0);
+      expect(renames()).toHaveLength(1);
+      fileAgreesWithMemory();
+    });
+  });
+});

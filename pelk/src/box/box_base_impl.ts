@@ -1,0 +1,103 @@
+import { Frame } from '../binary/frame';
+import { checkKey, type PelkKey } from '../binary/pelk_key';
+import type { StorageBackendVm } from '../backend/vm/storage_backend_vm';
+import type { PelkImpl } from '../pelk_impl';
+import { ChangeNotifier } from './change_notifier';
+import type { CompactionStrategy } from './default_compaction_strategy';
+import { Keystore } from './keystore';
+import { clearKeystoreKeepingQueuedWrites } from './clear_keystore_keeping_queued_writes';
+import type { KeyComparator } from '../util/key_comparator';
+
+/** What every box shares: its index, its file side, the write path and compaction. */
+export abstract class BoxBaseImpl<E = unknown> {
+  readonly keystore: Keystore<E>;
+
+  constructor(
+    readonly store: PelkImpl,
+    comparator: KeyComparator,
+    readonly compactionStrategy: CompactionStrategy,
+    readonly backend: StorageBackendVm,
+  ) {
+    this.keystore = new Keystore<E>(new ChangeNotifier(), comparator);
+  }
+
+  /** Locks the box file and loads it; called once, right after the box is registered. */
+  initialize(): Promise<void> {
+    return this.backend.initialize(this.store, this.keystore as Keystore<unknown>);
+  }
+
+  get length(): number {
+    return this.keystore.length;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.keystore.length > 0;
+  }
+
+  put(key: PelkKey, value: E): Promise<void> {
+    return this.putAll(new Map([[key, value]]));
+  }
+
+  putAll(entries: Map<PelkKey, E>): Promise<void> {
+    const frames: Frame[] = [];
+    for (const [key, value] of entries) frames.push(new Frame(key, value));
+    return this.writeFrames(frames);
+  }
+
+  delete(key: PelkKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<PelkKey>): Promise<void> {
+    const frames: Frame[] = [];
+    for (const key of keys) {
+      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+    }
+    return this.writeFrames(frames);
+  }
+
+  /**
+   * The index is emptied only once the file is, and only of what the file no longer holds:
+   * writes issued while the clear waits land in the truncated file and stay in memory too.
+   */
+  clear(): Promise<number> {
+    return this.backend.clear(() => clearKeystoreKeepingQueuedWrites(this.keystore));
+  }
+
+  async performCompactionIfNeeded(): Promise<void> {
+    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+  }
+
+  async compact(): Promise<void> {
+    if (!this.backend.supportsCompaction) return;
+    if (this.keystore.deletedEntries === 0) return;
+    await this.backend.compact(this.keystore.frames);
+    this.keystore.resetDeletedEntries();
+  }
+
+  private writeFrames(frames: Frame[]): Promise<void> {
+    // Keys the key order cannot place are refused before the index sees them.
+    try {
+      for (const frame of frames) if (typeof frame.key !== 'number' && typeof frame.key !== 'string') checkKey(frame.key);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
+    return this.appendAndCompact(frames);
+  }
+
+  private async appendAndCompact(frames: Frame[]): Promise<void> {
+    // Commit and rollback run inside the box's serialised file task, so they always meet the
+    // oldest pending transaction, whatever order the callers' continuations run in.
+    await this.backend.writeFrames(frames, {
+      onWritten: () => this.keystore.commitTransaction(),
+      onFailed: () => this.keystore.cancelTransaction(),
+    });
+    try {
+      await this.performCompactionIfNeeded();
+    } catch (error) {
+      // The write is in the file and in the index; a failed compaction must not undo that.
+      this.store.reportError(error);
+    }
+  }
+}
