@@ -53,6 +53,11 @@ export class Keystore<E = unknown> {
     return this.transactions.length;
   }
 
+  /** The pending write batches themselves, oldest first (a clear prunes their records). */
+  get pendingTransactionList(): readonly KeyTransaction[] {
+    return this.transactions;
+  }
+
   /** The current frames in key order, read lazily. */
   get frames(): Iterable<Frame> {
     return this.index.values();
