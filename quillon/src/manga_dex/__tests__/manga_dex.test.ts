@@ -179,10 +179,10 @@ describe('details', () => {
     expect(details.sinopse).toBe(sinopse);
   });
 
-  test('a title without year or Portuguese chapters', async () => {
-    standIn.titles[1] = { ...standIn.titles[1], year: null };
+  test('a title without year, English title or Portuguese chapters', async () => {
+    standIn.titles[1] = { ...standIn.titles[1], year: null, en: undefined };
     const [details] = await client.getDetalhesManga(RED);
-    expect([details.ano, details.capitulos]).toEqual(['0', []]);
+    expect([details.ano, details.title, details.uniqueid, details.capitulos]).toEqual(['0', '', '', []]);
     expect(standIn.paths()[0]).toBe(feed(RED, 0));
     expect(standIn.paths()[1]).toBe(`/manga/${RED}`);
   });
