@@ -1,0 +1,92 @@
+import { sdkSettings } from 'sdk_pagora';
+import { FixtureHttpServer } from '../../test/fixture_http_server';
+import { hostModel } from '../../test/host_model_fixture';
+import { spyOnLog } from '../../test/log_spy';
+import { MangaHost } from '../api_manga_host';
+import { MangaUnion } from '../api_manga_union';
+import { VelmoScan } from '../api_velmo_scan';
+import { VulcanNovel } from '../api_vulcan_novel';
+import { IHostManga } from '../host_interface';
+import { sourceSettings } from '../settings/source_settings';
+
+let server: FixtureHttpServer;
+let log: ReturnType<typeof spyOnLog>;
+
+beforeAll(async () => {
+  server = await FixtureHttpServer.start();
+});
+beforeEach(() => {
+  log = spyOnLog();
+});
+afterEach(() => {
+  server.reset();
+  log.restore();
+});
+afterAll(() => server.close());
+
+const SHARED = {
+  'Sec-CH-UA': '"Chromium";v="120"',
+  'Sec-CH-UA-Mobile': '?1',
+  'User-Agent': 'Reader/1.0',
+  Authorization: 'Bearer not-for-sites',
+};
+
+describe('getHost', () => {
+  test.each([
+    [1, MangaHost],
+    [3, MangaUnion],
+    [0, MangaUnion],
+    [10, MangaUnion],
+    [7, VelmoScan],
+    [8, VulcanNovel],
+  ])('id %i builds a new client of its class holding the source', (idHost, kind) => {
+    const host = hostModel(idHost, 'https://source.test');
+    const first = IHostManga.getHost(SHARED, host, server.httpClientFactory());
+    expect(first).toBeInstanceOf(kind);
+    expect(first.host).toBe(host);
+    expect(IHostManga.getHost(SHARED, host, server.httpClientFactory())).not.toBe(first);
+  });
+
+  test('site clients send every shared header but Authorization', async () => {
+    const mirrors = sourceSettings.get('mangaHostMirrors');
+    const client = IHostManga.getHost(
+      { ...SHARED, authorization: 'Bearer lower-case-too' },
+      hostModel(1, mirrors[0]),
+      server.httpClientFactory(),
+    );
+    await client.getUtimoslancamentos();
+    expect(server.requests.length).toBeGreaterThan(0);
+    for (const { headers } of server.requests) {
+      expect(headers.authorization).toBeUndefined();
+      expect(headers).toMatchObject({ 'sec-ch-ua': '"Chromium";v="120"', 'sec-ch-ua-mobile': '?1', 'user-agent': 'Reader/1.0' });
+    }
+  });
+
+  test('the MangaUnion fallback loads pages without Authorization either', async () => {
+    const mirrors = sourceSettings.get('mangaUnionMirrors');
+    await IHostManga.getHost(SHARED, hostModel(99, mirrors[0]), server.httpClientFactory()).getUtimoslancamentos();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+  });
+
+  test('the caller\'s headers map is left as it was', () => {
+    const headers = { ...SHARED };
+    IHostManga.getHost(headers, hostModel(1, 'https://source.test'));
+    expect(headers).toEqual(SHARED);
+  });
+});
+
+describe('hrefs map back to their client', () => {
+  test('the default mirrors carry the domain labels of their source', () => {
+    const labelOf = (base: string) => new URL(base).hostname.split('.').slice(-2, -1)[0];
+    expect(sourceSettings.get('mangaHostMirrors').map(labelOf)).toEqual(sdkSettings.get('mangaHostDomainLabels'));
+    expect(sourceSettings.get('mangaUnionMirrors').map(labelOf)).toEqual(sdkSettings.get('mangaUnionDomainLabels'));
+  });
+
+  test.each([
+    ['a MangaHost href on the second mirror', () => `${sourceSettings.get('mangaHostMirrors')[1]}/manga/blue-sky`, 1],
+    ['a MangaUnion href on the second mirror', () => `${sourceSettings.get('mangaUnionMirrors')[1]}/pagina-manga/x`, 3],
+    ['a VulcanNovel href', () => 'vulcannovel123', 8],
+  ])('%s gives %i', (_name, href, id) => {
+    expect(IHostManga.retornaIdHost(href())).toBe(id);
+  });
+});
