@@ -113,6 +113,17 @@ describe('title lists', () => {
     expect(server.requests[0].headers.authorization).toBe('Bearer from-environment');
   });
 
+  test('a redirect to another host does not take the token along', async () => {
+    server
+      .route(`${BASE}/manga`, { redirect: 'https://cdn.elsewhere.test/manga.json' })
+      .route('https://cdn.elsewhere.test/manga.json', jsonReply({ data: [titles[0]] }));
+    await client().getUtimoslancamentos();
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      [`${BASE}/manga`, `Bearer ${TOKEN}`],
+      ['https://cdn.elsewhere.test/manga.json', undefined],
+    ]);
+  });
+
   test('the token never appears in a logged failure', async () => {
     server.route(`${BASE}/manga`, { status: 401 });
     await client().getUtimoslancamentos();
