@@ -87,10 +87,14 @@ export class Keystore<E = unknown> {
   /** Applies a batch and queues it; false (nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
+    const seen = new Set<PelkKey>();
     for (const frame of frames) {
       if (!frame.deleted) transaction.added.push(frame.key);
       const displaced = this.insert(frame);
-      if (displaced) transaction.deleted.set(frame.key, displaced);
+      // Only the frame current before the batch is worth restoring; a later frame of the same
+      // key in the batch displaces the batch's own frame, which never reached the file.
+      if (displaced && !seen.has(frame.key)) transaction.deleted.set(frame.key, displaced);
+      seen.add(frame.key);
     }
     if (transaction.isEmpty) return false;
     this.transactions.push(transaction);
