@@ -72,12 +72,16 @@ describe('page loading over the mirrors', () => {
     expect(server.urls()).toEqual(mirrorsAsked.map((base) => `${base}/ch`));
   });
 
-  test('a refused connection ends the rotation: empty list and one logged failure', async () => {
-    server.refuse('mangahost1.test');
+  test.each([
+    ['a refused connection', (s: FixtureHttpServer) => s.refuse('mangahost1.test')],
+    ['a dropped connection', (s: FixtureHttpServer) => s.route(`${A}/lancamentos`, { hangUp: true })],
+    ['a body cut short', (s: FixtureHttpServer) => s.route(`${A}/lancamentos`, { brokenBody: '<html><body>' })],
+  ])('%s ends the rotation: empty list and one log entry', async (_name, arrange) => {
+    arrange(server);
     server.route(`${B}/lancamentos`, { body: latestPage([{ title: 'X', href: `${B}/x`, capa: `${B}/x.jpg` }]) });
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(server.requests).toHaveLength(0);
-    expect(log.failures()).toHaveLength(1);
+    expect(server.urls().filter((url) => !url.startsWith(A))).toEqual([]);
+    expect(log.entries()).toHaveLength(1);
   });
 });
 

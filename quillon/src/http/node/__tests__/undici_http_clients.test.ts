@@ -111,6 +111,7 @@ describe('configurable client', () => {
     ['a JSON body that does not parse', { body: '{"data": [' }, {}, 'parse'],
     ['a body cut short', { brokenBody: '<html><body>' }, { responseType: 'text' as const }, 'body'],
     ['a connection dropped before any answer', { hangUp: true as const }, {}, 'connection'],
+    ['a redirect loop', { redirect: 'https://api.test/x' }, {}, 'connection'],
     ['an answer slower than the receive time-out', { body: 'late', delayMs: 500 }, { receiveTimeoutMs: 50 }, 'timeout'],
   ])('fails on %s', async (_name, reply, options, kind) => {
     server.route('https://api.test/x', reply);
