@@ -14,10 +14,14 @@ type Constructor<T> = abstract new (...args: never[]) => T;
 export const ValueType = {
   /** Instances of the class and of its subclasses. */
   of<T extends object>(type: Constructor<T>): ValueType<T> {
+    // The root class stands for every value but none, primitives included.
+    const root = (type as unknown) === Object;
     return {
       name: type.name,
-      coversEveryValue: (type as unknown) === Object,
-      accepts: (value: unknown): value is T => value instanceof type,
+      coversEveryValue: root,
+      accepts: root
+        ? (value: unknown): value is T => value !== null && value !== undefined
+        : (value: unknown): value is T => value instanceof type,
     };
   },
   bigint: {
