@@ -1,3 +1,4 @@
+import { crc32 } from 'zlib';
 import { builtInRegistry } from '../../../test/built_in_registry';
 import { toHex } from '../../../test/hex_bytes';
 import { PelkError } from '../../pelk_error';
@@ -111,6 +112,13 @@ describe('write: the type of a value', () => {
     ],
   ])('%s', (_, value, expected) => {
     expect(valueBytes(value)).toBe(hex(expected));
+    // The whole frame under the key 1, its checksum taken with the platform's own CRC-32.
+    const body = Buffer.from(`0001000000${hex(expected)}`, 'hex');
+    const head = Buffer.alloc(4);
+    head.writeUInt32LE(body.length + 8);
+    const checksum = Buffer.alloc(4);
+    checksum.writeUInt32LE(crc32(Buffer.concat([head, body])));
+    expect(frameBytes(new Frame(1, value))).toBe(toHex(Buffer.concat([head, body, checksum])));
   });
 
   test('writes a map in its insertion order', () => {

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import { crc32 } from 'zlib';
 import { Crc32 } from '../crc32';
 
 const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -19,5 +21,14 @@ describe('Crc32.compute', () => {
 
   test('refuses a range beyond the bytes', () => {
     expect(() => Crc32.compute(new Uint8Array(4), 2, 3)).toThrow(RangeError);
+  });
+
+  test('agrees with the platform CRC-32 on any bytes', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+        expect(Crc32.compute(bytes)).toBe(crc32(bytes));
+      }),
+      { numRuns: 200 },
+    );
   });
 });
