@@ -1,0 +1,48 @@
+/** Keys of the local tables: unsigned 32-bit integers or texts of at most 255 one-byte characters. */
+export type LocalKey = number | string;
+
+/** A record's map form as the local tables keep it. */
+export type LocalMap = Record<string, unknown>;
+
+/** The twelve tables, in the order they are opened. */
+export const localTables = [
+  'boxFavoritos',
+  'boxDownloads',
+  'boxHistorico',
+  'global',
+  'boxMangas',
+  'boxDetalhesMangas',
+  'boxEmblema',
+  'boxNivelUser',
+  'boxEmblemaUser',
+  'boxNotification',
+  'boxNotificacaoCapitulo',
+  'boxHost',
+] as const;
+
+export type LocalTable = (typeof localTables)[number];
+
+/** A table name that is not one of the twelve. */
+export class LocalDatabaseException extends Error {
+  override readonly name = 'LocalDatabaseException';
+}
+
+export const tableNotCreatedMessage = 'Tabela não foi criada';
+
+/** The application's data on the device: twelve tables of the box store, opened once at start. */
+export abstract class ILocalDatabase {
+  /** Opens the store in the documents directory and all twelve tables. */
+  abstract starting(): Promise<void>;
+  /** Opens the twelve tables at once; fails, after all have finished, when any failed. */
+  abstract loadingBoxes(): Promise<void>;
+  /** The stored value or undefined; synchronous. */
+  abstract get(key: LocalKey, table: string): unknown;
+  /** Every value of the table in key order, each as a new map the caller may change. */
+  abstract list(table: string): LocalMap[];
+  /** Completes when the value is written. */
+  abstract update(key: LocalKey, value: unknown, table: string): Promise<void>;
+  /** Starts removing the key and completes at once; the key is gone for `get` immediately. */
+  abstract delete(key: LocalKey, table: string): Promise<void>;
+  /** Starts clearing the table and completes at once. */
+  abstract deleteAll(table: string): Promise<void>;
+}

@@ -1,0 +1,109 @@
+import { HostId, type ConfigAppModel, type HostModel, type User } from 'sdk_pagora';
+import { sourceSettings, type HttpHeaders } from 'quillon';
+import { builtInConfigApp } from '../config/built_in_config_app';
+import type { DeviceHeadersPort } from '../library/interfaces/device_headers_port';
+import { ObservableValue } from '../library/observable_value';
+import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
+import { headersForUrl } from './request_headers';
+
+/** What `Global` reads the stored sources through (the local hosts repository). */
+export interface StoredHosts {
+  list(where?: { readonly idHost?: number }): HostModel[];
+}
+
+/**
+ * The services `Global` is built with. Start-up loading and synchronisation add theirs here as
+ * they land; the locator resolves them in the order the fields are listed.
+ */
+export interface GlobalServices {
+  readonly generalRepository: GeneralRepositoryLocal;
+  readonly hostRepositoryLocal: StoredHosts;
+  readonly deviceHeaders: DeviceHeadersPort;
+}
+
+/** Installed application's package information. */
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/**
+ * The application's shared state. Statics are what every screen and service reads directly;
+ * the instance (one per process, from the locator) holds the services of start-up and sync.
+ */
+export class Global {
+  private static configInForce: ConfigAppModel | undefined;
+
+  /** The remote configuration in force; the built-in default until start-up replaces it. */
+  static get confApp(): ConfigAppModel {
+    Global.configInForce ??= builtInConfigApp();
+    return Global.configInForce;
+  }
+
+  static set confApp(config: ConfigAppModel) {
+    Global.configInForce = config;
+  }
+
+  /** The shared request headers (client hints and "User-Agent"); empty until `loadingHeaders`. */
+  static header: HttpHeaders = {};
+
+  /** The adult-content filter. */
+  static readonly filterContentOver18 = new ObservableValue<boolean>(true);
+
+  /** The signed-in user; undefined when signed out. */
+  static user: User | undefined = undefined;
+
+  /** True when the installed build differs from the configuration's `build`; false is review mode. */
+  static reviewFilterOff = false;
+
+  /** How the authorised source's base is found; set by the instance, read afresh at every request. */
+  private static authorizedBase: () => string | undefined = () => undefined;
+
+  /**
+   * The headers for a request to `url`: the shared headers, plus "Authorization" only when the
+   * address is on the host of the stored VelmoScan source. Covers, page images, downloads,
+   * banners and avatars all ask here.
+   */
+  static headersFor(url: string): HttpHeaders {
+    return headersForUrl(url, Global.header, {
+      base: Global.authorizedBase(),
+      token: sourceSettings.get('velmoScanToken'),
+    });
+  }
+
+  /** Puts every static back to its initial value; for tests. */
+  static resetForTests(): void {
+    Global.configInForce = undefined;
+    Global.header = {};
+    Global.filterContentOver18.value = true;
+    Global.user = undefined;
+    Global.reviewFilterOff = false;
+    Global.authorizedBase = () => undefined;
+  }
+
+  /** The platform web view's user agent, once `loadingHeaders` has asked for it. */
+  userAgent: string | undefined;
+  readonly isSyncing = new ObservableValue<boolean>(false);
+  lastSync: Date | undefined;
+  packageInfo: PackageInfo | undefined;
+
+  constructor(readonly services: GlobalServices) {
+    const hosts = services.hostRepositoryLocal;
+    Global.authorizedBase = () => hosts.list({ idHost: HostId.velmoScan })[0]?.host;
+  }
+
+  get generalRepository(): GeneralRepositoryLocal {
+    return this.services.generalRepository;
+  }
+
+  /** Builds `Global.header` from the platform's user agent and client hints. */
+  async loadingHeaders(): Promise<void> {
+    this.userAgent = await this.services.deviceHeaders.webViewUserAgent();
+    const header: HttpHeaders = { ...(await this.services.deviceHeaders.clientHints()) };
+    for (const name of Object.keys(header)) {
+      if (name.toLowerCase() === 'user-agent' || name.toLowerCase() === 'authorization') delete header[name];
+    }
+    header['User-Agent'] = this.userAgent ?? '';
+    Global.header = header;
+  }
+}

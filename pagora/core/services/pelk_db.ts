@@ -1,0 +1,104 @@
+import { Pelk, type Box, type PelkInterface } from 'pelk';
+import { Helps } from 'sdk_pagora';
+import {
+  ILocalDatabase,
+  LocalDatabaseException,
+  localTables,
+  tableNotCreatedMessage,
+  type LocalKey,
+  type LocalMap,
+  type LocalTable,
+} from '../library/interfaces/local_database_inter';
+import { documentsDirectory } from './documents_directory';
+import { toPlainValue, toStoreValue } from './pelk_values';
+
+/** Order in which a table name is looked up among the boxes. */
+const lookupOrder: readonly LocalTable[] = [
+  'boxFavoritos',
+  'boxDownloads',
+  'boxHistorico',
+  'global',
+  'boxMangas',
+  'boxDetalhesMangas',
+  'boxEmblema',
+  'boxNivelUser',
+  'boxEmblemaUser',
+  'boxNotification',
+  'boxHost',
+  'boxNotificacaoCapitulo',
+];
+
+export interface LocalDatabasePelkOptions {
+  /** The box store; the process-wide one by default. */
+  readonly store?: PelkInterface;
+  /** Where the box files live; the platform's documents directory by default. */
+  readonly directory?: () => Promise<string>;
+}
+
+/** The local database on the box store: one box per table, opened once, never closed. */
+export class LocalDatabasePelk extends ILocalDatabase {
+  private readonly store: PelkInterface;
+  private readonly directory: () => Promise<string>;
+  private readonly boxes = new Map<LocalTable, Box<unknown>>();
+
+  constructor(options: LocalDatabasePelkOptions = {}) {
+    super();
+    this.store = options.store ?? Pelk;
+    this.directory = options.directory ?? documentsDirectory;
+  }
+
+  async starting(): Promise<void> {
+    this.store.init(await this.directory());
+    await this.loadingBoxes();
+  }
+
+  async loadingBoxes(): Promise<void> {
+    const openings = localTables.map(async (table) => {
+      this.boxes.set(table, await this.store.openBox<unknown>(table));
+    });
+    // Every opening is waited for before a failure is passed on.
+    const results = await Promise.allSettled(openings);
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  get(key: LocalKey, table: string): unknown {
+    const value = this.switchTables(table).get(key);
+    return value === null ? undefined : toPlainValue(value);
+  }
+
+  list(table: string): LocalMap[] {
+    const box = this.switchTables(table);
+    return Array.from(box.values, (value) => toPlainValue(value) as LocalMap);
+  }
+
+  async update(key: LocalKey, value: unknown, table: string): Promise<void> {
+    await this.switchTables(table).put(key, toStoreValue(value));
+  }
+
+  async delete(key: LocalKey, table: string): Promise<void> {
+    const box = this.switchTables(table);
+    // Gone from memory at once; the file write is queued behind the box's earlier writes.
+    // Its failure still reaches the store's error sink rather than being lost silently.
+    box.delete(key).catch(reportLateFailure);
+  }
+
+  async deleteAll(table: string): Promise<void> {
+    const box = this.switchTables(table);
+    box.clear().catch(reportLateFailure);
+  }
+
+  /** The box of a table name (exact, case-sensitive). */
+  switchTables(table: string): Box<unknown> {
+    const name = lookupOrder.find((candidate) => candidate === table);
+    if (name === undefined) throw new LocalDatabaseException(tableNotCreatedMessage);
+    const box = this.boxes.get(name);
+    // Using the database before `starting` is a wiring fault, not an expected failure.
+    if (box === undefined) throw new Error(`the table "${name}" is not open: the local database was not started`);
+    return box;
+  }
+}
+
+function reportLateFailure(error: unknown): void {
+  Helps.log(error);
+}
