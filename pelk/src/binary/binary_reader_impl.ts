@@ -4,7 +4,7 @@ import type { TypeRegistry } from '../registry/type_registry';
 import type { BinaryReader } from './binary_reader';
 import { FormatError } from './format_error';
 import { Frame } from './frame';
-import { FrameValueType } from './frame_value_type';
+import { ValueTypeByte } from './value_type_byte';
 import type { PelkKey } from './pelk_key';
 import { UnsupportedOperationError } from './unsupported_operation_error';
 import { BoolList } from './values/bool_list';
@@ -161,7 +161,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const keys: PelkKey[] = [];
     for (let i = 0; i < count; i++) keys.push(this.readKey());
     const create = this.typeRegistry.createPelkList;
-    if (!create) throw unknownTypeId(FrameValueType.pelkListT);
+    if (!create) throw unknownTypeId(ValueTypeByte.objectList);
     return create.call(this.typeRegistry, boxName, keys);
   }
 
@@ -176,34 +176,34 @@ export class BinaryReaderImpl implements BinaryReader {
   read(): unknown {
     const typeId = this.readByte();
     switch (typeId) {
-      case FrameValueType.nullT:
+      case ValueTypeByte.none:
         return null;
-      case FrameValueType.intT:
+      case ValueTypeByte.integer:
         return this.readInt();
-      case FrameValueType.doubleT: {
+      case ValueTypeByte.double: {
         const value = this.readDouble();
         // An integral double would come back as an integer; the wrapper keeps its kind.
         return Number.isSafeInteger(value) && !Object.is(value, -0) ? new PelkDouble(value) : value;
       }
-      case FrameValueType.boolT:
+      case ValueTypeByte.boolean:
         return this.readBool();
-      case FrameValueType.stringT:
+      case ValueTypeByte.text:
         return this.readString();
-      case FrameValueType.byteListT:
+      case ValueTypeByte.byteList:
         return this.readByteList();
-      case FrameValueType.intListT:
+      case ValueTypeByte.intList:
         return this.readIntList();
-      case FrameValueType.doubleListT:
+      case ValueTypeByte.doubleList:
         return this.readDoubleList();
-      case FrameValueType.boolListT:
+      case ValueTypeByte.boolList:
         return this.readBoolList();
-      case FrameValueType.stringListT:
+      case ValueTypeByte.stringList:
         return this.readStringList();
-      case FrameValueType.listT:
+      case ValueTypeByte.list:
         return this.readList();
-      case FrameValueType.mapT:
+      case ValueTypeByte.map:
         return this.readMap();
-      case FrameValueType.pelkListT:
+      case ValueTypeByte.objectList:
         if (this.typeRegistry.createPelkList) return this.readPelkList();
         break;
     }

@@ -12,7 +12,7 @@ import { IntList } from './values/int_list';
 import { PelkDouble } from './values/pelk_double';
 import { PelkInt } from './values/pelk_int';
 import { StringList } from './values/string_list';
-import { FrameValueType } from './frame_value_type';
+import { ValueTypeByte } from './value_type_byte';
 
 const maxUint32 = 0xffffffff;
 const utf8 = new TextEncoder();
@@ -161,29 +161,29 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** A value: its type byte, then its payload. */
   write(value: unknown): void {
     if (value === null || value === undefined) {
-      this.writeByte(FrameValueType.nullT);
+      this.writeByte(ValueTypeByte.none);
     } else if (isIntegerNumber(value) || value instanceof PelkInt) {
-      this.writeByte(FrameValueType.intT);
+      this.writeByte(ValueTypeByte.integer);
       this.writeInt(value);
     } else if (typeof value === 'number' || value instanceof PelkDouble) {
-      this.writeByte(FrameValueType.doubleT);
+      this.writeByte(ValueTypeByte.double);
       this.writeDouble(Number(value));
     } else if (typeof value === 'boolean') {
-      this.writeByte(FrameValueType.boolT);
+      this.writeByte(ValueTypeByte.boolean);
       this.writeBool(value);
     } else if (typeof value === 'string') {
-      this.writeByte(FrameValueType.stringT);
+      this.writeByte(ValueTypeByte.text);
       this.writeString(value);
     } else if (isObjectListValue(value)) {
-      this.writeByte(FrameValueType.pelkListT);
+      this.writeByte(ValueTypeByte.objectList);
       this.writePelkList(value);
     } else if (value instanceof Uint8Array) {
-      this.writeByte(FrameValueType.byteListT);
+      this.writeByte(ValueTypeByte.byteList);
       this.writeByteList(value);
     } else if (Array.isArray(value)) {
       this.writeArray(value);
     } else if (value instanceof Map || isPlainObject(value)) {
-      this.writeByte(FrameValueType.mapT);
+      this.writeByte(ValueTypeByte.map);
       this.writeMap(value as Map<unknown, unknown>);
     } else {
       this.writeAdapterValue(value);
@@ -207,31 +207,31 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   private writeArray(list: unknown[]): void {
     const declared = declaredListType(list);
-    if (declared !== FrameValueType.listT && !list.includes(null) && !list.includes(undefined)) {
+    if (declared !== ValueTypeByte.list && !list.includes(null) && !list.includes(undefined)) {
       this.writeByte(declared);
-      if (declared === FrameValueType.intListT) this.writeIntList(list as (number | PelkInt)[]);
-      else if (declared === FrameValueType.doubleListT) this.writeDoubleList(list as number[]);
-      else if (declared === FrameValueType.boolListT) this.writeBoolList(list as boolean[]);
+      if (declared === ValueTypeByte.intList) this.writeIntList(list as (number | PelkInt)[]);
+      else if (declared === ValueTypeByte.doubleList) this.writeDoubleList(list as number[]);
+      else if (declared === ValueTypeByte.boolList) this.writeBoolList(list as boolean[]);
       else this.writeStringList(list as string[]);
       return;
     }
-    this.writeByte(FrameValueType.listT);
+    this.writeByte(ValueTypeByte.list);
     this.writeUint32(list.length);
     // A typed list that holds a null keeps its elements' kind, element by element.
     for (const element of list) {
-      if (element === null || element === undefined || declared === FrameValueType.listT) {
+      if (element === null || element === undefined || declared === ValueTypeByte.list) {
         this.write(element);
-      } else if (declared === FrameValueType.intListT) {
-        this.writeByte(FrameValueType.intT);
+      } else if (declared === ValueTypeByte.intList) {
+        this.writeByte(ValueTypeByte.integer);
         this.writeIntElement(element);
-      } else if (declared === FrameValueType.doubleListT) {
-        this.writeByte(FrameValueType.doubleT);
+      } else if (declared === ValueTypeByte.doubleList) {
+        this.writeByte(ValueTypeByte.double);
         this.writeDouble(doubleElement(element));
-      } else if (declared === FrameValueType.boolListT) {
-        this.writeByte(FrameValueType.boolT);
+      } else if (declared === ValueTypeByte.boolList) {
+        this.writeByte(ValueTypeByte.boolean);
         this.writeBool(boolElement(element));
       } else {
-        this.writeByte(FrameValueType.stringT);
+        this.writeByte(ValueTypeByte.text);
         this.writeString(stringElement(element));
       }
     }
@@ -290,11 +290,11 @@ export class BinaryWriterImpl implements BinaryWriter {
 }
 
 function declaredListType(list: unknown[]): number {
-  if (list instanceof IntList) return FrameValueType.intListT;
-  if (list instanceof DoubleList) return FrameValueType.doubleListT;
-  if (list instanceof BoolList) return FrameValueType.boolListT;
-  if (list instanceof StringList) return FrameValueType.stringListT;
-  return FrameValueType.listT;
+  if (list instanceof IntList) return ValueTypeByte.intList;
+  if (list instanceof DoubleList) return ValueTypeByte.doubleList;
+  if (list instanceof BoolList) return ValueTypeByte.boolList;
+  if (list instanceof StringList) return ValueTypeByte.stringList;
+  return ValueTypeByte.list;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -67,6 +67,14 @@ describe('framesFromBytes', () => {
     expect(keysOf(keystore)).toEqual(keys);
   });
 
+  test('lists nested deeper than the stack can follow fail with a RangeError, not a crash', () => {
+    const depth = 200_000;
+    const content = new Uint8Array(5 + depth * 5 + 1);
+    content.set([0, 1, 0, 0, 0]);
+    for (let i = 0; i < depth; i++) content.set([0x0a, 1, 0, 0, 0], 5 + i * 5);
+    expect(() => load(goodFrame(content))).toThrow(RangeError);
+  });
+
   test('a good checksum over undecodable content fails the load', () => {
     expect(() => load(joinBytes(putOne, goodFrame('')))).toThrow(new RangeError('Not enough bytes available.'));
     expect(() => load(goodFrame('0001000000 0d'))).toThrow(
