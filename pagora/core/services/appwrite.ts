@@ -1,0 +1,237 @@
+import { Account, AppwriteException, Avatars, Client, Databases, OAuthProvider, Query, type Models } from 'appwrite';
+import { Helps, type ConfigAppModel } from 'sdk_pagora';
+import { appSettings } from '../config/app_settings';
+import { backendSettings } from '../config/backend_settings';
+import { DatabaseNuvemException } from '../library/interfaces/services/database_nuvem_exception';
+import {
+  IDatabaseNuvem,
+  type ConfigAppSource,
+  type DocumentPermissions,
+  type ListDocumentsOptions,
+} from '../library/interfaces/services/database_nuvem_interface';
+import type { NuvemDocument, NuvemDocumentList } from '../library/interfaces/services/nuvem_document';
+
+export const MAINTENANCE_MESSAGE = 'Servidor em manutenção, em breve voltaremos, para mais informações entre em contato!';
+export const CONNECTION_SETUP_FAILED_MESSAGE = 'Não foi possível conectar ao servidor. Tente novamente mais tarde.';
+export const OAUTH_UNAVAILABLE_MESSAGE = 'O login com Discord não está disponível neste aparelho.';
+
+/** Opens the backend's OAuth2 address in the platform's web-authentication flow; resolves when it returns. */
+export type WebAuthenticationFlow = (url: string) => Promise<void>;
+
+export interface DatabaseNuvemOptions {
+  readonly projectId?: string;
+  readonly databaseId?: string;
+  /** Address the password-recovery mail links to. */
+  readonly recoveryUrl?: string;
+  readonly webAuthenticationFlow?: WebAuthenticationFlow;
+  readonly fetch?: typeof fetch;
+}
+
+interface Connection {
+  readonly config: ConfigAppModel;
+  readonly account: Account;
+  readonly database: Databases;
+  readonly avatars: Avatars;
+}
+
+/**
+ * The backend wrapper on the backend's web client. It loads the remote configuration once, at
+ * creation, and connects to the endpoint that configuration names for the life of the process.
+ */
+export class DatabaseNuvem extends IDatabaseNuvem {
+  readonly databaseId: string;
+  /** Completes with the configuration once the client is set up; fails when the set-up failed. */
+  readonly ready: Promise<ConfigAppModel>;
+
+  private readonly projectId: string;
+  private readonly recoveryUrl: string;
+  private readonly webAuthenticationFlow: WebAuthenticationFlow | undefined;
+  private readonly fetchBytes: typeof fetch;
+  private loadedConfig: ConfigAppModel | undefined;
+  private connection: Connection | undefined;
+  private setupFailure: DatabaseNuvemException | undefined;
+
+  constructor(getConfigAppCurrentCase: ConfigAppSource, options: DatabaseNuvemOptions = {}) {
+    super(getConfigAppCurrentCase);
+    this.projectId = options.projectId ?? appSettings.get('backendProjectId');
+    this.databaseId = options.databaseId ?? appSettings.get('backendDatabaseId');
+    this.recoveryUrl = options.recoveryUrl ?? `${backendSettings.get('recoveryPageBase')}//recorver-password`;
+    this.webAuthenticationFlow = options.webAuthenticationFlow;
+    this.fetchBytes = options.fetch ?? ((input, init) => fetch(input, init));
+    this.ready = this.initialise();
+    // A failed set-up is reported to each call; nobody has to wait on `ready` itself.
+    this.ready.catch(() => undefined);
+  }
+
+  get account(): Account {
+    return this.connected().account;
+  }
+
+  get database(): Databases {
+    return this.connected().database;
+  }
+
+  get avatars(): Avatars {
+    return this.connected().avatars;
+  }
+
+  get config(): ConfigAppModel {
+    if (this.loadedConfig === undefined) throw this.notConnected();
+    return this.loadedConfig;
+  }
+
+  async listDocuments(collectionId: string, options: ListDocumentsOptions = {}): Promise<NuvemDocumentList> {
+    const { database } = await this.serverUnderMaintenance();
+    const queries: string[] = [...(options.filters ?? [])];
+    if (options.limit !== undefined) queries.push(Query.limit(options.limit));
+    if (options.offset !== undefined) queries.push(Query.offset(options.offset));
+    (options.orderAttribute ?? []).forEach((attribute, index) => {
+      queries.push(options.orderTypes?.[index] === 'DESC' ? Query.orderDesc(attribute) : Query.orderAsc(attribute));
+    });
+    const list = await database.listDocuments({ databaseId: this.databaseId, collectionId, queries });
+    return { total: Number(list.total), documents: list.documents.map(toNuvemDocument) };
+  }
+
+  async createDocument(collectionId: string, data: Record<string, unknown>, permissions: DocumentPermissions = {}): Promise<NuvemDocument> {
+    const { database } = await this.serverUnderMaintenance();
+    const given = data.$id;
+    const documentId = typeof given === 'string' && given !== '' ? given : 'unique()';
+    delete data.$id;
+    const texts = permissions.read === undefined && permissions.write === undefined
+      ? undefined
+      : [...(permissions.read ?? []), ...(permissions.write ?? [])];
+    const created = await database.createDocument({ databaseId: this.databaseId, collectionId, documentId, data, permissions: texts });
+    return toNuvemDocument(created);
+  }
+
+  async updateDocument(collectionId: string, data: Record<string, unknown>, documentId: string): Promise<NuvemDocument> {
+    const { database } = await this.serverUnderMaintenance();
+    const updated = await database.updateDocument({ databaseId: this.databaseId, collectionId, documentId, data });
+    return toNuvemDocument(updated);
+  }
+
+  async deleteDocument(collectionId: string, documentId: string): Promise<void> {
+    const { database } = await this.serverUnderMaintenance();
+    await database.deleteDocument({ databaseId: this.databaseId, collectionId, documentId });
+  }
+
+  async getSession(): Promise<Models.User<Models.Preferences>> {
+    const { account } = await this.serverUnderMaintenance();
+    return account.get();
+  }
+
+  async createSession(email: string, password: string): Promise<Models.Session> {
+    const { account } = await this.serverUnderMaintenance();
+    return account.createEmailPasswordSession({ email: email.trim(), password: password.trim() });
+  }
+
+  async create(email: string, name: string, password: string): Promise<Models.User<Models.Preferences>> {
+    const { account } = await this.serverUnderMaintenance();
+    return account.create({ userId: 'unique()', email, password, name });
+  }
+
+  async createOAuth2Session(): Promise<void> {
+    const { account } = await this.serverUnderMaintenance();
+    // In a browser the client navigates to the provider itself and answers nothing.
+    const address = account.createOAuth2Session({ provider: OAuthProvider.Discord });
+    if (typeof address !== 'string') return;
+    if (this.webAuthenticationFlow === undefined) throw new DatabaseNuvemException(OAUTH_UNAVAILABLE_MESSAGE);
+    await this.webAuthenticationFlow(address);
+  }
+
+  async deleteSessions(): Promise<void> {
+    const { account } = await this.serverUnderMaintenance();
+    await account.deleteSessions();
+  }
+
+  async updatePassword(oldPassword: string, password: string): Promise<Models.User<Models.Preferences>> {
+    const { account } = await this.serverUnderMaintenance();
+    return account.updatePassword({ password, oldPassword });
+  }
+
+  async updateName(name: string): Promise<Models.User<Models.Preferences>> {
+    const { account } = await this.serverUnderMaintenance();
+    return account.updateName({ name });
+  }
+
+  async updatePrefs(prefs: Record<string, unknown>): Promise<Models.User<Models.Preferences>> {
+    const { account } = await this.serverUnderMaintenance();
+    return account.updatePrefs({ prefs });
+  }
+
+  /** Not held back by maintenance, and does not wait for the set-up: it fails at once when no client is set up. */
+  async recorverPassword(email: string): Promise<void> {
+    await this.connected().account.createRecovery({ email, url: this.recoveryUrl });
+  }
+
+  async getInitials(name: string): Promise<Uint8Array> {
+    const { avatars } = await this.serverUnderMaintenance();
+    const response = await this.fetchBytes(avatars.getInitials({ name }), { credentials: 'include' });
+    if (!response.ok) {
+      const text = await response.text();
+      let body: { message?: unknown; type?: unknown } = {};
+      try {
+        body = JSON.parse(text) as typeof body;
+      } catch {
+        // Not the backend's error body: the status alone tells.
+      }
+      const message = typeof body.message === 'string' ? body.message : `initials picture: status ${response.status}`;
+      throw new AppwriteException(message, response.status, typeof body.type === 'string' ? body.type : '', text);
+    }
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  /** The maintenance gate: waits for the set-up, then refuses every call while the backend is switched off. */
+  private async serverUnderMaintenance(): Promise<Connection> {
+    try {
+      await this.ready;
+    } catch {
+      throw this.notConnected();
+    }
+    const connection = this.connected();
+    if (!connection.config.ativa_Appwrite) throw new DatabaseNuvemException(MAINTENANCE_MESSAGE);
+    return connection;
+  }
+
+  private async initialise(): Promise<ConfigAppModel> {
+    try {
+      const config = await this.getConfigAppCurrentCase.call();
+      this.loadedConfig = config;
+      const client = new Client().setEndpoint(config.host_appwrite).setProject(this.projectId);
+      this.connection = { config, account: new Account(client), database: new Databases(client), avatars: new Avatars(client) };
+      return config;
+    } catch (error) {
+      Helps.log(error);
+      this.setupFailure = new DatabaseNuvemException(CONNECTION_SETUP_FAILED_MESSAGE, { cause: error });
+      throw this.setupFailure;
+    }
+  }
+
+  private connected(): Connection {
+    if (this.connection === undefined) throw this.notConnected();
+    return this.connection;
+  }
+
+  private notConnected(): DatabaseNuvemException {
+    return this.setupFailure ?? new DatabaseNuvemException(CONNECTION_SETUP_FAILED_MESSAGE);
+  }
+}
+
+function toNuvemDocument(document: Models.Document): NuvemDocument {
+  const data = plainValue({ ...document }) as Record<string, unknown>;
+  return { $id: document.$id, data };
+}
+
+/** The client reads long integers as bigints; those within the safe range become plain numbers again. */
+function plainValue(value: unknown): unknown {
+  if (typeof value === 'bigint') {
+    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
+  }
+  if (Array.isArray(value)) return value.map(plainValue);
+  if (typeof value === 'object' && value !== null) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(value)) copy[key] = plainValue(entry);
+    return copy;
+  }
+  return value;
+}

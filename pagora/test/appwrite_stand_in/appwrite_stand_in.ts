@@ -1,0 +1,551 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AppwriteErrorReply, AppwriteErrors } from './appwrite_error_reply';
+import { grants, parsePermissions, permissionTexts, rolesOf, type PermissionTable } from './appwrite_permissions';
+import { parseQueries, runQueries } from './appwrite_query';
+import { INITIALS_PICTURE } from './initials_picture';
+
+/** A collection's own permissions; with `documentSecurity`, each document's permissions count too. */
+export interface CollectionSetup {
+  readonly permissions: readonly string[];
+  readonly documentSecurity?: boolean;
+}
+
+export interface StandInOptions {
+  readonly projectId: string;
+  readonly databaseId: string;
+  /** Origin of a web page that may call the backend (CORS with credentials). */
+  readonly allowedOrigin?: string;
+}
+
+/** One request as it reached the stand-in, for assertions on what the client sent. */
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: unknown;
+}
+
+interface StandInUser {
+  readonly id: string;
+  email: string;
+  password: string;
+  name: string;
+  readonly registration: string;
+  passwordUpdate: string;
+  prefs: Record<string, unknown>;
+}
+
+interface StandInDocument {
+  readonly id: string;
+  readonly sequence: number;
+  readonly createdAt: string;
+  updatedAt: string;
+  permissions: PermissionTable;
+  data: Record<string, unknown>;
+}
+
+interface StandInCollection {
+  readonly permissions: PermissionTable;
+  readonly documentSecurity: boolean;
+  readonly documents: Map<string, StandInDocument>;
+}
+
+const SERVER_VERSION = '1.8.0';
+const UNIQUE_ID = 'unique()';
+const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,35}$/;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_BODY_BYTES = 1 << 20;
+
+/**
+ * An in-memory stand-in of the backend's REST routes that the app calls: accounts and e-mail
+ * sessions, documents of one database (equal and greater-or-equal filters, order, limit, offset;
+ * create with permissions, update, delete) and initials avatars. It checks the project header,
+ * sessions (cookie, fallback-cookie header or session header) and permissions, answers the
+ * backend's error bodies and codes, and listens on 127.0.0.1 only.
+ */
+export class AppwriteStandIn {
+  readonly requests: RecordedRequest[] = [];
+  /** Recovery mails the backend would have sent. */
+  readonly recoveries: { email: string; url: string }[] = [];
+
+  private readonly users = new Map<string, StandInUser>();
+  private readonly sessions = new Map<string, { id: string; userId: string }>();
+  private readonly collections = new Map<string, StandInCollection>();
+  private server: Server | undefined;
+  private port = 0;
+  private sequence = 0;
+  private idCounter = 0;
+
+  constructor(private readonly options: StandInOptions) {}
+
+  get endpoint(): string {
+    if (this.server === undefined) throw new Error('stand-in not started');
+    return `http://127.0.0.1:${this.port}/v1`;
+  }
+
+  get sessionCookieName(): string {
+    return `a_session_${this.options.projectId}`;
+  }
+
+  async start(): Promise<this> {
+    const server = createServer((request, response) => {
+      void this.handle(request, response);
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve());
+    });
+    this.server = server;
+    this.port = (server.address() as AddressInfo).port;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    this.server = undefined;
+    if (server === undefined) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  addCollection(id: string, setup: CollectionSetup): void {
+    this.collections.set(id, {
+      permissions: parsePermissions(setup.permissions),
+      documentSecurity: setup.documentSecurity ?? true,
+      documents: new Map(),
+    });
+  }
+
+  /** Creates an account directly (no request); answers its id. */
+  addUser(user: { email: string; password: string; name?: string; id?: string; prefs?: Record<string, unknown> }): string {
+    const id = user.id ?? this.newId();
+    const now = new Date().toISOString();
+    this.users.set(id, {
+      id,
+      email: user.email.toLowerCase(),
+      password: user.password,
+      name: user.name ?? '',
+      registration: now,
+      passwordUpdate: now,
+      prefs: { ...(user.prefs ?? {}) },
+    });
+    return id;
+  }
+
+  userById(id: string): Readonly<StandInUser> | undefined {
+    return this.users.get(id);
+  }
+
+  userByEmail(email: string): Readonly<StandInUser> | undefined {
+    return [...this.users.values()].find((user) => user.email === email.toLowerCase());
+  }
+
+  /** Stores a document directly (no request, no permission check). */
+  seedDocument(collectionId: string, id: string, data: Record<string, unknown>, permissions: readonly string[] = []): void {
+    const collection = this.collection(collectionId);
+    const now = new Date().toISOString();
+    collection.documents.set(id, {
+      id,
+      sequence: ++this.sequence,
+      createdAt: now,
+      updatedAt: now,
+      permissions: parsePermissions(permissions),
+      data: withoutSystemKeys(data),
+    });
+  }
+
+  /** A stored document as the backend would answer it, or undefined. */
+  document(collectionId: string, id: string): Record<string, unknown> | undefined {
+    const stored = this.collection(collectionId).documents.get(id);
+    return stored === undefined ? undefined : this.documentBody(collectionId, stored);
+  }
+
+  documentIds(collectionId: string): string[] {
+    return [...this.collection(collectionId).documents.keys()];
+  }
+
+  /** Ends every session of every user, as if they expired. */
+  expireSessions(): void {
+    this.sessions.clear();
+  }
+
+  private collection(id: string): StandInCollection {
+    const collection = this.collections.get(id);
+    if (collection === undefined) throw AppwriteErrors.collectionNotFound();
+    return collection;
+  }
+
+  private newId(): string {
+    this.idCounter += 1;
+    return `${Date.now().toString(16)}${this.idCounter.toString(16).padStart(7, '0')}`;
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin === this.options.allowedOrigin) {
+      response.setHeader('Access-Control-Allow-Origin', origin);
+      response.setHeader('Access-Control-Allow-Credentials', 'true');
+      response.setHeader('Access-Control-Expose-Headers', 'X-Fallback-Cookies');
+      response.setHeader('Vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE');
+      const asked = request.headers['access-control-request-headers'];
+      if (asked !== undefined) response.setHeader('Access-Control-Allow-Headers', asked);
+      response.writeHead(204).end();
+      return;
+    }
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    let body: unknown;
+    try {
+      body = await readBody(request);
+      this.requests.push({ method: request.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: request.headers, body });
+      await this.route(request, url, body, response);
+    } catch (error) {
+      const reply = error instanceof AppwriteErrorReply ? error : new AppwriteErrorReply(500, 'general_unknown', String(error));
+      if (!response.headersSent) {
+        response.writeHead(reply.code, { 'Content-Type': 'application/json' }).end(reply.body(SERVER_VERSION));
+      } else {
+        response.end();
+      }
+    }
+  }
+
+  private async route(request: IncomingMessage, url: URL, body: unknown, response: ServerResponse): Promise<void> {
+    const method = request.method ?? 'GET';
+    const path = url.pathname;
+    const project = path === '/v1/avatars/initials' ? url.searchParams.get('project') : header(request, 'x-appwrite-project');
+    if (project !== this.options.projectId) throw AppwriteErrors.projectNotFound();
+    const session = this.sessionOf(request);
+    const user = session === undefined ? undefined : this.users.get(session.userId);
+    const params = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+
+    if (path === '/v1/account' && method === 'POST') return this.createAccount(params, response);
+    if (path === '/v1/account' && method === 'GET') return json(response, 200, userBody(this.requireUser(user, 'account')));
+    if (path === '/v1/account/sessions/email' && method === 'POST') return this.createEmailSession(params, user, response);
+    if (path === '/v1/account/sessions' && method === 'DELETE') {
+      const owner = this.requireUser(user, 'account');
+      for (const [secret, entry] of this.sessions) if (entry.userId === owner.id) this.sessions.delete(secret);
+      response.setHeader('Set-Cookie', `${this.sessionCookieName}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`);
+      response.writeHead(204).end();
+      return;
+    }
+    if (path === '/v1/account/name' && method === 'PATCH') {
+      const owner = this.requireUser(user, 'account');
+      owner.name = requireText(params, 'name');
+      return json(response, 200, userBody(owner));
+    }
+    if (path === '/v1/account/password' && method === 'PATCH') {
+      const owner = this.requireUser(user, 'account');
+      if (params.oldPassword !== owner.password) throw AppwriteErrors.invalidCredentials();
+      owner.password = requirePassword(params);
+      owner.passwordUpdate = new Date().toISOString();
+      return json(response, 200, userBody(owner));
+    }
+    if (path === '/v1/account/prefs' && method === 'PATCH') {
+      const owner = this.requireUser(user, 'account');
+      const prefs = params.prefs;
+      if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) {
+        throw AppwriteErrors.invalidArgument('prefs', 'Value must be a valid object');
+      }
+      owner.prefs = { ...(prefs as Record<string, unknown>) };
+      return json(response, 200, userBody(owner));
+    }
+    if (path === '/v1/account/recovery' && method === 'POST') {
+      const email = requireText(params, 'email').toLowerCase();
+      const recoveryUrl = requireText(params, 'url');
+      if (!isHttpUrl(recoveryUrl)) throw AppwriteErrors.invalidArgument('url', 'URL must be a valid URL with an http or https scheme.');
+      const owner = this.userByEmail(email);
+      if (owner === undefined) throw AppwriteErrors.userNotFound();
+      this.recoveries.push({ email, url: recoveryUrl });
+      return json(response, 201, { $id: this.newId(), userId: owner.id, secret: '', expire: new Date(Date.now() + 3_600_000).toISOString() });
+    }
+    if (path === '/v1/avatars/initials' && method === 'GET') {
+      response.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': INITIALS_PICTURE.length });
+      response.end(INITIALS_PICTURE);
+      return;
+    }
+    const documents = /^\/v1\/databases\/([^/]+)\/collections\/([^/]+)\/documents(?:\/([^/]+))?$/.exec(path);
+    if (documents !== null) {
+      const [, databaseId, collectionId, documentId] = documents.map((part) => (part === undefined ? part : decodeURIComponent(part)));
+      if (databaseId !== this.options.databaseId) throw AppwriteErrors.databaseNotFound();
+      const collection = this.collection(collectionId);
+      const roles = rolesOf(user?.id);
+      if (documentId === undefined && method === 'GET') return this.listDocuments(collectionId, collection, url, roles, response);
+      if (documentId === undefined && method === 'POST') return this.createDocument(collectionId, collection, params, roles, response);
+      if (documentId !== undefined && method === 'GET') {
+        return json(response, 200, this.documentBody(collectionId, this.readable(collection, documentId, roles)));
+      }
+      if (documentId !== undefined && method === 'PATCH') return this.updateDocument(collectionId, collection, documentId, params, roles, response);
+      if (documentId !== undefined && method === 'DELETE') {
+        const stored = this.readable(collection, documentId, roles);
+        if (!this.allowed(collection, stored, 'delete', roles)) throw AppwriteErrors.unauthorized();
+        collection.documents.delete(documentId);
+        response.writeHead(204).end();
+        return;
+      }
+    }
+    throw AppwriteErrors.routeNotFound();
+  }
+
+  private createAccount(params: Record<string, unknown>, response: ServerResponse): void {
+    const requested = requireText(params, 'userId');
+    const email = requireText(params, 'email').toLowerCase();
+    if (!EMAIL_PATTERN.test(email)) throw AppwriteErrors.invalidArgument('email', 'Value must be a valid email address');
+    const password = requirePassword(params);
+    if (requested !== UNIQUE_ID && !ID_PATTERN.test(requested)) {
+      throw AppwriteErrors.invalidArgument('userId', 'Parameter must contain at most 36 chars. Valid chars are a-z, A-Z, 0-9, period, hyphen, and underscore. Can\'t start with a special char');
+    }
+    if (this.userByEmail(email) !== undefined || (requested !== UNIQUE_ID && this.users.has(requested))) {
+      throw AppwriteErrors.userAlreadyExists();
+    }
+    const name = typeof params.name === 'string' ? params.name : '';
+    const id = this.addUser({ email, password, name, id: requested === UNIQUE_ID ? undefined : requested });
+    json(response, 201, userBody(this.users.get(id) as StandInUser));
+  }
+
+  private createEmailSession(params: Record<string, unknown>, current: StandInUser | undefined, response: ServerResponse): void {
+    if (current !== undefined) throw AppwriteErrors.sessionAlreadyExists();
+    const email = requireText(params, 'email').toLowerCase();
+    const password = requireText(params, 'password');
+    const owner = this.userByEmail(email);
+    if (owner === undefined || owner.password !== password) throw AppwriteErrors.invalidCredentials();
+    const secret = randomBytes(24).toString('hex');
+    const id = this.newId();
+    this.sessions.set(secret, { id, userId: owner.id });
+    const expire = new Date(Date.now() + 365 * 86_400_000);
+    response.setHeader('Set-Cookie', `${this.sessionCookieName}=${secret}; expires=${expire.toUTCString()}; path=/; httponly`);
+    response.setHeader('X-Fallback-Cookies', JSON.stringify({ [this.sessionCookieName]: secret }));
+    json(response, 201, {
+      $id: id,
+      $createdAt: new Date().toISOString(),
+      userId: owner.id,
+      expire: expire.toISOString(),
+      provider: 'email',
+      providerUid: owner.email,
+      current: true,
+      secret: '',
+    });
+  }
+
+  private listDocuments(collectionId: string, collection: StandInCollection, url: URL, roles: string[], response: ServerResponse): void {
+    const texts = [...url.searchParams.entries()]
+      .filter(([key]) => /^queries\[\d+\]$/.test(key))
+      .sort(([a], [b]) => Number(a.slice(8, -1)) - Number(b.slice(8, -1)))
+      .map(([, value]) => value);
+    const unknownParams = [...url.searchParams.keys()].filter((key) => !/^queries\[\d+\]$/.test(key));
+    if (unknownParams.length > 0) throw AppwriteErrors.invalidArgument(unknownParams[0], 'Parameter is not supported here');
+    const queries = parseQueries(texts);
+    const visible = [...collection.documents.values()].filter((stored) => this.allowed(collection, stored, 'read', roles));
+    const { total, page } = runQueries(
+      visible.map((stored) => this.documentBody(collectionId, stored)),
+      queries,
+    );
+    json(response, 200, { total, documents: page });
+  }
+
+  private createDocument(
+    collectionId: string,
+    collection: StandInCollection,
+    params: Record<string, unknown>,
+    roles: string[],
+    response: ServerResponse,
+  ): void {
+    const requested = requireText(params, 'documentId');
+    const data = params.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw AppwriteErrors.invalidArgument('data', 'Value must be a valid object');
+    }
+    if (!grants(collection.permissions, 'create', roles)) throw AppwriteErrors.unauthorized();
+    if (requested !== UNIQUE_ID && !ID_PATTERN.test(requested)) {
+      throw AppwriteErrors.invalidArgument('documentId', 'Parameter must contain at most 36 chars. Valid chars are a-z, A-Z, 0-9, period, hyphen, and underscore. Can\'t start with a special char');
+    }
+    const id = requested === UNIQUE_ID ? this.newId() : requested;
+    if (collection.documents.has(id)) throw AppwriteErrors.documentAlreadyExists();
+    const userRole = roles.find((role) => role.startsWith('user:'));
+    let permissions: PermissionTable;
+    if (params.permissions === undefined || params.permissions === null) {
+      // Without permissions the creator gets read, update and delete on the new document.
+      permissions = parsePermissions(
+        userRole === undefined ? [] : ['read', 'update', 'delete'].map((action) => `${action}("${userRole}")`),
+      );
+    } else {
+      if (!Array.isArray(params.permissions)) throw AppwriteErrors.invalidArgument('permissions', 'Value must be a valid array');
+      permissions = parsePermissions(params.permissions);
+      const outside = (['read', 'create', 'update', 'delete'] as const).some((action) =>
+        permissions[action].some((role) => !roles.includes(role)),
+      );
+      if (outside) throw AppwriteErrors.permissionsOutsideRoles(roles);
+    }
+    const now = new Date().toISOString();
+    const stored: StandInDocument = {
+      id,
+      sequence: ++this.sequence,
+      createdAt: now,
+      updatedAt: now,
+      permissions,
+      data: withoutSystemKeys(data as Record<string, unknown>),
+    };
+    collection.documents.set(id, stored);
+    json(response, 201, this.documentBody(collectionId, stored));
+  }
+
+  private updateDocument(
+    collectionId: string,
+    collection: StandInCollection,
+    documentId: string,
+    params: Record<string, unknown>,
+    roles: string[],
+    response: ServerResponse,
+  ): void {
+    const stored = this.readable(collection, documentId, roles);
+    if (!this.allowed(collection, stored, 'update', roles)) throw AppwriteErrors.unauthorized();
+    const data = params.data ?? {};
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw AppwriteErrors.invalidArgument('data', 'Value must be a valid object');
+    }
+    if (params.permissions !== undefined && params.permissions !== null) {
+      if (!Array.isArray(params.permissions)) throw AppwriteErrors.invalidArgument('permissions', 'Value must be a valid array');
+      stored.permissions = parsePermissions(params.permissions);
+    }
+    stored.data = { ...stored.data, ...withoutSystemKeys(data as Record<string, unknown>) };
+    stored.updatedAt = new Date().toISOString();
+    json(response, 200, this.documentBody(collectionId, stored));
+  }
+
+  /** The document when the caller may read it; an unreadable one is answered as missing. */
+  private readable(collection: StandInCollection, documentId: string, roles: string[]): StandInDocument {
+    const stored = collection.documents.get(documentId);
+    if (stored === undefined || !this.allowed(collection, stored, 'read', roles)) throw AppwriteErrors.documentNotFound();
+    return stored;
+  }
+
+  private allowed(collection: StandInCollection, stored: StandInDocument, action: 'read' | 'update' | 'delete', roles: string[]): boolean {
+    return grants(collection.permissions, action, roles) || (collection.documentSecurity && grants(stored.permissions, action, roles));
+  }
+
+  private documentBody(collectionId: string, stored: StandInDocument): Record<string, unknown> {
+    return {
+      ...stored.data,
+      $id: stored.id,
+      $sequence: stored.sequence,
+      $collectionId: collectionId,
+      $databaseId: this.options.databaseId,
+      $createdAt: stored.createdAt,
+      $updatedAt: stored.updatedAt,
+      $permissions: permissionTexts(stored.permissions),
+    };
+  }
+
+  private sessionOf(request: IncomingMessage): { id: string; userId: string } | undefined {
+    const secrets: string[] = [];
+    const direct = header(request, 'x-appwrite-session');
+    if (direct !== undefined && direct !== '') secrets.push(direct);
+    const fallback = header(request, 'x-fallback-cookies');
+    if (fallback !== undefined) {
+      try {
+        const parsed = JSON.parse(fallback) as Record<string, unknown>;
+        const secret = parsed[this.sessionCookieName];
+        if (typeof secret === 'string') secrets.push(secret);
+      } catch {
+        // A malformed fallback header carries no session.
+      }
+    }
+    for (const part of (header(request, 'cookie') ?? '').split(';')) {
+      const [name, ...value] = part.trim().split('=');
+      if (name === this.sessionCookieName) secrets.push(value.join('='));
+    }
+    for (const secret of secrets) {
+      const session = this.sessions.get(secret);
+      if (session !== undefined && this.users.has(session.userId)) return session;
+    }
+    return undefined;
+  }
+
+  private requireUser(user: StandInUser | undefined, scope: string): StandInUser {
+    if (user === undefined) throw AppwriteErrors.missingScope('guests', scope);
+    return user;
+  }
+}
+
+function header(request: IncomingMessage, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function json(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+}
+
+function requireText(params: Record<string, unknown>, name: string): string {
+  const value = params[name];
+  if (value === undefined || value === null) throw AppwriteErrors.invalidArgument(name, 'Param is required');
+  if (typeof value !== 'string') throw AppwriteErrors.invalidArgument(name, 'Value must be a valid string');
+  return value;
+}
+
+function requirePassword(params: Record<string, unknown>): string {
+  const password = requireText(params, 'password');
+  if (password.length < 8 || password.length > 256) {
+    throw AppwriteErrors.invalidArgument('password', 'Password must be between 8 and 256 characters long.');
+  }
+  return password;
+}
+
+function isHttpUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** System attributes ("$id", "$createdAt", ...) in the data are the backend's own: they are dropped. */
+function withoutSystemKeys(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) if (!key.startsWith('$')) copy[key] = value;
+  return copy;
+}
+
+function userBody(user: StandInUser): Record<string, unknown> {
+  return {
+    $id: user.id,
+    $createdAt: user.registration,
+    $updatedAt: user.passwordUpdate,
+    name: user.name,
+    registration: user.registration,
+    status: true,
+    labels: [],
+    passwordUpdate: user.passwordUpdate,
+    email: user.email,
+    phone: '',
+    emailVerification: false,
+    phoneVerification: false,
+    mfa: false,
+    prefs: user.prefs,
+    targets: [],
+    accessedAt: new Date().toISOString(),
+  };
+}
+
+async function readBody(request: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw AppwriteErrors.invalidBody();
+    chunks.push(chunk as Buffer);
+  }
+  if (chunks.length === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw AppwriteErrors.invalidBody();
+  }
+}
