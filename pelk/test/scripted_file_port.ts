@@ -14,6 +14,7 @@ export interface FileCall {
  */
 export class ScriptedFilePort implements FilePort {
   readonly calls: FileCall[] = [];
+  private holds: Array<{ when: (call: FileCall) => boolean; gate: Promise<void>; reached: () => void; used: boolean }> = [];
   private failures: Array<{ when: (call: FileCall) => boolean; error: Error; times: number; partial: boolean }> = [];
 
   constructor(private readonly inner: FilePort) {}
@@ -31,6 +32,28 @@ export class ScriptedFilePort implements FilePort {
     { error = new Error('injected file failure'), times = 1, partial = false }: { error?: Error; times?: number; partial?: boolean } = {},
   ): void {
     this.failures.push({ when, error, times, partial });
+  }
+
+  /**
+   * Holds the next call that matches until `release` is called; `reached` resolves once the
+   * call has come in, so a test can look at the store while a file step is under way.
+   */
+  hold(when: (call: FileCall) => boolean): { reached: Promise<void>; release(): void } {
+    let reached!: () => void;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const hold = { when, gate, reached: () => reached(), used: false };
+    this.holds.push(hold);
+    return { reached: new Promise<void>((resolve) => (reached = resolve)), release };
+  }
+
+  /** Waits while a held call is being held. */
+  async passHolds(call: FileCall): Promise<void> {
+    const hold = this.holds.find((h) => !h.used && h.when(call));
+    if (!hold) return;
+    hold.used = true;
+    hold.reached();
+    await hold.gate;
   }
 
   /** Records the call; throws the injected error, or gives the failure to act out partly. */
@@ -113,7 +136,9 @@ class ScriptedFileHandle implements FileHandle {
     return this.inner.append(bytes);
   }
   async truncate(length: number): Promise<void> {
-    this.port.record({ op: 'truncate', path: this.path, detail: length });
+    const call: FileCall = { op: 'truncate', path: this.path, detail: length };
+    await this.port.passHolds(call);
+    this.port.record(call);
     return this.inner.truncate(length);
   }
   async flush(): Promise<void> {

@@ -1,5 +1,5 @@
+import * as fs from 'fs';
 import { constants, promises as fsp } from 'fs';
-import type { FileHandle as NodeFsHandle } from 'fs/promises';
 import type { FileHandle, FileLock, FilePort } from './file_port';
 import { FileLockedError } from './file_locked_error';
 import { tryLockExclusive, unlock } from './node_os_lock';
@@ -41,19 +41,19 @@ export class NodeFilePort implements FilePort {
 
   async open(path: string, options: { create?: boolean } = {}): Promise<FileHandle> {
     const flags = constants.O_RDWR | (options.create ? constants.O_CREAT : 0);
-    return new NodeFileHandle(path, await fsp.open(path, flags));
+    return new NodeFileHandle(path, fs.openSync(path, flags, 0o666));
   }
 
   async lock(path: string): Promise<FileLock> {
-    const handle = await fsp.open(path, 'w');
+    const fd = fs.openSync(path, 'w');
     let locked = false;
     try {
-      locked = tryLockExclusive(handle.fd);
+      locked = tryLockExclusive(fd);
     } finally {
-      if (!locked) await handle.close();
+      if (!locked) fs.closeSync(fd);
     }
     if (!locked) throw new FileLockedError(path);
-    return new NodeFileLock(handle);
+    return new NodeFileLock(fd);
   }
 
   async syncDirectory(path: string): Promise<void> {
@@ -67,78 +67,89 @@ export class NodeFilePort implements FilePort {
   }
 }
 
+/**
+ * Works on plain descriptors with the synchronous calls: a write of one batch into the page
+ * cache takes microseconds, far less than a round trip through the thread pool, and a plain
+ * descriptor is never closed behind the store's back by the garbage collector (the lock file's
+ * descriptor must stay open as long as the box is).
+ */
 class NodeFileHandle implements FileHandle {
   // A second descriptor in append mode, so that appends land at the end without a size query.
-  private appender: NodeFsHandle | undefined;
+  private appendFd: number | undefined;
+  private closed = false;
 
   constructor(
     private readonly path: string,
-    private readonly handle: NodeFsHandle,
+    private readonly fd: number,
   ) {}
 
   async length(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fs.fstatSync(this.openFd()).size;
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
+    const fd = this.openFd();
     const bytes = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {
-      const { bytesRead } = await this.handle.read(bytes, filled, length - filled, position + filled);
-      if (bytesRead === 0) break;
-      filled += bytesRead;
+      const read = fs.readSync(fd, bytes, filled, length - filled, position + filled);
+      if (read === 0) break;
+      filled += read;
     }
     return filled === length ? bytes : bytes.subarray(0, filled);
   }
 
   async write(position: number, bytes: Uint8Array): Promise<void> {
+    const fd = this.openFd();
     let written = 0;
-    while (written < bytes.length) {
-      const result = await this.handle.write(bytes, written, bytes.length - written, position + written);
-      written += result.bytesWritten;
-    }
+    while (written < bytes.length) written += fs.writeSync(fd, bytes, written, bytes.length - written, position + written);
   }
 
   async append(bytes: Uint8Array): Promise<void> {
-    this.appender ??= await fsp.open(this.path, constants.O_WRONLY | constants.O_APPEND);
+    this.openFd();
+    this.appendFd ??= fs.openSync(this.path, constants.O_WRONLY | constants.O_APPEND);
     let written = 0;
-    while (written < bytes.length) {
-      const result = await this.appender.write(bytes, written, bytes.length - written);
-      written += result.bytesWritten;
-    }
+    while (written < bytes.length) written += fs.writeSync(this.appendFd, bytes, written, bytes.length - written);
   }
 
-  truncate(length: number): Promise<void> {
-    return this.handle.truncate(length);
+  async truncate(length: number): Promise<void> {
+    fs.ftruncateSync(this.openFd(), length);
   }
 
   async flush(): Promise<void> {
-    await this.handle.sync();
+    fs.fsyncSync(this.openFd());
   }
 
   async close(): Promise<void> {
-    const appender = this.appender;
-    this.appender = undefined;
+    if (this.closed) return;
+    this.closed = true;
+    const appendFd = this.appendFd;
+    this.appendFd = undefined;
     try {
-      if (appender) await appender.close();
+      if (appendFd !== undefined) fs.closeSync(appendFd);
     } finally {
-      await this.handle.close();
+      fs.closeSync(this.fd);
     }
+  }
+
+  private openFd(): number {
+    if (this.closed) throw new Error(`The file "${this.path}" is closed.`);
+    return this.fd;
   }
 }
 
 class NodeFileLock implements FileLock {
   private released = false;
 
-  constructor(private readonly handle: NodeFsHandle) {}
+  constructor(private readonly fd: number) {}
 
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
     try {
-      unlock(this.handle.fd);
+      unlock(this.fd);
     } finally {
-      await this.handle.close();
+      fs.closeSync(this.fd);
     }
   }
 }

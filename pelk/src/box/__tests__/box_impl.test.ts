@@ -160,10 +160,13 @@ describe('BoxImpl', () => {
     test('waits for earlier writes, empties the file, and only then the index', async () => {
       for (let i = 0; i < 4; i++) void box.put(i, i);
       const fifth = box.put('five', 5);
+      const truncation = t.files.hold((c) => c.op === 'truncate');
       const cleared = box.clear();
-      expect(box.get('five')).toBe(5);
       await fifth;
+      await truncation.reached;
       expect(box.get(0)).toBe(0);
+      expect(box.get('five')).toBe(5);
+      truncation.release();
       await expect(cleared).resolves.toBe(5);
       expect(box.length).toBe(0);
       expect(statSync(boxPath).size).toBe(0);
