@@ -139,7 +139,7 @@ async function main(): Promise<void> {
       ...openSizes.map((size, i) => row(`open of ${size.toLocaleString('en')} entries`, false, (f) => f.openMs[i], 'ms')),
       row(`compaction (${compactionEntries.toLocaleString('en')} live + as many superseded)`, false, (f) => f.compactionMs, 'ms'),
       row(`file size, ${(singlePuts + batchedPuts).toLocaleString('en')} entries`, false, (f) => f.fileKb, 'KB'),
-      row(`file size after the compaction`, false, (f) => f.compactedKb, 'KB'),
+      row(`file size after that compaction (${compactionEntries.toLocaleString('en')} entries)`, false, (f) => f.compactedKb, 'KB'),
     ],
   );
   console.log('\nValues: maps of about 330 bytes as JSON, like the app\'s records; text keys. Ratio = store / pelk.');
