@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'fs';
 import type { BoxImpl } from '../box_impl';
 import { PelkError } from '../../pelk_error';
 import { makeTestStore, type TestStore } from '../../../test/test_store';
@@ -226,6 +226,25 @@ describe('BoxImpl', () => {
       expect(box.backend.writeOffset).toBe(statSync(boxPath).size);
       await box.put('after', 1);
       fileAgreesWithMemory();
+    });
+
+    test('a box loaded from its file compacts to the live frames in file order, not key order', async () => {
+      const other = makeTestStore();
+      try {
+        mkdirSync(other.home, { recursive: true });
+        writeFileSync(other.path('loaded.pelk'), frameBytes(put('a', 1), put('b', 2), put('a', 3)));
+        const loaded = (await other.store.openBox('loaded')) as BoxImpl<unknown>;
+        expect(loaded.keystore.deletedEntries).toBe(1);
+        await loaded.compact();
+        expect(Buffer.from(readFileSync(other.path('loaded.pelk')))).toEqual(Buffer.from(frameBytes(put('b', 2), put('a', 3))));
+        expect([...loaded.keystore.frames].map((f) => [f.key, f.offset])).toEqual([
+          ['a', frameBytes(put('b', 2)).length],
+          ['b', 0],
+        ]);
+        expect(loaded.keystore.deletedEntries).toBe(0);
+      } finally {
+        other.remove();
+      }
     });
 
     test('writes issued while a compaction waits are not copied and land in the new file after it', async () => {
