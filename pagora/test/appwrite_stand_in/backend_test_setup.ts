@@ -1,0 +1,51 @@
+import { ConfigAppModel } from 'sdk_pagora';
+import { builtInConfigApp } from '../../core/config/built_in_config_app';
+import { AppwriteStandIn } from './appwrite_stand_in';
+import { installMemoryLocalStorage } from './memory_local_storage';
+
+export const TEST_PROJECT_ID = 'pagora-test';
+export const TEST_DATABASE_ID = 'default';
+
+/** The built-in configuration pointed at the stand-in, with the given switches. */
+export function configFor(standIn: AppwriteStandIn, overrides: Partial<ConfigAppModel> = {}): ConfigAppModel {
+  return Object.assign(builtInConfigApp(), { host_appwrite: standIn.endpoint }, overrides);
+}
+
+/**
+ * A started backend stand-in and a fresh session storage for the client SDK, which calls the
+ * global fetch: under the app's test preset that is the phone runtime's, with no native side,
+ * so Node's own fetch stands in for it. The SDK warns on the console whenever it keeps a session
+ * in local storage; that is silenced here.
+ */
+export async function startBackend(setup: (standIn: AppwriteStandIn) => void = () => undefined): Promise<{
+  standIn: AppwriteStandIn;
+  /** Forgets the device's session, as on another device. */
+  forgetSession: () => void;
+  stop: () => Promise<void>;
+}> {
+  const standIn = await new AppwriteStandIn({ projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID }).start();
+  setup(standIn);
+  const storage = installMemoryLocalStorage();
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Node's fetch reports resource timings, which the test preset's `performance` cannot take;
+  // it looks the function up when it is loaded, so it is loaded here.
+  const timing = performance as unknown as { markResourceTiming?: unknown };
+  const hadTiming = typeof timing.markResourceTiming === 'function';
+  if (!hadTiming) timing.markResourceTiming = () => undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { fetch: nodeFetch } = require('undici') as typeof import('undici');
+  const previousFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
+  return {
+    standIn,
+    forgetSession: () => storage.storage.clear(),
+    stop: async () => {
+      if (!hadTiming) delete timing.markResourceTiming;
+      if (previousFetch === undefined) delete (globalThis as { fetch?: unknown }).fetch;
+      else Object.defineProperty(globalThis, 'fetch', previousFetch);
+      warn.mockRestore();
+      storage.uninstall();
+      await standIn.close();
+    },
+  };
+}
