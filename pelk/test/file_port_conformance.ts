@@ -86,6 +86,26 @@ export const filePortConformanceCases: FilePortCase[] = [
     },
   },
   {
+    name: 'appended and written bytes are in the file when the call resolves, while the handle stays open',
+    async run(f) {
+      const path = join(f, 'a.pelk');
+      const handle = await f.port.open(path, { create: true });
+      await handle.append(bytes('frame'));
+      await handle.write(0, bytes('F'));
+      checkEqual(text(await f.port.readAll(path)), 'Frame', 'readAll beside the open handle');
+      await handle.close();
+    },
+  },
+  {
+    name: 'a closed handle refuses further calls',
+    async run(f) {
+      const handle = await f.port.open(join(f, 'a.pelk'), { create: true });
+      await handle.close();
+      await checkRejects(handle.append(bytes('late')), 'append after close');
+      await checkRejects(handle.length(), 'length after close');
+    },
+  },
+  {
     name: 'positioned reads give the asked slice, fewer bytes at the end of the file',
     async run(f) {
       const handle = await f.port.open(await fileWith(f, 'a.pelk', '0123456789'));
