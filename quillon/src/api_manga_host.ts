@@ -3,6 +3,7 @@ import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
 import type { HttpHeaders } from './http/http_request';
 import type { IHostManga } from './host_interface';
+import { informationValue } from './helps/information_value';
 import { replaceFirst } from './helps/replace_first';
 import { requiredAttribute, requiredText } from './helps/required_attribute';
 import { UtilityHost } from './helps/utility_host';
@@ -70,15 +71,7 @@ export class MangaHost implements IHostManga {
 
   /** The value after the first ":" of the first line holding the label; "" (logged) when none does. */
   getValor(lines: readonly string[], label: string): string {
-    try {
-      const line = lines.find((candidate) => candidate.includes(label));
-      if (line === undefined) throw new Error(`no information line "${label}"`);
-      const colon = line.indexOf(':');
-      return (colon < 0 ? line : line.slice(colon + 1)).trim();
-    } catch (error) {
-      Helps.log(error);
-      return '';
-    }
+    return informationValue(lines, label);
   }
 
   async getUtimoslancamentos(): Promise<Manga[]> {

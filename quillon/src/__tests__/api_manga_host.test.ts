@@ -60,6 +60,8 @@ describe('page loading over the mirrors', () => {
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
     expect(server.requests).toHaveLength(3);
     expect(log.failures()).toEqual([]);
+    // each loaded address is logged, as rewritten onto its mirror
+    expect(log.entries()).toEqual([`${A}/lancamentos`, `${B}/lancamentos`, `${C}/lancamentos`]);
   });
 
   test.each([

@@ -73,7 +73,7 @@ describe('page loading over the mirrors', () => {
     server.route(`${A}/home`, { body: pageOfLength(1000) }).route(`${B}/home`, { body: '<p>short</p>' });
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
     expect(server.urls()).toEqual([`${A}/home`, `${B}/home`]);
-    expect(log.failures()).toEqual([]);
+    expect(log.entries()).toEqual([]);
   });
 });
 
@@ -225,6 +225,16 @@ describe('details', () => {
     expect(details.capitulos.map((c) => [c.title, c.date])).toEqual([
       ['1', '01/05/2022'],
       ['2', ''],
+    ]);
+  });
+
+  test('chapter links without "Cap" are no chapters', async () => {
+    server.route(href, { body: unionDetailsPage({ ...full, chapters: [{ label: 'Ler online', href: `${A}/leitor` }, ...full.chapters] }) });
+    const [details] = await client().getDetalhesManga(href);
+    expect(details.capitulos.map((c) => [c.title, c.number])).toEqual([
+      ['10', 0],
+      ['11', 1],
+      ['12', 2],
     ]);
   });
 
