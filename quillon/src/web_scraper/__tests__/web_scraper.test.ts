@@ -70,6 +70,19 @@ describe('loading', () => {
     expect(loader.getElementTitle('p')).toEqual(['first']);
   });
 
+  test('configurable path follows redirects unless told not to', async () => {
+    server
+      .route(`${BASE}/old`, { redirect: `${BASE}/new` })
+      .route(`${BASE}/new`, { body: '<p>New page</p>' });
+    const loader = scraper();
+    await loader.loadFullURL(`${BASE}/old`);
+    expect(loader.getElementTitle('p')).toEqual(['New page']);
+    // an unfollowed redirect is a status outside 200-299: the load fails and the page stays
+    await expect(loader.loadFullURL(`${BASE}/old`, { follow: false })).rejects.toBeInstanceOf(HttpException);
+    expect(loader.getElementTitle('p')).toEqual(['New page']);
+    expect(server.urls()).toEqual([`${BASE}/old`, `${BASE}/new`, `${BASE}/old`]);
+  });
+
   test('plain path parses an error page like any page', async () => {
     server.route(`${BASE}/gone`, { status: 500, body: '<p>error page</p>' });
     const loader = scraper(HEADERS);
