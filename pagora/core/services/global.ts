@@ -4,6 +4,9 @@ import { builtInConfigApp } from '../config/built_in_config_app';
 import type { DeviceHeadersPort } from '../library/interfaces/device_headers_port';
 import { ObservableValue } from '../library/observable_value';
 import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
+import type { IDatabaseNuvem } from '../library/interfaces/services/database_nuvem_interface';
+import type { ThemeService } from './app_theme';
+import type { NotificFCM } from './notificaion';
 import { headersForUrl } from './request_headers';
 
 /** What `Global` reads the stored sources through (the local hosts repository). */
@@ -16,7 +19,10 @@ export interface StoredHosts {
  * they land; the locator resolves them in the order the fields are listed.
  */
 export interface GlobalServices {
+  readonly databaseNuvem: IDatabaseNuvem;
   readonly generalRepository: GeneralRepositoryLocal;
+  readonly notificFCM: NotificFCM;
+  readonly themeService: ThemeService;
   readonly hostRepositoryLocal: StoredHosts;
   readonly deviceHeaders: DeviceHeadersPort;
 }

@@ -1,0 +1,87 @@
+import type { ComponentType } from 'react';
+import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk_pagora';
+
+/** The argument each named route is pushed with (undefined: none). */
+export interface AppRouteArguments {
+  '/home': undefined;
+  '/indexManga': { readonly Manga: Manga; readonly DetalhesManga?: DetalhesManga | null };
+  '/chapter': {
+    readonly DetalhesManga: DetalhesManga;
+    readonly Chapter: Chapter;
+    readonly Manga: Manga;
+    readonly Historico: Historico;
+  };
+  '/historico': undefined;
+  '/auth': undefined;
+  '/search': undefined;
+  '/politica': undefined;
+  '/splash': undefined;
+  '/melhorias': undefined;
+  '/conquistas': undefined;
+  /** The titles to show and the heading text. */
+  '/allMangas': readonly [readonly Manga[], string];
+  '/sobre': undefined;
+  /** The title's chapters, its details, its card and its history entry. */
+  '/downloads': readonly [readonly Chapter[], DetalhesManga, Manga, Historico];
+  /** The title text to search for; the page closes with the chosen `Manga`. */
+  '/migrate': string | undefined;
+  '/allDownloads': undefined;
+  '/generos': GenerosModel | undefined;
+  /** The title text to search for in every source. */
+  '/listarManga': string;
+  '/AllGenders': undefined;
+  '/Notificacao': undefined;
+  '/Host': undefined;
+}
+
+export type AppRouteName = keyof AppRouteArguments;
+
+/** What a page is built with: the argument it was pushed with, read when its controller starts. */
+export interface RoutePageProps<N extends AppRouteName = AppRouteName> {
+  readonly argument: AppRouteArguments[N] | undefined;
+}
+
+export type RouteBuilder<N extends AppRouteName = AppRouteName> = ComponentType<RoutePageProps<N>>;
+
+export type RouteTable = { readonly [N in AppRouteName]?: RouteBuilder<N> };
+
+/** Route names, case-sensitive, in table order. */
+export const appRouteNames: readonly AppRouteName[] = [
+  '/home',
+  '/indexManga',
+  '/chapter',
+  '/historico',
+  '/auth',
+  '/search',
+  '/politica',
+  '/splash',
+  '/melhorias',
+  '/conquistas',
+  '/allMangas',
+  '/sobre',
+  '/downloads',
+  '/migrate',
+  '/allDownloads',
+  '/generos',
+  '/listarManga',
+  '/AllGenders',
+  '/Notificacao',
+  '/Host',
+];
+
+export const initialRoute: AppRouteName = '/splash';
+
+let table: RouteTable | undefined;
+
+/**
+ * The application's named routes. Each page adds its row here as it lands; a route without a row
+ * cannot be pushed.
+ */
+export class AppRouters {
+  private constructor() {}
+
+  static get rotas(): RouteTable {
+    table ??= Object.freeze({});
+    return table;
+  }
+}

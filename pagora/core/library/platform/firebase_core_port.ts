@@ -1,0 +1,4 @@
+/** Initialisation of the push and crash-reporting platform. */
+export interface FirebaseCorePort {
+  initializeApp(): Promise<void>;
+}

@@ -1,0 +1,31 @@
+import { condensedTextTheme, darkColorScheme, materialColors as c, ThemeApp, type ColorScheme, type TextTheme } from './theme_abstract';
+
+export class ThemeAppBlackDiamond extends ThemeApp {
+  get backgroundText(): number {
+    return c.white;
+  }
+  get primaryColor(): number {
+    return c.red;
+  }
+  get textColor(): number {
+    return c.white;
+  }
+  get isDarkTheme(): boolean {
+    return true;
+  }
+  get backgroundColor(): number {
+    return c.black;
+  }
+  get selectColor(): number {
+    return c.grey700;
+  }
+  get selectText(): number {
+    return c.grey900;
+  }
+  get colorScheme(): ColorScheme {
+    return { ...darkColorScheme, primary: c.white, secondary: c.black };
+  }
+  get textTheme(): TextTheme {
+    return condensedTextTheme('dark');
+  }
+}

@@ -1,0 +1,55 @@
+import { Helps } from 'sdk_pagora';
+import { appSettings } from '../config/app_settings';
+import { KeyBox } from '../config/app_box';
+import { Completer } from '../library/completer';
+import type { AdsPort, BannerAd } from '../library/platform/ads_port';
+import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
+
+export const bannerMaxHeight = 100;
+
+/** The home screen's banner and the reader's interstitials. */
+export class AdmobGoogle {
+  /** Completed with true once the ads service has started. */
+  readonly ready = new Completer<boolean>();
+
+  constructor(
+    readonly generalRepository: GeneralRepositoryLocal,
+    private readonly ads: AdsPort,
+    private readonly now: () => number = Date.now,
+    private readonly bannerAdUnit: () => string = () => appSettings.get('bannerAdUnit'),
+  ) {
+    // A failed start is not caught here: it reaches the guarded zone and no ad is shown.
+    void this.inicia();
+  }
+
+  async inicia(): Promise<void> {
+    await this.ads.initialize();
+    this.ready.complete(true);
+  }
+
+  /** The banner of the given width (at most 100 high); one that failed to load is released. */
+  async loadInlineAdaptiveBanner(width: number): Promise<BannerAd> {
+    await this.ready.future;
+    const banner = await this.ads.loadBanner(this.bannerAdUnit(), width, bannerMaxHeight);
+    if (!banner.loaded) banner.dispose();
+    return banner;
+  }
+
+  /** Requests, shows and records an interstitial; without fill nothing is stored. Never fails. */
+  async createInterstitialAd(adUnitId: string): Promise<void> {
+    await this.ready.future;
+    let ad;
+    try {
+      ad = await this.ads.loadInterstitial(adUnitId);
+    } catch (error) {
+      Helps.log(error);
+      return;
+    }
+    try {
+      await ad.show();
+      await this.generalRepository.put(KeyBox.ultimaADS, this.now());
+    } catch (error) {
+      Helps.log(error);
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { applyBuildSettings } from '../core/config/apply_build_settings';
+import { currentBuildSettings } from '../core/config/build_settings';
+import { defaultPlatformServices } from '../core/library/platform/default_platform_services';
+import { runGuarded } from '../core/library/platform/guarded_zone';
+import type { PlatformServices } from '../core/library/platform/platform_services';
+import { ObservableValue } from '../core/library/observable_value';
+import { ThemeService } from '../core/services/app_theme';
+import { di } from './di';
+import { MainApp } from './main_app';
+import { startModules } from './module_starts';
+
+const rootView = new ObservableValue<ReactElement | null>(null);
+
+/** The registered root component: shows the root view once the guarded start has made it. */
+function Root(): ReactElement | null {
+  return useSyncExternalStore(
+    (changed) => rootView.listen(changed),
+    () => rootView.value,
+  );
+}
+
+/**
+ * The entry point: registers every module's classes, then runs the rest of the start in a
+ * guarded zone whose escaping errors go to crash reporting.
+ */
+export function main(platform: PlatformServices = defaultPlatformServices()): void {
+  applyBuildSettings(currentBuildSettings());
+  startModules(di, platform);
+  // The platform asks for the root component as soon as the bundle has run.
+  registerRootComponent(Root);
+  runGuarded(
+    async () => {
+      await platform.firebase.initializeApp();
+      const onFrameworkError = (error: unknown, componentStack: string | undefined): void =>
+        void platform.crashReporting.recordFrameworkError(error, componentStack).catch(() => undefined);
+      const themeService = di.get(ThemeService);
+      rootView.value = <MainApp themeService={themeService} onFrameworkError={onFrameworkError} />;
+    },
+    (error, stack) => void platform.crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined),
+  );
+}

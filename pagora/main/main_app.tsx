@@ -1,0 +1,89 @@
+import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { AppRouters, appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
+import { NavigationRouteStack, type RouteParams } from '../core/config/navigation_route_stack';
+import { toNavigationTheme, toPaperTheme } from '../core/config/paper_theme';
+import { cssColor } from '../core/library/theme/theme_abstract';
+import type { ThemeService } from '../core/services/app_theme';
+import { FrameworkErrorBoundary, type FrameworkErrorHandler } from './framework_error_boundary';
+
+export const appTitle = 'Pagora';
+export const supportedLocales = ['en-US'] as const;
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+export interface MainAppProps {
+  readonly themeService: ThemeService;
+  readonly routes?: RouteTable;
+  readonly onFrameworkError?: FrameworkErrorHandler;
+  /** Receives the named-route stack once the navigator exists. */
+  readonly onRouteStack?: (routes: NavigationRouteStack) => void;
+}
+
+/** A page of the table, given the argument its route was pushed with. */
+function routeScreen(page: ComponentType<RoutePageProps>): (props: { route: { params?: object } }) => React.JSX.Element {
+  return function RouteScreen({ route }) {
+    const Page = page;
+    return <Page argument={(route.params as RouteParams | undefined)?.argument as RoutePageProps['argument']} />;
+  };
+}
+
+/**
+ * The root view: applies the stored theme when it is built, then rebuilds the application view
+ * (routes, initial route "/splash", theme) on every change of the theme service.
+ */
+export function MainApp({ themeService, routes = AppRouters.rotas, onFrameworkError = () => {}, onRouteStack }: MainAppProps) {
+  useEffect(() => {
+    void themeService.mudaTema();
+  }, [themeService]);
+  return <ApplicationView themeService={themeService} routes={routes} onFrameworkError={onFrameworkError} onRouteStack={onRouteStack} />;
+}
+
+function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack }: Required<Omit<MainAppProps, 'onRouteStack'>> & Pick<MainAppProps, 'onRouteStack'>) {
+  const [version, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => themeService.addListener(rebuild), [themeService]);
+
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const routeStack = useMemo(() => new NavigationRouteStack(navigation), [navigation]);
+  useEffect(() => onRouteStack?.(routeStack), [onRouteStack, routeStack]);
+
+  const data = themeService.returnThemeData();
+  const screens = useMemo(
+    () =>
+      appRouteNames.flatMap((name: AppRouteName) => {
+        const page = routes[name] as ComponentType<RoutePageProps> | undefined;
+        return page === undefined ? [] : [{ name, component: routeScreen(page) }];
+      }),
+    [routes],
+  );
+  const background = cssColor(data.scaffoldBackgroundColor);
+
+  return (
+    <PaperProvider theme={toPaperTheme(data)}>
+      <FrameworkErrorBoundary onError={onFrameworkError} resetKey={version}>
+        {screens.length === 0 ? (
+          <View testID="main-app-empty" style={{ flex: 1, backgroundColor: background }} />
+        ) : (
+          <NavigationContainer
+            ref={navigation}
+            theme={toNavigationTheme(data)}
+            documentTitle={{ formatter: () => appTitle }}
+            onStateChange={() => routeStack.settleClosed()}
+          >
+            <Stack.Navigator
+              initialRouteName={screens.some((screen) => screen.name === initialRoute) ? initialRoute : screens[0]!.name}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}
+            >
+              {screens.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+      </FrameworkErrorBoundary>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,18 @@
+import type { PlatformServices } from '../core/library/platform/platform_services';
+import type { ServiceLocator } from '../core/library/service_locator';
+import { AppModule } from '../modules/app_module/app_module';
+
+export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => void;
+
+/**
+ * Every module's `start`, in the order `main` runs them. A module that lands adds its line in its
+ * place: App, Splash, Search, Ranking, Perfil, Melhorias, Mangas, Historico, Download, Chapters,
+ * Biblioteca, Auth, Home, Conquista, Config, Notificacao.
+ */
+export const moduleStarts: readonly ModuleStart[] = [
+  (di, platform) => AppModule.start(di, platform),
+];
+
+export function startModules(di: ServiceLocator, platform: PlatformServices): void {
+  for (const start of moduleStarts) start(di, platform);
+}
