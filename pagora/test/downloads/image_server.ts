@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 /** Page images on 127.0.0.1: each path answers its bytes, or the status it was given. */
 export class ImageServer {
   readonly hits: string[] = [];
+  /** The request headers of each hit, in the same order. */
+  readonly headers: Record<string, string | string[] | undefined>[] = [];
   private readonly routes = new Map<string, { status: number; bytes: Uint8Array; delay?: Promise<void> }>();
   private server: Server | undefined;
   private port = 0;
@@ -12,6 +14,7 @@ export class ImageServer {
     this.server = createServer((request, response) => {
       const path = request.url ?? '/';
       this.hits.push(path);
+      this.headers.push(request.headers);
       const route = this.routes.get(path) ?? { status: 404, bytes: new Uint8Array() };
       void Promise.resolve(route.delay).then(() => {
         response.writeHead(route.status, { 'Content-Type': 'image/jpeg' }).end(Buffer.from(route.bytes));

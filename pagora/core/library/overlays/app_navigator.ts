@@ -1,0 +1,46 @@
+import { OverlayStack } from './overlay_stack';
+import { SnackBarMessenger } from './snack_bar_messenger';
+
+/** The named-route stack of the application (the navigation library's side). */
+export interface RouteStack {
+  /** Pushes a page; completes with the value the page is closed with. */
+  push(name: string, args?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+  /** Replaces every route with this one. */
+  replaceAll(name: string, args?: unknown): void;
+}
+
+/**
+ * The root navigator: dialogs and sheets sit above the pages, so a pop closes the topmost
+ * dialog or sheet first and only then a page.
+ */
+export class AppNavigator {
+  constructor(
+    readonly routes: RouteStack,
+    readonly overlays: OverlayStack = new OverlayStack(),
+  ) {}
+
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.routes.push(name, args);
+  }
+
+  pop(result?: unknown): void {
+    if (!this.overlays.pop(result)) this.routes.pop(result);
+  }
+
+  /** Replaces every route, and with them every open dialog and sheet. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    this.overlays.clear();
+    this.routes.replaceAll(name, args);
+  }
+}
+
+/** What a screen hands to the helpers that show dialogs, sheets and snack bars or move between pages. */
+export interface AppContext {
+  readonly navigator: AppNavigator;
+  readonly snackBars: SnackBarMessenger;
+}
+
+export function createAppContext(routes: RouteStack): AppContext {
+  return { navigator: new AppNavigator(routes), snackBars: new SnackBarMessenger() };
+}

@@ -1,0 +1,40 @@
+import { Helps } from 'sdk_pagora';
+import { Global } from '../../../core/services/global';
+import { NetworkFileCache, type FileCache } from '../infra/network_file_cache';
+import { CoverError, CoverSuccess, type CoverState } from '../presenter/states/cover_state';
+
+/** Files shorter than this are no picture (an error page, a placeholder pixel). */
+const smallestCoverBytes = 152;
+
+/** The cover loader and the one file cache that covers and network pictures share. */
+export class GeneralHelps {
+  private static shared: FileCache | undefined;
+
+  private constructor() {}
+
+  /** The shared file cache, made on first use. */
+  static get cacheManager(): FileCache {
+    GeneralHelps.shared ??= new NetworkFileCache();
+    return GeneralHelps.shared;
+  }
+
+  /** Replaces the shared cache (tests, other platforms). */
+  static set cacheManager(cache: FileCache) {
+    GeneralHelps.shared = cache;
+  }
+
+  /** The cover of an address as a cover state; every failure gives the error cover. Never fails. */
+  static async getImageCache(url: string): Promise<CoverState> {
+    try {
+      if (url.includes('.html') || url === '') throw new Error('não é imagem');
+      // In review mode no cover is fetched.
+      if (!Global.reviewFilterOff) throw new Error('Filtro google ativo');
+      const file = await GeneralHelps.cacheManager.getSingleFile(url, Global.headersFor(url));
+      if (file.size < smallestCoverBytes) throw new Error('Imagem invalida');
+      return new CoverSuccess(file.uri);
+    } catch {
+      Helps.log(`cover error: ${url}`);
+      return new CoverError();
+    }
+  }
+}

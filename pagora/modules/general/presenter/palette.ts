@@ -1,0 +1,23 @@
+import { cssColor, type ThemeApp } from '../../../core/library/theme/theme_abstract';
+import { ThemeService } from '../../../core/services/app_theme';
+
+/** The current palette's colours in the views' form. */
+export interface PaletteColors {
+  readonly backgroundText: string;
+  readonly primaryColor: string;
+  readonly textColor: string;
+  readonly backgroundColor: string;
+  readonly selectColor: string;
+  readonly selectText: string;
+}
+
+export function paletteColors(palette: ThemeApp = ThemeService.of()): PaletteColors {
+  return {
+    backgroundText: cssColor(palette.backgroundText),
+    primaryColor: cssColor(palette.primaryColor),
+    textColor: cssColor(palette.textColor),
+    backgroundColor: cssColor(palette.backgroundColor),
+    selectColor: cssColor(palette.selectColor),
+    selectText: cssColor(palette.selectText),
+  };
+}

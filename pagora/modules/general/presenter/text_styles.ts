@@ -1,0 +1,20 @@
+import type { TextStyle } from 'react-native';
+import { condensedFontFamily } from '../../../core/library/theme/theme_abstract';
+
+const style = (fontSize: number, fontWeight: TextStyle['fontWeight'] = '400'): TextStyle => ({
+  fontFamily: condensedFontFamily,
+  fontSize,
+  fontWeight,
+});
+
+/** The text theme's styles the views use, at the toolkit's default sizes. */
+export const textStyles = {
+  headlineMedium: style(28),
+  headlineSmall: style(24),
+  titleLarge: style(22),
+  titleMedium: style(16, '500'),
+  titleSmall: style(14, '500'),
+  bodyLarge: style(16),
+  bodyMedium: style(14),
+  bodySmall: style(12),
+} as const;

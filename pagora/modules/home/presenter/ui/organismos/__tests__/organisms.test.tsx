@@ -1,0 +1,33 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ContentInicialPage } from '../content_inicial';
+import { LoadingTelaCheia, loadingTips } from '../loading_tela_cheia';
+import { OptinSelect } from '../optin_select';
+import { renderWithApp } from '../../../../../../test/views/render_with_app';
+
+test.each([
+  [1, 'Carregando...'],
+  [2, 'Vejo que tá sem internet.'],
+  [3, 'Não encontrei o que procurava.\nTente mudar o host nas configurações.'],
+  [4, 'Tente pesquisar alguma coisa.'],
+])('the content state %i shows %j', (status, text) => {
+  renderWithApp(<ContentInicialPage status={status} />);
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+test.each([0, 5])('the content state %i shows nothing', (status) => {
+  renderWithApp(<ContentInicialPage status={status} />);
+  expect(screen.queryByText(/./)).toBeNull();
+});
+
+test('the full-screen loading view shows the drawn tip', () => {
+  renderWithApp(<LoadingTelaCheia random={() => 0.999} />);
+  expect(screen.getByText(`Dicas: ${loadingTips[9]}`)).toBeTruthy();
+});
+
+test('the option chip shows the capitalised name and runs its action', () => {
+  let taps = 0;
+  renderWithApp(<OptinSelect selected icon="book" name="lendo" onTap={() => (taps += 1)} />);
+  fireEvent.press(screen.getByText('Lendo'));
+  expect(taps).toBe(1);
+  expect(screen.getByRole('button', { name: 'Lendo' })).toBeSelected();
+});

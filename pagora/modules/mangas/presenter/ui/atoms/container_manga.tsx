@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { GeneralHelps } from '../../../../general/domain/general_helps';
+import { CoverLoading, type CoverState } from '../../../../general/presenter/states/cover_state';
+
+export interface ContainerMangaProps {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The cover box: the loading picture until the cover loader answers, then its picture. */
+export function ContainerManga({ url, width, height }: ContainerMangaProps) {
+  const [cover, setCover] = useState<CoverState>(() => new CoverLoading());
+  useEffect(() => {
+    let current = true;
+    setCover(new CoverLoading());
+    void GeneralHelps.getImageCache(url).then((state) => {
+      if (current) setCover(state);
+    });
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  return <Image source={cover.image} resizeMode="cover" style={[styles.cover, { width, height }]} testID="container-manga" />;
+}
+
+const styles = StyleSheet.create({
+  cover: { borderRadius: 20, overflow: 'hidden' },
+});
