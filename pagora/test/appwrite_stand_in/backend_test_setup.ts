@@ -1,5 +1,6 @@
 import { ConfigAppModel } from 'sdk_pagora';
 import { builtInConfigApp } from '../../core/config/built_in_config_app';
+import { nodeHttpFetch } from '../node_http_fetch';
 import { AppwriteStandIn } from './appwrite_stand_in';
 import { installMemoryLocalStorage } from './memory_local_storage';
 
@@ -14,7 +15,7 @@ export function configFor(standIn: AppwriteStandIn, overrides: Partial<ConfigApp
 /**
  * A started backend stand-in and a fresh session storage for the client SDK, which calls the
  * global fetch: under the app's test preset that is the phone runtime's, with no native side,
- * so Node's own fetch stands in for it. The SDK warns on the console whenever it keeps a session
+ * so a fetch over Node's http module stands in for it. The SDK warns on the console whenever it keeps a session
  * in local storage; that is silenced here.
  */
 export async function startBackend(setup: (standIn: AppwriteStandIn) => void = () => undefined): Promise<{
@@ -27,20 +28,12 @@ export async function startBackend(setup: (standIn: AppwriteStandIn) => void = (
   setup(standIn);
   const storage = installMemoryLocalStorage();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  // Node's fetch reports resource timings, which the test preset's `performance` cannot take;
-  // it looks the function up when it is loaded, so it is loaded here.
-  const timing = performance as unknown as { markResourceTiming?: unknown };
-  const hadTiming = typeof timing.markResourceTiming === 'function';
-  if (!hadTiming) timing.markResourceTiming = () => undefined;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { fetch: nodeFetch } = require('undici') as typeof import('undici');
   const previousFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'fetch', { value: nodeHttpFetch, configurable: true, writable: true });
   return {
     standIn,
     forgetSession: () => storage.storage.clear(),
     stop: async () => {
-      if (!hadTiming) delete timing.markResourceTiming;
       if (previousFetch === undefined) delete (globalThis as { fetch?: unknown }).fetch;
       else Object.defineProperty(globalThis, 'fetch', previousFetch);
       warn.mockRestore();
