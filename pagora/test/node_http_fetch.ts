@@ -24,7 +24,7 @@ export async function nodeHttpFetch(input: string | URL, init: { method?: string
   return new Promise((resolve, reject) => {
     const headers: Record<string, string | number> = { ...(init.headers ?? {}) };
     if (body !== undefined) headers['Content-Length'] = Buffer.byteLength(body);
-    const outgoing = httpRequest(url, { method: init.method ?? 'GET', headers }, (incoming) => {
+    const outgoing = httpRequest(url.toString(), { method: init.method ?? 'GET', headers }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('error', reject);
