@@ -3,6 +3,10 @@ import type { DetalhesManga, GenerosModel, HostModel, ImageChapter, Manga } from
 import { MangaHost } from './api_manga_host';
 import { MangaDex } from './manga_dex/manga_dex';
 import { MangaUnion } from './api_manga_union';
+import { MiradScans } from './api_mirad_scans';
+import { MuitoManga } from './api_muito_manga';
+import { Niadd } from './api_niadd';
+import { WQScans } from './api_wq_scans';
 import { VelmoScan } from './api_velmo_scan';
 import { VulcanNovel } from './api_vulcan_novel';
 import { defaultHttpClientFactory } from './http/default_http_client_factory';
@@ -40,10 +44,14 @@ const mangaUnion: HostClientBuilder = ({ pageHeaders, host, http }) =>
 /** The client of each host id. Ids missing here get the MangaUnion client. */
 const HOST_CLIENTS: ReadonlyMap<number, HostClientBuilder> = new Map<number, HostClientBuilder>([
   [HostId.mangaHost, ({ pageHeaders, host, http }) => new MangaHost(pageHeaders, host, { http })],
+  [HostId.muitoManga, ({ pageHeaders, host, http }) => new MuitoManga(pageHeaders, host, { http })],
   [HostId.mangaUnion, mangaUnion],
+  [HostId.wqScans, ({ pageHeaders, host, http }) => new WQScans(pageHeaders, host, { http })],
+  [HostId.miradScans, ({ pageHeaders, host, http }) => new MiradScans(pageHeaders, host, { http })],
   [HostId.mangaDex, ({ host, http }) => new MangaDex(host, { http })],
   [HostId.velmoScan, ({ host, http }) => new VelmoScan(host, { http })],
   [HostId.vulcanNovel, ({ host, http }) => new VulcanNovel(http.configurableClient(), host)],
+  [HostId.niadd, ({ pageHeaders, host, http }) => new Niadd(pageHeaders, host, { http })],
 ]);
 
 /** A copy of the headers without "Authorization" (in any letter case): tokens never go to the sites. */

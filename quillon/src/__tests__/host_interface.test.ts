@@ -4,9 +4,14 @@ import { hostModel } from '../../test/host_model_fixture';
 import { spyOnLog } from '../../test/log_spy';
 import { MangaHost } from '../api_manga_host';
 import { MangaUnion } from '../api_manga_union';
+import { MiradScans } from '../api_mirad_scans';
+import { MuitoManga } from '../api_muito_manga';
+import { Niadd } from '../api_niadd';
+import { WQScans } from '../api_wq_scans';
 import { VelmoScan } from '../api_velmo_scan';
 import { VulcanNovel } from '../api_vulcan_novel';
 import { IHostManga } from '../host_interface';
+import { muitoMangaSettings } from '../settings/muito_manga_settings';
 import { sourceSettings } from '../settings/source_settings';
 
 let server: FixtureHttpServer;
@@ -34,6 +39,10 @@ const SHARED = {
 describe('getHost', () => {
   test.each([
     [1, MangaHost],
+    [2, MuitoManga],
+    [4, WQScans],
+    [5, MiradScans],
+    [9, Niadd],
     [3, MangaUnion],
     [0, MangaUnion],
     [10, MangaUnion],
@@ -62,6 +71,18 @@ describe('getHost', () => {
     }
   });
 
+  test.each([
+    [2, 'https://muitomanga.test/'],
+    [4, 'https://wqscans.test'],
+    [5, 'https://miradscans.test'],
+    [9, 'https://niadd.test'],
+  ])('the site client of id %i sends every shared header but Authorization', async (idHost, base) => {
+    await IHostManga.getHost(SHARED, hostModel(idHost, base), server.httpClientFactory()).getUtimoslancamentos();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0].headers).toMatchObject({ 'sec-ch-ua': '"Chromium";v="120"', 'user-agent': 'Reader/1.0' });
+  });
+
   test('the MangaUnion fallback loads pages without Authorization either', async () => {
     const mirrors = sourceSettings.get('mangaUnionMirrors');
     await IHostManga.getHost(SHARED, hostModel(99, mirrors[0]), server.httpClientFactory()).getUtimoslancamentos();
@@ -80,12 +101,14 @@ describe('hrefs map back to their client', () => {
     const labelOf = (base: string) => new URL(base).hostname.split('.').slice(-2, -1)[0];
     expect(sourceSettings.get('mangaHostMirrors').map(labelOf)).toEqual(sdkSettings.get('mangaHostDomainLabels'));
     expect(sourceSettings.get('mangaUnionMirrors').map(labelOf)).toEqual(sdkSettings.get('mangaUnionDomainLabels'));
+    expect(sdkSettings.get('muitoMangaDomainLabels')).toContain(labelOf(muitoMangaSettings.get('siteBase')));
   });
 
   test.each([
     ['a MangaHost href on the second mirror', () => `${sourceSettings.get('mangaHostMirrors')[1]}/manga/blue-sky`, 1],
     ['a MangaUnion href on the second mirror', () => `${sourceSettings.get('mangaUnionMirrors')[1]}/pagina-manga/x`, 3],
     ['a VulcanNovel href', () => 'vulcannovel123', 8],
+    ['a MuitoManga chapter href on the site base', () => `${muitoMangaSettings.get('siteBase')}/ler/blue-sky/1`, 2],
   ])('%s gives %i', (_name, href, id) => {
     expect(IHostManga.retornaIdHost(href())).toBe(id);
   });
