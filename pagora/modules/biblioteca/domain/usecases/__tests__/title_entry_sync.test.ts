@@ -1,0 +1,264 @@
+import '../../../../../test/sync/resource_timing_hook';
+import { Biblioteca, fixedClock, Helps, Historico, Manga, type JsonMap } from 'sdk_pagora';
+import { Global } from '../../../../../core/services/global';
+import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/signed_in_backend';
+import { MemoryEntryStore } from '../../../../../test/sync/memory_entry_store';
+import { SincronizaHistoricoCase } from '../../../../historico/domain/usecases/sincroniza_historico_case';
+import { tombstoneLifetimeMs } from '../entry_pass_step';
+import { SincronizaBibliotecaCase } from '../sincroniza_biblioteca_case';
+import type { SyncedEntry } from '../synced_entry';
+
+const now = 1_800_000_000_000;
+
+interface EntryShape {
+  uniqueid: string;
+  updatedAt: number;
+  id?: string;
+  isDeleted?: boolean;
+  isSync?: boolean;
+  idUser?: string;
+  /** The value a user changes: the library status, or the history's chapters read. */
+  mark?: string;
+}
+
+/** The two twins under one table: how to build an entry, read its mark and run the case. */
+interface Twin<E extends SyncedEntry> {
+  name: string;
+  collectionId: () => string;
+  make(shape: EntryShape): E;
+  fromJson(map: JsonMap): E;
+  mark(entry: E): string;
+  run(backend: SignedInBackend, store: MemoryEntryStore<E>, reports: string[]): Promise<void>;
+  downloadMarksSynced: boolean;
+}
+
+const manga = (uniqueid: string): Manga => new Manga({ title: uniqueid, uniqueid, href: `http://127.0.0.1/${uniqueid}`, capa: '', idHost: 6 });
+const recordTag = (reports: string[]) => async (_error: unknown, tag: string) => void reports.push(tag);
+
+const library: Twin<Biblioteca> = {
+  name: 'library',
+  collectionId: () => Biblioteca.collectionId,
+  make: (s) =>
+    new Biblioteca({
+      id: s.id,
+      idHost: 6,
+      idUser: s.idUser ?? '',
+      isDeleted: s.isDeleted ?? false,
+      createdAt: 1,
+      updatedAt: s.updatedAt,
+      manga: manga(s.uniqueid),
+      status: s.mark ?? 'lendo',
+      uniqueid: s.uniqueid,
+      isSync: s.isSync ?? false,
+    }),
+  fromJson: (map) => Biblioteca.fromJson(map, fixedClock(now)),
+  mark: (entry) => entry.status,
+  run: (backend, store, reports) =>
+    new SincronizaBibliotecaCase(recordTag(reports), fixedClock(now)).call({
+      app: backend.app,
+      biblioteca: store,
+      gb: {} as Global,
+      mangaRepo: undefined,
+      notifica: undefined,
+    }),
+  downloadMarksSynced: false,
+};
+
+const history: Twin<Historico> = {
+  name: 'history',
+  collectionId: () => Historico.collectionId,
+  make: (s) =>
+    new Historico({
+      id: s.id,
+      uniqueid: s.uniqueid,
+      manga: manga(s.uniqueid),
+      idUser: s.idUser ?? '',
+      updatedAt: s.updatedAt,
+      createdAt: 1,
+      isDeleted: s.isDeleted ?? false,
+      chapterLidos: [s.mark ?? 'lendo'],
+      isSync: s.isSync ?? false,
+    }),
+  fromJson: (map) => Historico.fromJson(map, fixedClock(now)),
+  mark: (entry) => String(entry.chapterLidos[0]),
+  run: (backend, store, reports) =>
+    new SincronizaHistoricoCase(recordTag(reports), fixedClock(now)).call({
+      app: backend.app,
+      historicoRepo: store,
+      gb: {} as Global,
+      mangaRepo: undefined,
+      notifica: undefined,
+    }),
+  downloadMarksSynced: true,
+};
+
+describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation', (twin) => {
+  let backend: SignedInBackend;
+  let store: MemoryEntryStore<SyncedEntry>;
+  let reports: string[];
+
+  beforeEach(async () => {
+    jest.spyOn(Helps, 'log').mockImplementation(() => {});
+    backend = await signedInBackend();
+    store = new MemoryEntryStore(twin.fromJson);
+    reports = [];
+  });
+
+  afterEach(async () => {
+    await backend.close();
+    jest.restoreAllMocks();
+  });
+
+  const ownerPermissions = (): string[] => ['read', 'update', 'delete'].map((action) => `${action}("user:${backend.userId}")`);
+  const seedDocument = (shape: EntryShape): void => {
+    const id = shape.id ?? `doc-${shape.uniqueid}`;
+    backend.standIn.seedDocument(twin.collectionId(), id, twin.make({ idUser: backend.userId, ...shape, id }).toJson() as Record<string, unknown>, ownerPermissions());
+  };
+  const documentMark = (id: string): string | undefined => {
+    const data = backend.standIn.document(twin.collectionId(), id);
+    return data === undefined ? undefined : twin.mark(twin.fromJson(data as JsonMap));
+  };
+  const sent = (method: string): number =>
+    backend.standIn.requests.filter((request) => request.method === method && request.path.includes('/documents')).length;
+  const run = (): Promise<void> => twin.run(backend, store, reports);
+
+  describe('reconcile of an unsynchronised device entry', () => {
+    test.each<[string, EntryShape | undefined, EntryShape, { device: string; document: string; patches: number }]>([
+      ['no document: one is created from the device entry', undefined, { uniqueid: 'A', updatedAt: now - 10, mark: 'device' }, { device: 'device', document: 'device', patches: 0 }],
+      ['backend newer: the device takes its values', { uniqueid: 'A', updatedAt: now - 5, mark: 'backend' }, { uniqueid: 'A', updatedAt: now - 10, mark: 'device' }, { device: 'backend', document: 'backend', patches: 0 }],
+      ['equal times: nothing is sent, the backend entry is kept', { uniqueid: 'A', updatedAt: now - 10, mark: 'backend' }, { uniqueid: 'A', updatedAt: now - 10, mark: 'device' }, { device: 'backend', document: 'backend', patches: 0 }],
+      ['device newer: the backend takes its values and the device keeps them', { uniqueid: 'A', updatedAt: now - 10, mark: 'backend' }, { uniqueid: 'A', updatedAt: now - 5, mark: 'device' }, { device: 'device', document: 'device', patches: 1 }],
+    ])('%s', async (_case, remote, device, expected) => {
+      if (remote !== undefined) seedDocument({ ...remote, id: 'doc-A' });
+      store.seed(twin.make({ ...device, idUser: '' }));
+
+      await run();
+
+      const stored = store.get('A')!;
+      expect(twin.mark(stored)).toBe(expected.device);
+      expect(stored.isSync).toBe(true);
+      expect(stored.idUser).toBe(backend.userId);
+      const ids = backend.standIn.documentIds(twin.collectionId());
+      expect(ids).toHaveLength(1);
+      expect(documentMark(ids[0]!)).toBe(expected.document);
+      expect(sent('PATCH')).toBe(expected.patches);
+      expect(reports).toEqual([]);
+    });
+
+    test('a pushed device entry keeps its change time on both sides and settles at the next run', async () => {
+      seedDocument({ uniqueid: 'A', updatedAt: now - 10, mark: 'backend', id: 'doc-A' });
+      store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 5, mark: 'device' }));
+
+      await run();
+      await run();
+
+      expect(store.get('A')!.updatedAt).toBe(now - 5);
+      expect(store.get('A')!.id).toBe('doc-A');
+      expect(twin.mark(store.get('A')!)).toBe('device');
+      expect(documentMark('doc-A')).toBe('device');
+      expect(sent('PATCH')).toBe(1);
+    });
+  });
+
+  test('a synchronised entry is not looked up; the pull brings the backend entries and the run waits for them', async () => {
+    store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 10, isSync: true, idUser: 'x' }));
+    seedDocument({ uniqueid: 'B', updatedAt: now - 1, mark: 'remote' });
+    seedDocument({ uniqueid: 'C', updatedAt: now - 1, mark: 'remote' });
+
+    await run();
+
+    const lookups = backend.standIn.requests.filter((request) => [...request.query.values()].some((value) => value.includes('"uniqueid"')));
+    expect(lookups).toHaveLength(0);
+    expect(twin.mark(store.get('B')!)).toBe('remote');
+    expect(store.get('C')!.isSync).toBe(true);
+  });
+
+  describe('tombstones', () => {
+    test.each([
+      ['changed exactly 30 days ago: kept and pushed', now - tombstoneLifetimeMs, false],
+      ['changed one ms earlier: purged on both sides', now - tombstoneLifetimeMs - 1, true],
+    ])('%s', async (_case, updatedAt, purged) => {
+      seedDocument({ uniqueid: 'A', updatedAt: updatedAt - 100, id: 'doc-A' });
+      store.seed(twin.make({ uniqueid: 'A', updatedAt, isDeleted: true, id: 'doc-A' }));
+
+      await run();
+
+      expect(store.get('A') === undefined).toBe(purged);
+      expect(backend.standIn.document(twin.collectionId(), 'doc-A') === undefined).toBe(purged);
+    });
+
+    test('a purge ends the run: no later entry and no pull', async () => {
+      store.seed(
+        twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }),
+        twin.make({ uniqueid: 'B', updatedAt: 0, isDeleted: true, id: 'doc-B' }),
+        twin.make({ uniqueid: 'C', updatedAt: now - 1, mark: 'device' }),
+      );
+      seedDocument({ uniqueid: 'A', updatedAt: 0, id: 'doc-A' });
+      seedDocument({ uniqueid: 'B', updatedAt: 0, id: 'doc-B' });
+      seedDocument({ uniqueid: 'Z', updatedAt: now, mark: 'remote' });
+
+      await run();
+      expect(store.get('A')).toBeUndefined();
+      expect(store.get('B')).toBeDefined();
+      expect(store.get('C')!.isSync).toBe(false);
+      expect(store.get('Z')).toBeUndefined();
+
+      await run();
+      expect(store.get('B')).toBeUndefined();
+      expect(backend.standIn.documentIds(twin.collectionId())).toEqual(['doc-Z']);
+    });
+
+    test.each([
+      ['never got a document id', undefined],
+      ['whose document is already gone', 'doc-gone'],
+    ])('an expired tombstone that %s is deleted on the device and the next run goes on', async (_case, id) => {
+      store.seed(
+        twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id }),
+        twin.make({ uniqueid: 'B', updatedAt: now - 1, mark: 'device' }),
+      );
+
+      await run();
+      expect(store.get('A')).toBeUndefined();
+      expect(reports).toEqual([]);
+
+      await run();
+      expect(store.get('B')!.isSync).toBe(true);
+      expect(backend.standIn.documentIds(twin.collectionId())).toHaveLength(1);
+    });
+
+    test('a purge whose remote deletion fails for another reason keeps the device entry', async () => {
+      store.seed(twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }));
+      // A document of another user: the backend refuses to show or delete it.
+      backend.standIn.seedDocument(twin.collectionId(), 'doc-A', twin.make({ uniqueid: 'A', updatedAt: 0, idUser: 'other' }).toJson() as Record<string, unknown>, ['read("any")']);
+
+      await run();
+
+      expect(store.get('A')).toBeDefined();
+      expect(backend.standIn.document(twin.collectionId(), 'doc-A')).toBeDefined();
+    });
+  });
+
+  test('an empty device is filled in pages of 100 and nothing else runs', async () => {
+    for (let index = 0; index < 250; index++) seedDocument({ uniqueid: `T${String(index).padStart(3, '0')}`, updatedAt: now - index, isSync: false });
+
+    await run();
+
+    const lists = backend.standIn.requests.filter((request) => request.method === 'GET' && request.path.endsWith('/documents'));
+    expect(lists.map((request) => [...request.query.values()].find((value) => value.includes('"offset"')))).toEqual(
+      [0, 100, 200, 300].map((offset) => JSON.stringify({ method: 'offset', values: [offset] })),
+    );
+    expect(store.list()).toHaveLength(250);
+    expect(store.list().every((entry) => entry.isSync === twin.downloadMarksSynced)).toBe(true);
+    expect(sent('POST') + sent('PATCH') + sent('DELETE')).toBe(0);
+  });
+
+  test('without a signed-in user the run is reported and changes nothing', async () => {
+    store.seed(twin.make({ uniqueid: 'A', updatedAt: now }));
+    Global.user = undefined;
+
+    await run();
+
+    expect(reports).toEqual([twin === (library as unknown) ? 'SincronizaBibliotecaCase' : 'SincronizaHistoricoCase']);
+    expect(backend.standIn.requests.filter((request) => request.path.includes('/documents'))).toHaveLength(0);
+  });
+});

@@ -1,0 +1,189 @@
+import { Helps, type Clock, type JsonMap } from 'sdk_pagora';
+import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import type { NuvemDocument } from '../../../../core/library/interfaces/services/nuvem_document';
+import { entryPassStep } from './entry_pass_step';
+import { entryReconcileAction } from './entry_reconcile_action';
+import { isDocumentNotFound } from './is_document_not_found';
+import type { SyncedEntry } from './synced_entry';
+
+/** The device table of one kind of entry, as the synchronisation uses it. */
+export interface EntryStore<E> {
+  list(): E[];
+  get(key: string): E | undefined | null;
+  put(key: string, entry: E, options: { isUpdate: boolean }): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** What differs between the library and the history synchronisation. */
+export interface EntryKind<E extends SyncedEntry> {
+  /** Backend collection of the entries. */
+  readonly collectionId: string;
+  /** Builds an entry from a document's data (which carries its "$id"). */
+  fromJson(map: JsonMap, clock: Clock): E;
+  /** Whether the first download marks every entry synchronised, or keeps the document's flag. */
+  readonly downloadMarksSynced: boolean;
+}
+
+export interface EntrySyncContext<E extends SyncedEntry> {
+  readonly app: IDatabaseNuvem;
+  readonly store: EntryStore<E>;
+  /** The signed-in user's id; the run fails without one. */
+  readonly userId: string | undefined;
+  readonly clock: Clock;
+}
+
+const downloadPageSize = 100;
+const downloadMaxPages = 30_000;
+const pullSize = 50;
+
+/**
+ * One synchronisation of a kind of entry between the device and the backend. An empty device
+ * is filled from the backend; otherwise the changed device entries are pushed, one expired
+ * tombstone at most is purged (which ends the run), and the entries most recently changed in the
+ * backend are pulled. Errors are the caller's to report.
+ */
+export class EntrySyncRun<E extends SyncedEntry> {
+  constructor(
+    private readonly kind: EntryKind<E>,
+    private readonly context: EntrySyncContext<E>,
+  ) {}
+
+  async run(): Promise<void> {
+    const userId = this.context.userId;
+    if (userId === undefined || userId === '') throw new Error('synchronisation needs a signed-in user');
+    const entries = this.context.store.list();
+    if (entries.length === 0) {
+      await this.download(userId);
+      return;
+    }
+    const purged = await this.pass(entries, userId);
+    if (purged) return;
+    await this.pull(userId);
+  }
+
+  /** Reconciles one backend entry with the device's entry of the same title. */
+  async verifyUpdateAt(backend: E | undefined, device: E | undefined): Promise<void> {
+    const { app, store } = this.context;
+    switch (entryReconcileAction(backend, device)) {
+      case 'nothing':
+        return;
+      case 'createDocument': {
+        const entry = device!;
+        await app.createDocument(this.kind.collectionId, entry.toJson() as Record<string, unknown>);
+        entry.isSync = true;
+        await store.put(entry.uniqueid, entry, { isUpdate: false });
+        return;
+      }
+      case 'keepBackend': {
+        const entry = backend!;
+        entry.isSync = true;
+        await store.put(entry.uniqueid, entry, { isUpdate: false });
+        return;
+      }
+      case 'pushDevice': {
+        const entry = device!;
+        const documentId = backend!.id;
+        if (documentId === undefined) throw new Error(`backend entry "${backend!.uniqueid}" has no document id`);
+        await app.updateDocument(this.kind.collectionId, entry.toJson() as Record<string, unknown>, documentId);
+        // The backend now holds the device's values: the device keeps them too, as synchronised.
+        entry.id ??= documentId;
+        entry.isSync = true;
+        await store.put(entry.uniqueid, entry, { isUpdate: false });
+        return;
+      }
+    }
+  }
+
+  private async download(userId: string): Promise<void> {
+    const { app, store, clock } = this.context;
+    for (let page = 0; page < downloadMaxPages; page++) {
+      const list = await app.listDocuments(this.kind.collectionId, {
+        filters: [NuvemQuery.equal('idUser', userId)],
+        limit: downloadPageSize,
+        offset: downloadPageSize * page,
+      });
+      if (list.documents.length === 0) return;
+      for (const document of list.documents) {
+        const entry = this.kind.fromJson(document.data, clock);
+        if (this.kind.downloadMarksSynced) entry.isSync = true;
+        await store.put(entry.uniqueid, entry, { isUpdate: false });
+      }
+    }
+  }
+
+  /** Goes through the device entries; true when it purged a tombstone, which ends the run. */
+  private async pass(entries: E[], userId: string): Promise<boolean> {
+    const now = this.context.clock.now();
+    for (const entry of entries) {
+      if (entry.idUser === '') entry.idUser = userId;
+      const step = entryPassStep(entry, now);
+      if (step === 'purge') {
+        await this.purge(entry);
+        return true;
+      }
+      if (step === 'skip') continue;
+      try {
+        const list = await this.context.app.listDocuments(this.kind.collectionId, {
+          filters: [NuvemQuery.equal('uniqueid', entry.uniqueid), NuvemQuery.equal('idUser', userId)],
+          limit: 1,
+        });
+        await this.verifyUpdateAt(this.backendEntry(list.documents[0]), entry);
+      } catch (error) {
+        Helps.log(error);
+      }
+    }
+    return false;
+  }
+
+  /**
+   * Deletes an expired tombstone on both sides. One that never got a document, or whose document
+   * is already gone, is only deleted on the device; any other failure keeps it for a later run.
+   */
+  private async purge(entry: E): Promise<void> {
+    if (entry.id !== undefined && entry.id !== '') {
+      try {
+        await this.context.app.deleteDocument(this.kind.collectionId, entry.id);
+      } catch (error) {
+        if (!isDocumentNotFound(error)) {
+          Helps.log(error);
+          return;
+        }
+      }
+    }
+    try {
+      await this.context.store.delete(entry.uniqueid);
+    } catch (error) {
+      Helps.log(error);
+    }
+  }
+
+  /**
+   * Reconciles the entries most recently changed in the backend. Their reconciles run side by
+   * side; the run waits for all of them, so nothing of the run is written after it ends.
+   */
+  private async pull(userId: string): Promise<void> {
+    const list = await this.context.app.listDocuments(this.kind.collectionId, {
+      filters: [NuvemQuery.equal('idUser', userId)],
+      orderAttribute: ['$updatedAt'],
+      orderTypes: ['DESC'],
+      limit: pullSize,
+    });
+    const started: Promise<void>[] = [];
+    try {
+      for (const document of list.documents) {
+        const backend = this.backendEntry(document)!;
+        const device = this.context.store.get(backend.uniqueid) ?? undefined;
+        // As in the pass: a device entry made while signed out belongs to this user.
+        if (device !== undefined && device.idUser === '') device.idUser = userId;
+        started.push(this.verifyUpdateAt(backend, device));
+      }
+    } finally {
+      // A failed reconcile of the pull changes nothing further and is not reported.
+      await Promise.allSettled(started);
+    }
+  }
+
+  private backendEntry(document: NuvemDocument | undefined): E | undefined {
+    return document === undefined ? undefined : this.kind.fromJson(document.data, this.context.clock);
+  }
+}

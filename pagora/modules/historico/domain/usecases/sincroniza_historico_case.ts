@@ -1,0 +1,54 @@
+import { Helps, Historico, systemClock, type Clock } from 'sdk_pagora';
+import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import { Global } from '../../../../core/services/global';
+import { isOlderThan30Days } from '../../../biblioteca/domain/usecases/entry_pass_step';
+import { EntrySyncRun, type EntryKind, type EntryStore } from '../../../biblioteca/domain/usecases/entry_sync_run';
+import type { ReportCrash } from '../../../biblioteca/domain/usecases/sincroniza_biblioteca_case';
+
+export const sincronizaHistoricoTag = 'SincronizaHistoricoCase';
+
+export interface SincronizaHistoricoArgs {
+  readonly app: IDatabaseNuvem;
+  readonly gb: Global;
+  readonly historicoRepo: EntryStore<Historico>;
+  readonly mangaRepo: unknown;
+  readonly notifica: unknown;
+}
+
+const historyKind: EntryKind<Historico> = {
+  get collectionId() {
+    return Historico.collectionId;
+  },
+  fromJson: (map, clock) => Historico.fromJson(map, clock),
+  downloadMarksSynced: true,
+};
+
+/** Mirrors the signed-in user's reading history between the device and the backend. */
+export class SincronizaHistoricoCase {
+  constructor(
+    private readonly reportCrash: ReportCrash,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Never fails: a failure is reported and logged. */
+  async call({ app, historicoRepo }: SincronizaHistoricoArgs): Promise<void> {
+    try {
+      await this.runFor(app, historicoRepo).run();
+    } catch (error) {
+      await this.reportCrash(error, sincronizaHistoricoTag).catch(Helps.log);
+      Helps.log(error);
+    }
+  }
+
+  verifyUpdateAt(backend: Historico | undefined, device: Historico | undefined, app: IDatabaseNuvem, historicoRepo: EntryStore<Historico>): Promise<void> {
+    return this.runFor(app, historicoRepo).verifyUpdateAt(backend, device);
+  }
+
+  verify30Days(updatedAt: number): boolean {
+    return isOlderThan30Days(updatedAt, this.clock.now());
+  }
+
+  private runFor(app: IDatabaseNuvem, store: EntryStore<Historico>): EntrySyncRun<Historico> {
+    return new EntrySyncRun(historyKind, { app, store, userId: Global.user?.id, clock: this.clock });
+  }
+}
