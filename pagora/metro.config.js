@@ -1,6 +1,34 @@
 // Expo's default config already follows npm workspaces: the sibling TypeScript packages
 // (sdk_pagora, quillon, pelk) resolve through their node_modules links and are transformed
 // like the app's own files.
+//
+// The libraries' platform defaults are Node modules (files on fs with OS locks, HTTP on undici).
+// In a bundle for phones or browsers those two modules are swapped for the app's own
+// implementations: the box store's files on expo-file-system or the Origin Private File System,
+// and HTTP on the platform's fetch.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const workspace = path.resolve(__dirname, '..');
+const platformModules = {
+  [path.join(workspace, 'pelk/src/io/default_file_port.ts')]: {
+    web: path.join(__dirname, 'core/library/files/platform_file_port.web.ts'),
+    native: path.join(__dirname, 'core/library/files/platform_file_port.native.ts'),
+  },
+  [path.join(workspace, 'quillon/src/http/default_http_client_factory.ts')]: {
+    web: path.join(__dirname, 'core/library/http/platform_http_client_factory.ts'),
+    native: path.join(__dirname, 'core/library/http/platform_http_client_factory.ts'),
+  },
+};
+
+const config = getDefaultConfig(__dirname);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const swap = platformModules[path.resolve(resolution.filePath)];
+  if (swap === undefined) return resolution;
+  return { type: 'sourceFile', filePath: platform === 'web' ? swap.web : swap.native };
+};
+
+module.exports = config;

@@ -1,0 +1,7 @@
+import type { FilePort } from 'pelk';
+import { OpfsFilePort } from './opfs_file_port';
+
+/** The box store's files in a browser. */
+export function defaultFilePort(): FilePort {
+  return new OpfsFilePort();
+}

@@ -1,0 +1,94 @@
+import {
+  HttpException,
+  httpResponse,
+  isSuccessStatus,
+  type ClientOptions,
+  type ConfigurableHttpClient,
+  type ConfigurableResponse,
+  type HttpClientFactory,
+  type HttpHeaders,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type PlainHttpClient,
+  type RequestOptions,
+} from 'quillon';
+import { fetchSend, type FetchFunction } from './fetch_send';
+
+const platformFetch: FetchFunction = (input, init) => fetch(input, init);
+
+function hasHeader(headers: HttpHeaders, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+export class FetchPlainHttpClient implements PlainHttpClient {
+  constructor(private readonly fetchFunction: FetchFunction = platformFetch) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const answer = await fetchSend(this.fetchFunction, request);
+    return httpResponse(answer.status, answer.headers, answer.url, answer.bytes);
+  }
+}
+
+export class FetchConfigurableHttpClient implements ConfigurableHttpClient {
+  constructor(
+    private readonly defaults: ClientOptions = {},
+    private readonly fetchFunction: FetchFunction = platformFetch,
+  ) {}
+
+  get(url: string, options?: RequestOptions): Promise<ConfigurableResponse> {
+    return this.request('GET', url, undefined, options);
+  }
+
+  post(url: string, body?: unknown, options?: RequestOptions): Promise<ConfigurableResponse> {
+    return this.request('POST', url, body, options);
+  }
+
+  private async request(method: HttpMethod, url: string, body: unknown, options: RequestOptions = {}): Promise<ConfigurableResponse> {
+    const merged: RequestOptions = { ...this.defaults, ...options };
+    const headers: HttpHeaders = { ...this.defaults.headers, ...options.headers };
+    let text: string | undefined;
+    if (body !== undefined && body !== null) {
+      if (typeof body === 'string') {
+        text = body;
+        if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
+      } else {
+        text = JSON.stringify(body);
+        if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json; charset=utf-8';
+      }
+    }
+    const answer = await fetchSend(this.fetchFunction, {
+      method,
+      url,
+      headers,
+      body: text,
+      followRedirects: merged.followRedirects ?? true,
+      connectTimeoutMs: merged.connectTimeoutMs,
+      receiveTimeoutMs: merged.receiveTimeoutMs,
+    });
+    if (!(merged.validateStatus ?? isSuccessStatus)(answer.status)) throw new HttpException('status', method, url, answer.status);
+    const decoded = new TextDecoder('utf-8').decode(answer.bytes);
+    let data: unknown = decoded;
+    if ((merged.responseType ?? 'json') === 'json') {
+      try {
+        data = decoded.trim() === '' ? null : JSON.parse(decoded);
+      } catch (error) {
+        throw new HttpException('parse', method, url, answer.status, { cause: error });
+      }
+    }
+    return { status: answer.status, headers: answer.headers, data };
+  }
+}
+
+/** The sources' HTTP port on the platform's fetch (phones and browsers). */
+export class FetchHttpClientFactory implements HttpClientFactory {
+  constructor(private readonly fetchFunction: FetchFunction = platformFetch) {}
+
+  plainClient(): PlainHttpClient {
+    return new FetchPlainHttpClient(this.fetchFunction);
+  }
+
+  configurableClient(defaults?: ClientOptions): ConfigurableHttpClient {
+    return new FetchConfigurableHttpClient(defaults, this.fetchFunction);
+  }
+}

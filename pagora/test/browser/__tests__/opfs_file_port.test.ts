@@ -1,0 +1,98 @@
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveTestPage } from '../browser_test_server';
+import { chromiumArgs, findChromium } from '../find_chromium';
+
+jest.setTimeout(120_000);
+
+describe('Origin Private File System file port in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let server: { url: string; close(): Promise<void> };
+  let buildDirectory: string;
+
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (executablePath === undefined) throw new Error('no Chromium on PATH: install it with `apt-get install -y chromium`');
+    buildDirectory = mkdtempSync(join(tmpdir(), 'pagora-browser-'));
+    const bundle = join(buildDirectory, 'page.js');
+    await promisify(execFile)(process.execPath, [resolve(__dirname, '../build_page.js'), 'test/browser/file_port_page.ts', bundle], {
+      cwd: resolve(__dirname, '../../..'),
+      timeout: 90_000,
+    });
+    server = await serveTestPage(readFileSync(bundle, 'utf8'));
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (buildDirectory) rmSync(buildDirectory, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    context = await browser.newContext();
+  });
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  async function openPage(): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => 'filePortPage' in globalThis);
+    return page;
+  }
+
+  // A text expression: the test file's own transform must not touch code that runs in the page.
+  const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+    page.evaluate(`globalThis.filePortPage[${JSON.stringify(name)}](...${JSON.stringify(args)})`) as Promise<T>;
+
+  test('the file-port conformance cases pass', async () => {
+    const results = await call<{ name: string; error?: string }[]>(await openPage(), 'conformance');
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.filter((result) => result.error !== undefined)).toEqual([]);
+  });
+
+  test('a box written before a reload reads back after it', async () => {
+    const page = await openPage();
+    await call(page, 'writeStore', { a: 'one', b: { n: 2 }, c: [1, 2, 3] });
+    await page.reload();
+    await page.waitForFunction(() => 'filePortPage' in globalThis);
+    const { values } = await call<{ values: Record<string, unknown> }>(page, 'readStore');
+    expect(values).toEqual({ a: 'one', b: { n: 2 }, c: [1, 2, 3] });
+  });
+
+  test('a torn tail is cut off at the next open and the entries before it stay', async () => {
+    const page = await openPage();
+    await call(page, 'writeStore', { a: 'one', b: 'two' });
+    await page.reload();
+    await page.waitForFunction(() => 'filePortPage' in globalThis);
+    const intact = await call<number>(page, 'boxFileLength');
+    const torn = await call<number>(page, 'tearTail');
+    expect(torn).toBeGreaterThan(intact);
+    const { values, printed } = await call<{ values: Record<string, unknown>; printed: string[] }>(page, 'readStore');
+    expect(values).toEqual({ a: 'one', b: 'two' });
+    expect(printed).toContain('Recovering corrupted box.');
+    expect(await call<number>(page, 'boxFileLength')).toBe(intact);
+  });
+
+  test('a second tab is refused the box that the first holds', async () => {
+    const first = await openPage();
+    await call(first, 'writeStore', { a: 'one' });
+    const second = await openPage();
+    const attempt = await call<{ opened: boolean; error?: { name: string } }>(second, 'openHeldBox');
+    expect(attempt).toEqual({ opened: false, error: expect.objectContaining({ name: 'FileLockedError' }) });
+    await first.close();
+    // Closing the first tab gives the lock up.
+    await expect(call(second, 'openHeldBox')).resolves.toEqual({ opened: true });
+  });
+});
