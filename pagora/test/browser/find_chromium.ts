@@ -5,7 +5,7 @@ const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
 
 /** The first Chromium on PATH; the browser tests need one (`apt-get install -y chromium`). */
 export function findChromium(path = process.env.PATH ?? ''): string | undefined {
-  for (const directory of path.split(delimiter).filter((entry) => entry !== '')) {
+  for (const directory of path.split(delimiter).filter((entry: string) => entry !== '')) {
     for (const name of names) {
       const candidate = join(directory, name);
       try {
