@@ -76,9 +76,10 @@ export abstract class BoxBaseImpl<E = unknown> {
   }
 
   private writeFrames(frames: Frame[]): Promise<void> {
-    // Keys the key order cannot place are refused before the index sees them.
+    // Keys the key order cannot place are refused before the index sees them: NaN compares
+    // equal to every integer key, so it would stand in for (and roll back onto) another key.
     try {
-      for (const frame of frames) if (typeof frame.key !== 'number' && typeof frame.key !== 'string') checkKey(frame.key);
+      for (const frame of frames) if (!isOrderableKey(frame.key)) checkKey(frame.key);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -100,4 +101,8 @@ export abstract class BoxBaseImpl<E = unknown> {
       this.store.reportError(error);
     }
   }
+}
+
+function isOrderableKey(key: unknown): boolean {
+  return typeof key === 'string' || (typeof key === 'number' && !Number.isNaN(key));
 }

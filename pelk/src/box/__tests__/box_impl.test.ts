@@ -101,6 +101,17 @@ describe('BoxImpl', () => {
       await expect(issued).rejects.toThrow(/Keys must be integers or texts/);
     });
 
+    test('a NaN key is refused before the index changes, so no integer key is touched', async () => {
+      await box.putAll(new Map([[0, 'a'], [1, 'b']]));
+      await expect(box.delete(NaN)).rejects.toBeInstanceOf(PelkError);
+      const refused = expect(box.put(NaN, 'x')).rejects.toBeInstanceOf(PelkError);
+      const later = box.put(0, 'y');
+      await refused;
+      await later;
+      expect(boxEntries(box)).toEqual([[0, 'y'], [1, 'b']]);
+      fileAgreesWithMemory();
+    });
+
     test('a value no adapter takes fails the put and rolls it back', async () => {
       await box.put('k', 'old');
       await expect(box.put('k', new (class Unknown {})())).rejects.toThrow(
