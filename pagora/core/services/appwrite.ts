@@ -8,12 +8,15 @@ import {
   type ConfigAppSource,
   type DocumentPermissions,
   type ListDocumentsOptions,
+  type OAuth2ProviderName,
 } from '../library/interfaces/services/database_nuvem_interface';
+import { queryValues, type OAuth2WebFlow } from '../library/interfaces/services/oauth2_web_flow';
 import type { NuvemDocument, NuvemDocumentList } from '../library/interfaces/services/nuvem_document';
 
 export const MAINTENANCE_MESSAGE = 'Servidor em manutenção, em breve voltaremos, para mais informações entre em contato!';
 export const CONNECTION_SETUP_FAILED_MESSAGE = 'Não foi possível conectar ao servidor. Tente novamente mais tarde.';
 export const OAUTH_UNAVAILABLE_MESSAGE = 'O login com Discord não está disponível neste aparelho.';
+export const OAUTH_NOT_COMPLETED_MESSAGE = 'O login não foi concluído. Tente novamente.';
 
 /** Opens the backend's OAuth2 address in the platform's web-authentication flow; resolves when it returns. */
 export type WebAuthenticationFlow = (url: string) => Promise<void>;
@@ -24,6 +27,8 @@ export interface DatabaseNuvemOptions {
   /** Address the password-recovery mail links to. */
   readonly recoveryUrl?: string;
   readonly webAuthenticationFlow?: WebAuthenticationFlow;
+  /** The platform's web-authentication session; with it the OAuth2 sign-in ends in a session of this client. */
+  readonly oauth2WebFlow?: OAuth2WebFlow;
   readonly fetch?: typeof fetch;
 }
 
@@ -46,6 +51,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
   private readonly projectId: string;
   private readonly recoveryUrl: string;
   private readonly webAuthenticationFlow: WebAuthenticationFlow | undefined;
+  private readonly oauth2WebFlow: OAuth2WebFlow | undefined;
   private readonly fetchBytes: typeof fetch;
   private loadedConfig: ConfigAppModel | undefined;
   private connection: Connection | undefined;
@@ -57,6 +63,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     this.databaseId = options.databaseId ?? appSettings.get('backendDatabaseId');
     this.recoveryUrl = options.recoveryUrl ?? `${backendSettings.get('recoveryPageBase')}//recorver-password`;
     this.webAuthenticationFlow = options.webAuthenticationFlow;
+    this.oauth2WebFlow = options.oauth2WebFlow;
     this.fetchBytes = options.fetch ?? ((input, init) => fetch(input, init));
     this.ready = this.initialise();
     // A failed set-up is reported to each call; nobody has to wait on `ready` itself.
@@ -130,13 +137,36 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     return account.create({ userId: 'unique()', email, password, name });
   }
 
-  async createOAuth2Session(): Promise<void> {
+  async createOAuth2Session(provider: OAuth2ProviderName = 'discord'): Promise<boolean> {
     const { account } = await this.serverUnderMaintenance();
+    const oauthProvider = provider === 'google' ? OAuthProvider.Google : OAuthProvider.Discord;
+    if (this.oauth2WebFlow !== undefined) return this.oauth2TokenSession(account, oauthProvider, this.oauth2WebFlow);
     // In a browser the client navigates to the provider itself and answers nothing.
-    const address = account.createOAuth2Session({ provider: OAuthProvider.Discord });
-    if (typeof address !== 'string') return;
+    const address = account.createOAuth2Session({ provider: oauthProvider });
+    if (typeof address !== 'string') return false;
     if (this.webAuthenticationFlow === undefined) throw new DatabaseNuvemException(OAUTH_UNAVAILABLE_MESSAGE);
     await this.webAuthenticationFlow(address);
+    return true;
+  }
+
+  /**
+   * The provider's page sends the browser to our callback address with a one-time secret, which
+   * is exchanged for the session here; the secret is used once and kept nowhere.
+   */
+  private async oauth2TokenSession(account: Account, provider: OAuthProvider, flow: OAuth2WebFlow): Promise<boolean> {
+    const callback = `appwrite-callback-${this.projectId}://`;
+    const address = account.createOAuth2Token({ provider, success: callback, failure: callback });
+    if (typeof address !== 'string') return false;
+    const reached = await flow.authenticate(address, callback);
+    if (reached === undefined) return false;
+    const values = queryValues(reached);
+    const userId = values.get('userId');
+    const secret = values.get('secret');
+    if (userId === undefined || userId === '' || secret === undefined || secret === '') {
+      throw new DatabaseNuvemException(OAUTH_NOT_COMPLETED_MESSAGE);
+    }
+    await account.createSession({ userId, secret });
+    return true;
   }
 
   async deleteSessions(): Promise<void> {

@@ -70,6 +70,12 @@ export class AppwriteStandIn {
   readonly requests: RecordedRequest[] = [];
   /** Recovery mails the backend would have sent. */
   readonly recoveries: { email: string; url: string }[] = [];
+  /**
+   * The account each OAuth2 provider hands out at its next sign-in; a provider without one
+   * refuses (the browser is sent to the failure address).
+   */
+  readonly oauth2Accounts = new Map<string, { email: string; name: string }>();
+  private readonly oauth2Tokens = new Map<string, string>();
 
   private readonly users = new Map<string, StandInUser>();
   private readonly sessions = new Map<string, { id: string; userId: string }>();
@@ -217,7 +223,9 @@ export class AppwriteStandIn {
   private async route(request: IncomingMessage, url: URL, body: unknown, response: ServerResponse): Promise<void> {
     const method = request.method ?? 'GET';
     const path = url.pathname;
-    const project = path === '/v1/avatars/initials' ? url.searchParams.get('project') : header(request, 'x-appwrite-project');
+    const oauth2 = /^\/v1\/account\/tokens\/oauth2\/([^/]+)$/.exec(path);
+    // Addresses the browser opens itself carry the project in the query.
+    const project = path === '/v1/avatars/initials' || oauth2 !== null ? url.searchParams.get('project') : header(request, 'x-appwrite-project');
     if (project !== this.options.projectId) throw AppwriteErrors.projectNotFound();
     const session = this.sessionOf(request);
     const user = session === undefined ? undefined : this.users.get(session.userId);
@@ -226,6 +234,16 @@ export class AppwriteStandIn {
     if (path === '/v1/account' && method === 'POST') return this.createAccount(params, response);
     if (path === '/v1/account' && method === 'GET') return json(response, 200, userBody(this.requireUser(user, 'account')));
     if (path === '/v1/account/sessions/email' && method === 'POST') return this.createEmailSession(params, user, response);
+    if (oauth2 !== null && method === 'GET') return this.oauth2Redirect(decodeURIComponent(oauth2[1]), url, response);
+    if (path === '/v1/account/sessions/token' && method === 'POST') {
+      if (user !== undefined) throw AppwriteErrors.sessionAlreadyExists();
+      const userId = requireText(params, 'userId');
+      const secret = requireText(params, 'secret');
+      const owner = this.oauth2Tokens.get(secret) === userId ? this.users.get(userId) : undefined;
+      this.oauth2Tokens.delete(secret);
+      if (owner === undefined) throw AppwriteErrors.invalidCredentials();
+      return this.openSession(owner, 'oauth2', response);
+    }
     if (path === '/v1/account/sessions' && method === 'DELETE') {
       const owner = this.requireUser(user, 'account');
       for (const [secret, entry] of this.sessions) if (entry.userId === owner.id) this.sessions.delete(secret);
@@ -312,7 +330,33 @@ export class AppwriteStandIn {
     const email = requireText(params, 'email').toLowerCase();
     const password = requireText(params, 'password');
     const owner = this.userByEmail(email);
-    if (owner === undefined || owner.password !== password) throw AppwriteErrors.invalidCredentials();
+    if (owner === undefined || owner.password === '' || owner.password !== password) throw AppwriteErrors.invalidCredentials();
+    this.openSession(owner, 'email', response);
+  }
+
+  /**
+   * The provider's side of an OAuth2 sign-in, done at once: the account with the provider's
+   * e-mail (made when there is none) gets a one-time secret, and the browser is sent to the
+   * success address with it.
+   */
+  private oauth2Redirect(provider: string, url: URL, response: ServerResponse): void {
+    const success = url.searchParams.get('success');
+    const failure = url.searchParams.get('failure') ?? success;
+    if (success === null || failure === null) throw AppwriteErrors.invalidArgument('success', 'Param is required');
+    const given = this.oauth2Accounts.get(provider);
+    const join = (base: string, query: string) => `${base}${base.includes('?') ? '&' : '?'}${query}`;
+    if (given === undefined) {
+      const error = JSON.stringify({ message: 'The provider refused the sign-in', type: 'user_oauth2_provider_error', code: 401 });
+      response.writeHead(302, { Location: join(failure, `error=${encodeURIComponent(error)}`) }).end();
+      return;
+    }
+    const owner = this.userByEmail(given.email) ?? (this.users.get(this.addUser({ email: given.email, password: '', name: given.name })) as StandInUser);
+    const secret = randomBytes(24).toString('hex');
+    this.oauth2Tokens.set(secret, owner.id);
+    response.writeHead(302, { Location: join(success, `userId=${encodeURIComponent(owner.id)}&secret=${secret}`) }).end();
+  }
+
+  private openSession(owner: StandInUser, provider: string, response: ServerResponse): void {
     const secret = randomBytes(24).toString('hex');
     const id = this.newId();
     this.sessions.set(secret, { id, userId: owner.id });
@@ -324,7 +368,7 @@ export class AppwriteStandIn {
       $createdAt: new Date().toISOString(),
       userId: owner.id,
       expire: expire.toISOString(),
-      provider: 'email',
+      provider,
       providerUid: owner.email,
       current: true,
       secret: '',

@@ -7,6 +7,9 @@ export { Query as NuvemQuery, Permission as NuvemPermission, Role as NuvemRole }
 
 export type OrderType = 'ASC' | 'DESC';
 
+/** The OAuth2 providers the backend signs in with. */
+export type OAuth2ProviderName = 'discord' | 'google';
+
 export interface ListDocumentsOptions {
   /** Query texts: equality and greater-or-equal tests built with `NuvemQuery`. */
   readonly filters?: readonly string[];
@@ -51,7 +54,8 @@ export abstract class IDatabaseNuvem {
   abstract getSession(): Promise<Models.User<Models.Preferences>>;
   abstract createSession(email: string, password: string): Promise<Models.Session>;
   abstract create(email: string, name: string, password: string): Promise<Models.User<Models.Preferences>>;
-  abstract createOAuth2Session(): Promise<void>;
+  /** The backend's OAuth2 sign-in (Discord by default); false when it did not complete here (closed by the user, or the page went to the provider). */
+  abstract createOAuth2Session(provider?: OAuth2ProviderName): Promise<boolean>;
   abstract deleteSessions(): Promise<void>;
   abstract updatePassword(oldPassword: string, password: string): Promise<Models.User<Models.Preferences>>;
   abstract updateName(name: string): Promise<Models.User<Models.Preferences>>;

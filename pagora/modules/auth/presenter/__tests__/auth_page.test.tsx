@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Global } from '../../../../core/services/global';
+import { KeyBox } from '../../../../core/config/app_box';
+import { DatabaseNuvem, MAINTENANCE_MESSAGE } from '../../../../core/services/appwrite';
+import type { OAuth2WebFlow } from '../../../../core/library/interfaces/services/oauth2_web_flow';
+import { ThemeService } from '../../../../core/services/app_theme';
+import { di } from '../../../../main/di';
+import { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
+import { InProcessOAuth2WebFlow } from '../../external/in_process_oauth2_web_flow';
+import { AuthController } from '../controllers/auth_controller';
+import { AuthPage } from '../ui/pages/auth_page';
+import { privacyNotAcceptedMessage } from '../ui/organisms/sign_in_widget';
+import type { AppwriteStandIn } from '../../../../test/appwrite_stand_in/appwrite_stand_in';
+import { configFor, startBackend, TEST_DATABASE_ID, TEST_PROJECT_ID } from '../../../../test/appwrite_stand_in/backend_test_setup';
+import { captureLog } from '../../../../test/captured_log';
+import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../test/local_database_fixture';
+import { registerThemeService, renderWithApp, type RenderedApp } from '../../../../test/views/render_with_app';
+
+const PASSWORD = 'uma-senha-longa';
+
+let standIn: AppwriteStandIn;
+let stop: () => Promise<void>;
+let database: LocalDatabaseFixture;
+let settings: GeneralRepositoryLocal;
+let log: ReturnType<typeof captureLog>;
+let online: boolean;
+let syncRuns: number;
+let deviceToken: string | undefined;
+let flow: OAuth2WebFlow;
+
+function wire(options: { maintenance?: boolean } = {}): void {
+  di.reset();
+  registerThemeService();
+  const wrapper = new DatabaseNuvem(
+    { call: async () => configFor(standIn, options.maintenance === true ? { ativa_Appwrite: false } : {}) },
+    { projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID, oauth2WebFlow: { authenticate: (url, callback) => flow.authenticate(url, callback) } },
+  );
+  const notifications = {
+    tokenFcm: undefined as string | undefined,
+    async gettoken() {
+      notifications.tokenFcm = deviceToken;
+    },
+  };
+  di.registerFactory(
+    AuthController,
+    () =>
+      new AuthController(wrapper, { updadeteAll: async () => void (syncRuns += 1) }, settings, notifications, di.get(ThemeService), {
+        isOnline: async () => online,
+      }),
+  );
+}
+
+beforeEach(async () => {
+  ({ standIn, stop } = await startBackend());
+  database = await startedLocalDatabase();
+  settings = new GeneralRepositoryLocal(database.database);
+  log = captureLog();
+  online = true;
+  syncRuns = 0;
+  deviceToken = 'token-do-aparelho';
+  flow = new InProcessOAuth2WebFlow();
+  Global.resetForTests();
+  wire();
+});
+
+afterEach(async () => {
+  log.restore();
+  Global.resetForTests();
+  di.reset();
+  database.remove();
+  await stop();
+});
+
+function openPage(): RenderedApp {
+  return renderWithApp(<AuthPage />);
+}
+
+function fill(label: string, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function signUp(email: string, name: string, password: string, options: { accept?: boolean } = {}): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Cadastrar-se' }));
+  fill('Digite o seu e-mail', email);
+  fill('Digite o seu nome (Opcional)', name);
+  fill('Digite uma senha', password);
+  if (options.accept !== false) fireEvent.press(screen.getByTestId('signup-accept-privacy'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' })));
+}
+
+async function signIn(email: string, password: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  fill('Digite o seu e-mail', email);
+  fill('Digite sua senha', password);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logar' })));
+}
+
+const accountRequests = (path: string) => standIn.requests.filter((request) => request.path === path);
+
+describe('sign-up', () => {
+  test('with the privacy terms unticked the backend is never asked; ticked, the account is made and signed in', async () => {
+    const { routes } = openPage();
+    await signUp(' ana@pagora.test ', '', ` ${PASSWORD} `, { accept: false });
+    expect(screen.getByText(privacyNotAcceptedMessage)).toBeTruthy();
+    expect(accountRequests('/v1/account')).toEqual([]);
+    fireEvent.press(screen.getByText('Ok'));
+
+    fireEvent.press(screen.getByTestId('signup-accept-privacy'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' })));
+    await waitFor(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+
+    const created = accountRequests('/v1/account').find((request) => request.method === 'POST');
+    expect(created?.body).toMatchObject({ email: 'ana@pagora.test', name: '', password: PASSWORD });
+    expect(accountRequests('/v1/account/sessions/email')[0].body).toMatchObject({ email: 'ana@pagora.test', password: PASSWORD });
+    expect(Global.user?.email).toBe('ana@pagora.test');
+    expect(settings.get(KeyBox.user)).toMatchObject({ email: 'ana@pagora.test', prefs: { provider: 'email', tokenFcm: '' } });
+    // The first sign-in fetches the device's token and keeps it; the preferences sent then carry "".
+    expect(settings.get(KeyBox.tonkenFcm)).toBe('token-do-aparelho');
+    await waitFor(() => expect(standIn.userByEmail('ana@pagora.test')?.prefs).toEqual({ provider: 'email', tokenFcm: '' }));
+    expect(syncRuns).toBe(1);
+    expect(screen.queryByTestId('loading-tela-cheia')).toBeNull();
+  });
+
+  test.each([
+    ['an e-mail already in use', false, 'Erro!', /already exists/],
+    ['the backend in maintenance', true, 'Aviso', new RegExp(MAINTENANCE_MESSAGE)],
+  ])('with %s shows the error and stays signed out', async (_case, maintenance, title, message) => {
+    standIn.addUser({ email: 'ana@pagora.test', password: PASSWORD });
+    wire({ maintenance });
+    const { routes } = openPage();
+    await signUp('ana@pagora.test', 'Ana', PASSWORD);
+    await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('loading-tela-cheia')).toBeNull();
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+  });
+});
+
+describe('e-mail sign-in', () => {
+  test('a stored push token goes with the preferences; the user is stored and the app goes home', async () => {
+    standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD, name: 'Bia' });
+    await settings.put(KeyBox.tonkenFcm, 'token-guardado');
+    const { routes } = openPage();
+    await signIn('bia@pagora.test', PASSWORD);
+    await waitFor(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(settings.get(KeyBox.user)).toMatchObject({ name: 'Bia', prefs: { provider: 'email', tokenFcm: 'token-guardado' } });
+    expect(syncRuns).toBe(1);
+  });
+
+  test.each([
+    ['a wrong password', false, 'Aviso', /Invalid credentials/],
+    ['the backend in maintenance', true, 'Aviso', new RegExp(MAINTENANCE_MESSAGE)],
+  ])('with %s shows the error dialog, and nothing is stored or logged in clear', async (_case, maintenance, title, message) => {
+    standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD });
+    wire({ maintenance });
+    const { routes } = openPage();
+    await signIn('bia@pagora.test', 'senha-errada-123');
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('loading-tela-cheia')).toBeNull();
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+    expect(settings.get(KeyBox.user)).toBeUndefined();
+    expect(JSON.stringify(log.entries.map(String))).not.toContain('senha-errada-123');
+  });
+
+  test('offline: the sheet closes and "Erro" tells the server cannot be reached', async () => {
+    online = false;
+    openPage();
+    await signIn('bia@pagora.test', PASSWORD);
+    expect(screen.getByText('Erro')).toBeTruthy();
+    expect(screen.getByText('Não foi possível comunicar com o servidor')).toBeTruthy();
+    expect(screen.queryByText('Logar')).toBeNull();
+    expect(accountRequests('/v1/account/sessions/email')).toEqual([]);
+  });
+});
+
+describe('OAuth2 sign-in', () => {
+  test('Discord: the flow ends in a session; the fetched push token goes with the preferences', async () => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    const { routes } = openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Discord' })));
+    await waitFor(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(settings.get(KeyBox.user)).toMatchObject({ email: 'caio@pagora.test', prefs: { provider: 'discord', tokenFcm: 'token-do-aparelho' } });
+    expect(settings.get(KeyBox.tonkenFcm)).toBe('token-do-aparelho');
+    expect(syncRuns).toBe(1);
+  });
+
+  test('Google: the OAuth2 session joins the account of the same e-mail made earlier', async () => {
+    const earlier = standIn.addUser({ email: 'dani@pagora.test', password: PASSWORD, name: 'Dani' });
+    standIn.oauth2Accounts.set('google', { email: 'dani@pagora.test', name: 'Dani G' });
+    const { routes } = openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' })));
+    await waitFor(() => expect(routes.replaced).toHaveLength(1));
+    expect(Global.user?.id).toBe(earlier);
+    expect(settings.get(KeyBox.user)).toMatchObject({ prefs: { provider: 'google' } });
+    const address = new URL(standIn.requests.find((request) => request.path.startsWith('/v1/account/tokens/oauth2/'))?.path ?? '', 'http://x');
+    expect(address.pathname).toBe('/v1/account/tokens/oauth2/google');
+  });
+
+  test.each([
+    ['Google, refused by the provider', 'Entrar com Google', 'Erro ao logar com o google'],
+    ['Discord, refused by the provider', 'Entrar com Discord', undefined],
+  ])('%s: the loading closes, the error shows only for Google, nobody is signed in', async (_case, button, title) => {
+    const { routes } = openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    await waitFor(() => expect(screen.queryByTestId('loading-tela-cheia')).toBeNull());
+    if (title === undefined) expect(screen.queryByText('Ok')).toBeNull();
+    else expect(screen.getByText(title)).toBeTruthy();
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+    expect(settings.get(KeyBox.user)).toBeUndefined();
+  });
+
+  test('a flow the user closes changes nothing', async () => {
+    flow = { authenticate: async () => undefined };
+    const { routes } = openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' })));
+    await waitFor(() => expect(screen.queryByTestId('loading-tela-cheia')).toBeNull());
+    expect(screen.getByText('Logar')).toBeTruthy();
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+  });
+});
+
+test('"Explorar" replaces every route with the home screen, signed out', () => {
+  const { routes } = openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Explorar' }));
+  expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]);
+  expect(Global.user).toBeUndefined();
+});
+
+test('the background picture shows only outside review mode', () => {
+  openPage();
+  expect(screen.queryByTestId('auth-background')).toBeNull();
+  screen.unmount();
+  Global.reviewFilterOff = true;
+  openPage();
+  expect(screen.getByTestId('auth-background')).toBeTruthy();
+});
+
+test('the two sheets share their fields', () => {
+  openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  fill('Digite o seu e-mail', 'eva@pagora.test');
+  fireEvent.press(screen.getByTestId('overlay-barrier'));
+  fireEvent.press(screen.getByRole('button', { name: 'Cadastrar-se' }));
+  expect(screen.getByLabelText('Digite o seu e-mail').props.value).toBe('eva@pagora.test');
+});

@@ -1,0 +1,191 @@
+import { createElement } from 'react';
+import { Helps, Prefs, User, type JsonMap } from 'sdk_pagora';
+import { KeyBox } from '../../../../core/config/app_box';
+import { AppHelps } from '../../../../core/config/helpes';
+import { DatabaseNuvemException } from '../../../../core/library/interfaces/services/database_nuvem_exception';
+import type { IDatabaseNuvem, OAuth2ProviderName } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import type { AppContext } from '../../../../core/library/overlays/app_navigator';
+import { DialogTextButton } from '../../../../core/library/overlays/dialog_text_button';
+import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
+import { Global } from '../../../../core/services/global';
+import { TextController } from '../../../general/presenter/text_controller';
+import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
+import { LoginWidget } from '../ui/organisms/login_widget';
+import { SignInWidget } from '../ui/organisms/sign_in_widget';
+
+/** The full synchronisation run that follows every sign-in. */
+export interface SignInSynchronisation {
+  updadeteAll(): Promise<void>;
+}
+
+/** Where the device's push token comes from. */
+export interface PushTokenSource {
+  readonly tokenFcm: string | undefined;
+  gettoken(): Promise<void>;
+}
+
+/** The palette the loading dialog is coloured with. */
+export interface PaletteSource {
+  readonly currentThemeApp: ThemeApp;
+}
+
+export interface AuthControllerOptions {
+  readonly isOnline?: () => Promise<boolean>;
+}
+
+const offlineTitle = 'Erro';
+const offlineMessage = 'Não foi possível comunicar com o servidor';
+const home = '/home';
+
+/** A programming fault rather than an expected failure: the user is shown nothing for it. */
+function isProgrammingError(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError || error instanceof SyntaxError;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Sign-in and sign-up: e-mail and password, or the backend's OAuth2 sign-in with Discord or
+ * Google. Passwords live only in the fields and the request that uses them.
+ */
+export class AuthController {
+  readonly password = new TextController();
+  readonly email = new TextController();
+  readonly name = new TextController();
+
+  private readonly isOnline: () => Promise<boolean>;
+
+  constructor(
+    private readonly databaseNuvem: IDatabaseNuvem,
+    private readonly global: SignInSynchronisation,
+    private readonly generalRepository: GeneralRepositoryLocal,
+    private readonly notificFCM: PushTokenSource,
+    private readonly themeService: PaletteSource,
+    options: AuthControllerOptions = {},
+  ) {
+    this.isOnline = options.isOnline ?? (() => Helps.verificarConexao());
+  }
+
+  monstraLogin(context: AppContext): void {
+    AppHelps.bottomSheet(createElement(LoginWidget, { controller: this }), context, { isScrollControlled: true });
+  }
+
+  monstraSignIn(context: AppContext): void {
+    AppHelps.bottomSheet(createElement(SignInWidget, { controller: this }), context, { isScrollControlled: true });
+  }
+
+  /** E-mail sign-in; `provider` is what the account's preferences record. */
+  async login(context: AppContext, email: string, provider: string, password: string): Promise<void> {
+    if (!(await this.isOnline())) {
+      context.navigator.pop();
+      this.errorDialog(context, offlineTitle, offlineMessage);
+      return;
+    }
+    try {
+      this.showLoading(context);
+      await this.databaseNuvem.createSession(email.trim(), password.trim());
+      const account = await this.databaseNuvem.getSession();
+      const stored = this.generalRepository.get(KeyBox.tonkenFcm);
+      const prefs = new Prefs({ provider, tokenFcm: typeof stored === 'string' ? stored : '' });
+      if (typeof stored !== 'string') await this.fetchPushToken();
+      this.sendPrefs(prefs);
+      const user = User.fromJson(account as unknown as JsonMap);
+      user.prefs = prefs;
+      Global.user = user;
+      await this.generalRepository.put(KeyBox.user, user.toJson());
+      await this.global.updadeteAll();
+      context.navigator.pushNamedAndRemoveAll(home);
+    } catch (error) {
+      Helps.log(error);
+      context.navigator.pop();
+      if (error instanceof DatabaseNuvemException) this.errorDialog(context, 'Aviso', error.message);
+      else if (!isProgrammingError(error)) this.errorDialog(context, 'Aviso', messageOf(error));
+    }
+  }
+
+  /** Creates the account, then signs in with it. */
+  async createUser(context: AppContext, email: string, name: string, password: string): Promise<void> {
+    try {
+      this.showLoading(context);
+      await this.databaseNuvem.create(email.trim(), name, password.trim());
+      context.navigator.pop();
+    } catch (error) {
+      Helps.log(error);
+      context.navigator.pop();
+      this.errorDialog(context, error instanceof DatabaseNuvemException ? 'Aviso' : 'Erro!', messageOf(error));
+      return;
+    }
+    await this.login(context, email.trim(), 'email', password.trim());
+  }
+
+  /** Google sign-in: the backend's OAuth2 session with the Google provider. */
+  loginGoogle(context: AppContext): Promise<void> {
+    return this.oauth2SignIn(context, 'google');
+  }
+
+  /** Discord sign-in: the backend's OAuth2 session with the Discord provider. */
+  loginProvider(context: AppContext): Promise<void> {
+    return this.oauth2SignIn(context, 'discord');
+  }
+
+  dispose(): void {
+    this.password.dispose();
+    this.email.dispose();
+    this.name.dispose();
+  }
+
+  private async oauth2SignIn(context: AppContext, provider: OAuth2ProviderName): Promise<void> {
+    let stored = false;
+    try {
+      this.showLoading(context);
+      const completed = await this.databaseNuvem.createOAuth2Session(provider);
+      if (completed === false) {
+        // The user closed the provider's page: nothing changes.
+        context.navigator.pop();
+        return;
+      }
+      const user = User.fromJson((await this.databaseNuvem.getSession()) as unknown as JsonMap);
+      Global.user = user;
+      const kept = this.generalRepository.get(KeyBox.tonkenFcm);
+      const token = typeof kept === 'string' ? kept : await this.fetchPushToken();
+      const prefs = new Prefs({ provider, tokenFcm: token });
+      this.sendPrefs(prefs);
+      user.prefs = prefs;
+      await this.global.updadeteAll();
+      await this.generalRepository.put(KeyBox.user, user.toJson());
+      stored = true;
+      context.navigator.pushNamedAndRemoveAll(home);
+    } catch (error) {
+      Helps.log(error);
+      // Nobody is signed in on the device unless the user was stored.
+      if (!stored) Global.user = undefined;
+      context.navigator.pop();
+      if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', messageOf(error));
+    }
+  }
+
+  /** Fetches the device's push token and keeps it; answers it ("" when there is none). */
+  private async fetchPushToken(): Promise<string> {
+    await this.notificFCM.gettoken();
+    const token = this.notificFCM.tokenFcm ?? '';
+    await this.generalRepository.put(KeyBox.tonkenFcm, token);
+    return token;
+  }
+
+  private sendPrefs(prefs: Prefs): void {
+    void this.databaseNuvem.updatePrefs(prefs.toJson()).catch((error: unknown) => Helps.log(error));
+  }
+
+  private showLoading(context: AppContext): void {
+    void AppHelps.loading({ backgroundColor: cssColor(this.themeService.currentThemeApp.backgroundColor) }, context);
+  }
+
+  private errorDialog(context: AppContext, title: string, text: string): void {
+    AppHelps.defaultDialog(context, title, {
+      middleText: text,
+      confirmButton: createElement(DialogTextButton, { label: 'Ok', color: '#4CAF50', onPress: () => context.navigator.pop() }),
+    });
+  }
+}

@@ -1,0 +1,2 @@
+/** Registered for the password-recovery screen; it has no operations yet. */
+export class RecorverPasswordController {}
