@@ -1,13 +1,12 @@
 import { Biblioteca, Helps, systemClock, type Clock } from 'sdk_pagora';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
+import { reportCaughtError } from '../../../../core/library/platform/report_caught_error';
 import { Global } from '../../../../core/services/global';
 import { isOlderThan30Days } from './entry_pass_step';
 import { EntrySyncRun, type EntryKind, type EntryStore } from './entry_sync_run';
 
 export const sincronizaBibliotecaTag = 'SincronizaBibliotecaCase';
-
-/** Reports a caught failure to crash reporting under a tag naming the operation. */
-export type ReportCrash = (error: unknown, tag: string) => Promise<void>;
 
 export interface SincronizaBibliotecaArgs {
   readonly app: IDatabaseNuvem;
@@ -29,7 +28,7 @@ const libraryKind: EntryKind<Biblioteca> = {
 /** Mirrors the signed-in user's library between the device and the backend. */
 export class SincronizaBibliotecaCase {
   constructor(
-    private readonly reportCrash: ReportCrash,
+    private readonly crashReporting: CrashReportingPort,
     private readonly clock: Clock = systemClock,
   ) {}
 
@@ -38,7 +37,7 @@ export class SincronizaBibliotecaCase {
     try {
       await this.runFor(app, biblioteca).run();
     } catch (error) {
-      await this.reportCrash(error, sincronizaBibliotecaTag).catch(Helps.log);
+      await reportCaughtError(this.crashReporting, error, sincronizaBibliotecaTag);
       Helps.log(error);
     }
   }

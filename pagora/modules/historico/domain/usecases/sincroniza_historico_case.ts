@@ -1,9 +1,10 @@
 import { Helps, Historico, systemClock, type Clock } from 'sdk_pagora';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
+import { reportCaughtError } from '../../../../core/library/platform/report_caught_error';
 import { Global } from '../../../../core/services/global';
 import { isOlderThan30Days } from '../../../biblioteca/domain/usecases/entry_pass_step';
 import { EntrySyncRun, type EntryKind, type EntryStore } from '../../../biblioteca/domain/usecases/entry_sync_run';
-import type { ReportCrash } from '../../../biblioteca/domain/usecases/sincroniza_biblioteca_case';
 
 export const sincronizaHistoricoTag = 'SincronizaHistoricoCase';
 
@@ -26,7 +27,7 @@ const historyKind: EntryKind<Historico> = {
 /** Mirrors the signed-in user's reading history between the device and the backend. */
 export class SincronizaHistoricoCase {
   constructor(
-    private readonly reportCrash: ReportCrash,
+    private readonly crashReporting: CrashReportingPort,
     private readonly clock: Clock = systemClock,
   ) {}
 
@@ -35,7 +36,7 @@ export class SincronizaHistoricoCase {
     try {
       await this.runFor(app, historicoRepo).run();
     } catch (error) {
-      await this.reportCrash(error, sincronizaHistoricoTag).catch(Helps.log);
+      await reportCaughtError(this.crashReporting, error, sincronizaHistoricoTag);
       Helps.log(error);
     }
   }

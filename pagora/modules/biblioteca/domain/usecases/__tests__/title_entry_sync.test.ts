@@ -1,5 +1,6 @@
 import '../../../../../test/sync/resource_timing_hook';
 import { Biblioteca, fixedClock, Helps, Historico, Manga, type JsonMap } from 'sdk_pagora';
+import type { CrashReportingPort } from '../../../../../core/library/platform/crash_reporting_port';
 import { Global } from '../../../../../core/services/global';
 import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/signed_in_backend';
 import { MemoryEntryStore } from '../../../../../test/sync/memory_entry_store';
@@ -33,7 +34,10 @@ interface Twin<E extends SyncedEntry> {
 }
 
 const manga = (uniqueid: string): Manga => new Manga({ title: uniqueid, uniqueid, href: `http://127.0.0.1/${uniqueid}`, capa: '', idHost: 6 });
-const recordTag = (reports: string[]) => async (_error: unknown, tag: string) => void reports.push(tag);
+const recordTag = (reports: string[]): CrashReportingPort => ({
+  recordError: async (_error, _stack, options) => void reports.push(options?.reason ?? ''),
+  recordFrameworkError: async () => undefined,
+});
 
 const library: Twin<Biblioteca> = {
   name: 'library',

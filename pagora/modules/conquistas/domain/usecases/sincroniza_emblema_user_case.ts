@@ -1,0 +1,52 @@
+import { EmblemaUser, Helps } from 'sdk_pagora';
+import { backendSettings } from '../../../../core/config/backend_settings';
+import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
+import { reportCaughtError } from '../../../../core/library/platform/report_caught_error';
+import { Global } from '../../../../core/services/global';
+import { emblemaUserSyncPlan } from './emblema_user_sync_plan';
+
+export const sincronizaEmblemaUserTag = 'SincronizaEmblemaUserCase';
+
+/** The device's owned badges ("boxEmblemaUser", keyed by document id), as the synchronisation uses them. */
+export interface OwnedBadgeStore {
+  list(): EmblemaUser[];
+  put(key: string, badge: EmblemaUser): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface SincronizaEmblemaUserArgs {
+  readonly app: IDatabaseNuvem;
+  readonly emblemaUserRepo: OwnedBadgeStore;
+  readonly gb: unknown;
+  readonly notificFCM: unknown;
+}
+
+const ownedBadgesListed = 100;
+
+/** Makes the device's owned badges follow the backend's list of the signed-in user's badges. */
+export class SincronizaEmblemaUserCase {
+  constructor(private readonly crashReporting: CrashReportingPort) {}
+
+  /** Never fails: a failure is reported and logged; what was stored or deleted so far stays. */
+  async call({ app, emblemaUserRepo }: SincronizaEmblemaUserArgs): Promise<void> {
+    try {
+      const userId = Global.user?.id;
+      if (userId === undefined || userId === '') throw new Error('owned-badge synchronisation needs a signed-in user');
+      const list = await app.listDocuments(backendSettings.get('ownedBadgesCollectionId'), {
+        filters: [NuvemQuery.equal('userId', userId)],
+        limit: ownedBadgesListed,
+      });
+      const backend = list.documents.map((document) => EmblemaUser.fromJson(document.data));
+      const plan = emblemaUserSyncPlan(backend, emblemaUserRepo.list());
+      for (const badge of plan.store) await emblemaUserRepo.put(badge.id!, badge);
+      for (const badge of plan.remove) {
+        if (badge.id === undefined || badge.id === '') throw new Error('an owned badge on the device has no document id');
+        await emblemaUserRepo.delete(badge.id);
+      }
+    } catch (error) {
+      await reportCaughtError(this.crashReporting, error, sincronizaEmblemaUserTag);
+      Helps.log(error);
+    }
+  }
+}
