@@ -1,0 +1,2 @@
+/** Filter type of the new-chapter notices; no operation filters them. */
+export class FiltroNotificacaoCapitulo {}
