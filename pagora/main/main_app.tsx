@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { AppRouters, appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
 import { NavigationRouteStack, type RouteParams } from '../core/config/navigation_route_stack';
 import { toNavigationTheme, toPaperTheme } from '../core/config/paper_theme';
+import { AppContextProvider } from '../core/library/overlays/app_context_provider';
+import { createAppContext } from '../core/library/overlays/app_navigator';
 import { cssColor } from '../core/library/theme/theme_abstract';
 import type { ThemeService } from '../core/services/app_theme';
 import { FrameworkErrorBoundary, type FrameworkErrorHandler } from './framework_error_boundary';
@@ -48,6 +50,8 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
 
   const navigation = useNavigationContainerRef<ParamListBase>();
   const routeStack = useMemo(() => new NavigationRouteStack(navigation), [navigation]);
+  // Dialogs, sheets and snack bars are drawn over the pages.
+  const appContext = useMemo(() => createAppContext(routeStack), [routeStack]);
   useEffect(() => onRouteStack?.(routeStack), [onRouteStack, routeStack]);
 
   const data = themeService.returnThemeData();
@@ -67,6 +71,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
         {screens.length === 0 ? (
           <View testID="main-app-empty" style={{ flex: 1, backgroundColor: background }} />
         ) : (
+          <AppContextProvider value={appContext}>
           <NavigationContainer
             ref={navigation}
             theme={toNavigationTheme(data)}
@@ -82,6 +87,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          </AppContextProvider>
         )}
       </FrameworkErrorBoundary>
     </PaperProvider>

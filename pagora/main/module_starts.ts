@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../core/library/platform/platform_services';
 import type { ServiceLocator } from '../core/library/service_locator';
 import { AppModule } from '../modules/app_module/app_module';
+import { AuthModule } from '../modules/auth/auth_module';
 
 export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => void;
 
@@ -11,6 +12,7 @@ export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => vo
  */
 export const moduleStarts: readonly ModuleStart[] = [
   (di, platform) => AppModule.start(di, platform),
+  (di) => AuthModule.start(di),
 ];
 
 export function startModules(di: ServiceLocator, platform: PlatformServices): void {

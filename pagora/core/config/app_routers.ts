@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk_pagora';
+import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -81,7 +82,7 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({});
+    table ??= Object.freeze({ '/auth': AuthPage });
     return table;
   }
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { AppContext } from './app_navigator';
 import { OverlayHost } from './overlay_host';
 
@@ -8,8 +9,10 @@ const AppContextReact = createContext<AppContext | undefined>(undefined);
 export function AppContextProvider({ value, children }: { value: AppContext; children: ReactNode }) {
   return (
     <AppContextReact.Provider value={value}>
-      {children}
-      <OverlayHost context={value} />
+      <View style={styles.root}>
+        {children}
+        <OverlayHost context={value} />
+      </View>
     </AppContextReact.Provider>
   );
 }
@@ -19,3 +22,5 @@ export function useAppContext(): AppContext {
   if (context === undefined) throw new Error('useAppContext outside AppContextProvider');
   return context;
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
