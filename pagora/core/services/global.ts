@@ -5,6 +5,10 @@ import type { DeviceHeadersPort } from '../library/interfaces/device_headers_por
 import { ObservableValue } from '../library/observable_value';
 import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
 import type { IDatabaseNuvem } from '../library/interfaces/services/database_nuvem_interface';
+import type { EmblemaRepo } from '../../modules/conquistas/domain/repositories/emblema_repo';
+import type { GetBlockListCase } from '../../modules/config/domain/usecases/get_block_list_case';
+import type { GetConfigAppCurrentCase } from '../../modules/config/domain/usecases/get_config_app_current';
+import type { IHostRepositoryRemote } from '../../modules/config/domain/repositories/host_repository_remote_inter';
 import type { ThemeService } from './app_theme';
 import type { NotificFCM } from './notificaion';
 import { headersForUrl } from './request_headers';
@@ -15,15 +19,20 @@ export interface StoredHosts {
 }
 
 /**
- * The services `Global` is built with. Start-up loading and synchronisation add theirs here as
- * they land; the locator resolves them in the order the fields are listed.
+ * The services `Global` is built with, for the start-up loading and the synchronisation run.
+ * The synchronisation use cases join them with the run that uses them.
  */
 export interface GlobalServices {
   readonly databaseNuvem: IDatabaseNuvem;
   readonly generalRepository: GeneralRepositoryLocal;
   readonly notificFCM: NotificFCM;
   readonly themeService: ThemeService;
+  readonly emblemaRepo: EmblemaRepo;
+  readonly getConfigAppCurrentCase: GetConfigAppCurrentCase;
   readonly hostRepositoryLocal: StoredHosts;
+  readonly hostRepositoryRemote: IHostRepositoryRemote;
+  readonly getBlockListCase: GetBlockListCase;
+  /** The platform's web-view user agent and client hints. */
   readonly deviceHeaders: DeviceHeadersPort;
 }
 
