@@ -2,6 +2,13 @@ import type { PlatformServices } from '../core/library/platform/platform_service
 import type { ServiceLocator } from '../core/library/service_locator';
 import { AppModule } from '../modules/app_module/app_module';
 import { AuthModule } from '../modules/auth/auth_module';
+import { BibliotecaModule } from '../modules/biblioteca/biblioteca_module';
+import { ConfigModule } from '../modules/config/config_module';
+import { ConquistaModule } from '../modules/conquistas/conquista_module';
+import { DownloadModule } from '../modules/downloads/download_modules';
+import { HistoricoModule } from '../modules/historico/historico_module';
+import { MangasModules } from '../modules/mangas/mangas_modules';
+import { PerfilModule } from '../modules/perfil/perfil_module';
 
 export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => void;
 
@@ -12,7 +19,14 @@ export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => vo
  */
 export const moduleStarts: readonly ModuleStart[] = [
   (di, platform) => AppModule.start(di, platform),
+  (di) => PerfilModule.start(di),
+  (di) => MangasModules.start(di),
+  (di) => HistoricoModule.start(di),
+  (di) => DownloadModule.start(di),
+  (di) => BibliotecaModule.start(di),
   (di) => AuthModule.start(di),
+  (di) => ConquistaModule.start(di),
+  (di) => ConfigModule.start(di),
 ];
 
 export function startModules(di: ServiceLocator, platform: PlatformServices): void {

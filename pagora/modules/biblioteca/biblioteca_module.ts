@@ -1,0 +1,17 @@
+import { ILocalDatabase } from '../../core/library/interfaces/local_database_inter';
+import type { ServiceLocator } from '../../core/library/service_locator';
+import { HistoricoRepo } from '../historico/domain/repositories/historico_repo';
+import { BibliotecaRepo, bibliotecaTable } from './domain/repositories/biblioteca_repo';
+import { NofiticacaoCapituloRepo, notificacaoCapituloTable } from './domain/repositories/nofiticacao_capitulo_repo';
+import { CountNewChaptersCase } from './domain/usecases/count_new_chapters_case';
+
+/** The library with its new-chapter notices. */
+export class BibliotecaModule {
+  private constructor() {}
+
+  static start(di: ServiceLocator): void {
+    di.registerFactory(BibliotecaRepo, () => new BibliotecaRepo(di.get(ILocalDatabase), bibliotecaTable));
+    di.registerFactory(NofiticacaoCapituloRepo, () => new NofiticacaoCapituloRepo(di.get(ILocalDatabase), notificacaoCapituloTable));
+    di.registerFactory(CountNewChaptersCase, () => new CountNewChaptersCase(di.get(NofiticacaoCapituloRepo), di.get(HistoricoRepo)));
+  }
+}
