@@ -52,7 +52,9 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
   const routeStack = useMemo(() => new NavigationRouteStack(navigation), [navigation]);
   // Dialogs, sheets and snack bars are drawn over the pages.
   const appContext = useMemo(() => createAppContext(routeStack), [routeStack]);
-  useEffect(() => onRouteStack?.(routeStack), [onRouteStack, routeStack]);
+  useEffect(() => {
+    onRouteStack?.(routeStack);
+  }, [onRouteStack, routeStack]);
 
   const data = themeService.returnThemeData();
   const screens = useMemo(
