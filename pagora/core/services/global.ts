@@ -12,6 +12,8 @@ import type { IHostRepositoryRemote } from '../../modules/config/domain/reposito
 import type { ThemeService } from './app_theme';
 import type { NotificFCM } from './notificaion';
 import { headersForUrl } from './request_headers';
+import { GlobalStartup, type StartupServices } from './global_startup';
+import { runSynchronisation, type SynchronisationServices } from './synchronisation_run';
 
 /** What `Global` reads the stored sources through (the local hosts repository). */
 export interface StoredHosts {
@@ -29,11 +31,16 @@ export interface GlobalServices {
   readonly themeService: ThemeService;
   readonly emblemaRepo: EmblemaRepo;
   readonly getConfigAppCurrentCase: GetConfigAppCurrentCase;
-  readonly hostRepositoryLocal: StoredHosts;
+  /** The start-up refresh also stores each enabled source there, under its document id. */
+  readonly hostRepositoryLocal: StoredHosts & { put(key: string, host: HostModel): Promise<void> };
   readonly hostRepositoryRemote: IHostRepositoryRemote;
   readonly getBlockListCase: GetBlockListCase;
   /** The platform's web-view user agent and client hints. */
   readonly deviceHeaders: DeviceHeadersPort;
+  /** The four synchronisations and the repositories of each run. */
+  readonly synchronisation: SynchronisationServices;
+  /** Crash reporting and package information for the start-up loading. */
+  readonly startup: StartupServices;
 }
 
 /** Installed application's package information. */
@@ -109,6 +116,20 @@ export class Global {
 
   get generalRepository(): GeneralRepositoryLocal {
     return this.services.generalRepository;
+  }
+
+  /** The start-up loading, run once by the splash. */
+  starting(): Promise<void> {
+    return this.startup().starting();
+  }
+
+  /** One synchronisation run with the backend; never fails. */
+  updadeteAll(): Promise<void> {
+    return runSynchronisation(this, this.services.synchronisation, Global);
+  }
+
+  private startup(): GlobalStartup {
+    return new GlobalStartup(this, Global, this.services.startup);
   }
 
   /** Builds `Global.header` from the platform's user agent and client hints. */
