@@ -30,6 +30,25 @@ describe('LocalDatabasePelk', () => {
     await expect(db.deleteAll(table)).rejects.toThrow('Tabela não foi criada');
   });
 
+  test('a box that fails to open fails starting once every opening has finished', async () => {
+    const opened: string[] = [];
+    const store = {
+      init: () => undefined,
+      openBox: async (name: string) => {
+        if (name === 'boxHistorico') throw new Error('unreadable box file');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        opened.push(name);
+        return { get: () => null } as never;
+      },
+      isBoxOpen: () => false,
+      box: () => ({}) as never,
+      setErrorSink: () => undefined,
+    };
+    const db = new LocalDatabasePelk({ store, directory: async () => fixture.directory });
+    await expect(db.starting()).rejects.toThrow('unreadable box file');
+    expect(opened).toHaveLength(11);
+  });
+
   test('every operation before starting fails', async () => {
     const closed = new LocalDatabasePelk({ directory: async () => fixture.directory });
     expect(() => closed.get('k', 'global')).toThrow('not started');
