@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk_pagora';
 import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
+import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
+import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -82,7 +84,7 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({ '/auth': AuthPage });
+    table ??= Object.freeze({ '/auth': AuthPage, '/politica': PoliticaPage, '/sobre': SobrePage });
     return table;
   }
 }

@@ -8,6 +8,13 @@ import { DatabaseNuvem } from '../../core/services/appwrite';
 import { Global } from '../../core/services/global';
 import { NotificFCM } from '../../core/services/notificaion';
 import { LocalDatabasePelk } from '../../core/services/pelk_db';
+import { defaultHttpClientFactory } from 'quillon';
+import { ApiDownload } from '../../core/repository/api_download';
+import { downloadFiles } from '../../core/services/downloads/download_files';
+import { ServiceDownloads } from '../../core/services/downloads/service_downloads';
+import { GetHostHrefCase } from '../config/domain/usecases/get_host_href_case';
+import type { Download } from '../downloads/domain/models/download';
+import { IDownloadRepositor } from '../downloads/domain/repositories/download_repository_inter';
 import { CrashReportingKey, PlatformServicesKey } from '../../core/library/platform/platform_keys';
 import { IHostRepositoryRemote } from '../config/domain/repositories/host_repository_remote_inter';
 import { GetBlockListCase } from '../config/domain/usecases/get_block_list_case';
@@ -90,5 +97,19 @@ export class AppModule {
         }),
     );
     di.registerFactory(GeneralRepositoryLocal, () => new GeneralRepositoryLocal(di.get(ILocalDatabase), generalTable));
+    di.registerFactory(ApiDownload, () => {
+      di.get(Global);
+      return new ApiDownload(defaultHttpClientFactory().plainClient());
+    });
+    di.registerLazySingleton(ServiceDownloads, () => {
+      di.get(Global);
+      return new ServiceDownloads<Download>(
+        di.get(IDownloadRepositor),
+        di.get(NotificFCM),
+        di.get(ApiDownload),
+        di.get(GetHostHrefCase),
+        downloadFiles,
+      );
+    });
   }
 }

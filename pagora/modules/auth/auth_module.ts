@@ -5,7 +5,7 @@ import { Global } from '../../core/services/global';
 import { NotificFCM } from '../../core/services/notificaion';
 import { GeneralRepositoryLocal } from '../home/domain/repositories/general_repository_inter';
 import { IRecorverPasswordCase, RecorverPasswordCase } from './domain/usecases/recorver_password_case';
-import { AuthController, type SignInSynchronisation } from './presenter/controllers/auth_controller';
+import { AuthController } from './presenter/controllers/auth_controller';
 import { RecorverPasswordController } from './presenter/controllers/recorver_password_controller';
 
 /** Sign-in, sign-up and password recovery. */
@@ -14,12 +14,10 @@ export class AuthModule {
 
   static start(di: ServiceLocator): void {
     di.registerFactory(IRecorverPasswordCase, () => new RecorverPasswordCase(di.get(IDatabaseNuvem)));
-    di.registerFactory(AuthController, () => {
-      const global: Global & Partial<SignInSynchronisation> = di.get(Global);
-      // Until the synchronisation run is part of `Global`, a sign-in has nothing to synchronise.
-      const synchronisation: SignInSynchronisation = { updadeteAll: async () => global.updadeteAll?.() };
-      return new AuthController(di.get(IDatabaseNuvem), synchronisation, di.get(GeneralRepositoryLocal), di.get(NotificFCM), di.get(ThemeService));
-    });
+    di.registerFactory(
+      AuthController,
+      () => new AuthController(di.get(IDatabaseNuvem), di.get(Global), di.get(GeneralRepositoryLocal), di.get(NotificFCM), di.get(ThemeService)),
+    );
     di.registerFactory(RecorverPasswordController, () => {
       di.get(IRecorverPasswordCase);
       return new RecorverPasswordController();

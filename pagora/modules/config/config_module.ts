@@ -15,6 +15,8 @@ import { IDataSourceConfig } from './external/data_source_config_inter';
 import { ConfigAppRepositoryRemote } from './infra/repositories/config_app_repository_remote';
 import { HostRepositoryLocal, hostTable } from './infra/repositories/host_repository_local';
 import { HostRepositoryRemote } from './infra/repositories/host_repository_remote';
+import { Global } from '../../core/services/global';
+import { PoliticaController } from './presenter/controllers/politica_controller';
 
 /** Remote configuration, block list and source lookup; all factories. */
 export class ConfigModule {
@@ -34,5 +36,9 @@ export class ConfigModule {
       GetConfigAppCurrentCase,
       () => new GetConfigAppCurrentCase(di.get(IConfigAppRepositoryRemote), di.get(GeneralRepositoryLocal)),
     );
+    di.registerFactory(PoliticaController, () => {
+      di.get(Global);
+      return new PoliticaController();
+    });
   }
 }
