@@ -1,7 +1,8 @@
-import { Account, AppwriteException, Avatars, Client, Databases, OAuthProvider, Query, type Models } from 'appwrite';
+import { Account, AppwriteException, Avatars, Databases, OAuthProvider, Query, type Models } from 'appwrite';
 import { Helps, type ConfigAppModel } from 'sdk_pagora';
 import { appSettings } from '../config/app_settings';
 import { backendSettings } from '../config/backend_settings';
+import { AppwriteClient } from './appwrite_client';
 import { DatabaseNuvemException } from '../library/interfaces/services/database_nuvem_exception';
 import {
   IDatabaseNuvem,
@@ -227,7 +228,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     try {
       const config = await this.getConfigAppCurrentCase.call();
       this.loadedConfig = config;
-      const client = new Client().setEndpoint(config.host_appwrite).setProject(this.projectId);
+      const client = new AppwriteClient().setEndpoint(config.host_appwrite).setProject(this.projectId);
       this.connection = { config, account: new Account(client), database: new Databases(client), avatars: new Avatars(client) };
       return config;
     } catch (error) {
@@ -248,20 +249,5 @@ export class DatabaseNuvem extends IDatabaseNuvem {
 }
 
 function toNuvemDocument(document: Models.Document): NuvemDocument {
-  const data = plainValue({ ...document }) as Record<string, unknown>;
-  return { $id: document.$id, data };
-}
-
-/** The client reads long integers as bigints; those within the safe range become plain numbers again. */
-function plainValue(value: unknown): unknown {
-  if (typeof value === 'bigint') {
-    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
-  }
-  if (Array.isArray(value)) return value.map(plainValue);
-  if (typeof value === 'object' && value !== null) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, entry] of Object.entries(value)) copy[key] = plainValue(entry);
-    return copy;
-  }
-  return value;
+  return { $id: document.$id, data: { ...document } };
 }

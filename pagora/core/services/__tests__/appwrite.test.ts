@@ -183,10 +183,10 @@ describe('documents', () => {
     expect(methods.some((method: string) => method.startsWith('cursor'))).toBe(false);
   });
 
-  test('a document keeps its attributes and its id in its data; long integers stay numbers', async () => {
-    standIn.seedDocument('hosts', 'big', { name: 'Grande', idHost: 9, order: 1_234_567_890_123_456, status: 'enable' });
+  test('a document keeps its attributes and its id in its data; long numbers stay numbers', async () => {
+    standIn.seedDocument('hosts', 'big', { name: 'Grande', idHost: 9, order: 1_234_567_890_123_456, status: 'enable', percent: 100 / 3 });
     const list = await wrapper().listDocuments('hosts', { filters: [NuvemQuery.equal('name', 'Grande')] });
-    expect(list.documents[0].data).toMatchObject({ $id: 'big', name: 'Grande', idHost: 9, order: 1_234_567_890_123_456 });
+    expect(list.documents[0].data).toMatchObject({ $id: 'big', name: 'Grande', idHost: 9, order: 1_234_567_890_123_456, percent: 100 / 3 });
   });
 
   test('a document id in the data is used and removed from the caller\'s map', async () => {
