@@ -9,6 +9,7 @@ import type { EmblemaRepo } from '../../modules/conquistas/domain/repositories/e
 import type { GetBlockListCase } from '../../modules/config/domain/usecases/get_block_list_case';
 import type { GetConfigAppCurrentCase } from '../../modules/config/domain/usecases/get_config_app_current';
 import type { IHostRepositoryRemote } from '../../modules/config/domain/repositories/host_repository_remote_inter';
+import { NetworkFileCache, type FileCache } from '../../modules/general/infra/network_file_cache';
 import type { ThemeService } from './app_theme';
 import type { NotificFCM } from './notificaion';
 import { headersForUrl } from './request_headers';
@@ -74,6 +75,14 @@ export class Global {
 
   /** The signed-in user; undefined when signed out. */
   static user: User | undefined = undefined;
+
+  private static readerImages: FileCache | undefined;
+
+  /** The cache of the reader's page images: entries stale after 7200 s, at most 400 of them. */
+  static get instance(): FileCache {
+    Global.readerImages ??= new NetworkFileCache({ stalePeriodMs: 7_200_000, maxObjects: 400 });
+    return Global.readerImages;
+  }
 
   /** True when the installed build differs from the configuration's `build`; false is review mode. */
   static reviewFilterOff = false;
