@@ -15,8 +15,7 @@ export function configFor(standIn: AppwriteStandIn, overrides: Partial<ConfigApp
 /**
  * A started backend stand-in and a fresh session storage for the client SDK, which calls the
  * global fetch: under the app's test preset that is the phone runtime's, with no native side,
- * so a fetch over Node's http module stands in for it. The SDK warns on the console whenever it keeps a session
- * in local storage; that is silenced here.
+ * so a fetch over Node's http module stands in for it.
  */
 export async function startBackend(setup: (standIn: AppwriteStandIn) => void = () => undefined): Promise<{
   standIn: AppwriteStandIn;
@@ -27,7 +26,6 @@ export async function startBackend(setup: (standIn: AppwriteStandIn) => void = (
   const standIn = await new AppwriteStandIn({ projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID }).start();
   setup(standIn);
   const storage = installMemoryLocalStorage();
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const previousFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
   Object.defineProperty(globalThis, 'fetch', { value: nodeHttpFetch, configurable: true, writable: true });
   return {
@@ -36,7 +34,6 @@ export async function startBackend(setup: (standIn: AppwriteStandIn) => void = (
     stop: async () => {
       if (previousFetch === undefined) delete (globalThis as { fetch?: unknown }).fetch;
       else Object.defineProperty(globalThis, 'fetch', previousFetch);
-      warn.mockRestore();
       storage.uninstall();
       await standIn.close();
     },
