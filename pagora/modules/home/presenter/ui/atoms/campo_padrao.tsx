@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
   },
   padding: { paddingHorizontal: 12, paddingVertical: 4 },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontWeight: '700', paddingVertical: 8 },
+  // The field's own border shows the focus; browsers would draw a second one.
+  input: { flex: 1, fontWeight: '700', paddingVertical: 8, outlineWidth: 0 },
   multiline: { minHeight: 10 * 22, maxHeight: 200 * 22, textAlignVertical: 'top' },
 });
