@@ -15,6 +15,7 @@ import { PelkInt } from './values/pelk_int';
 import { StringList } from './values/string_list';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const shortTextBytes = 12;
 
 /**
  * Decodes the bytes of a box file held in memory. A read never goes past `limit`: the end of
@@ -88,10 +89,23 @@ export class BinaryReaderImpl implements BinaryReader {
   readString(byteCount?: number): string {
     const count = byteCount ?? this.readUint32();
     this._requireBytes(count);
-    const bytes = this.buffer.subarray(this._offset, this._offset + count);
-    this._offset += count;
+    const start = this._offset;
+    const end = start + count;
+    this._offset = end;
+    if (count <= shortTextBytes) {
+      // Short ASCII texts, such as most map keys, are built quicker by hand than by the decoder.
+      const buffer = this.buffer;
+      let text = '';
+      let at = start;
+      for (; at < end; at++) {
+        const byte = buffer[at]!;
+        if (byte >= 0x80) break;
+        text += String.fromCharCode(byte);
+      }
+      if (at === end) return text;
+    }
     try {
-      return strictUtf8.decode(bytes);
+      return strictUtf8.decode(this.buffer.subarray(start, end));
     } catch {
       throw new FormatError('Invalid UTF-8 text.');
     }

@@ -18,6 +18,8 @@ export class IndexableSkipList<K, V> {
   private readonly head: SkipListNode<K, V>;
   private _height = 1;
   private _length = 0;
+  // Scratch of insert: the node reached at each level; reused so that an insert allocates only its node.
+  private readonly predecessors: (SkipListNode<K, V> | undefined)[] = new Array(maxHeight).fill(undefined);
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
@@ -51,8 +53,20 @@ export class IndexableSkipList<K, V> {
 
   /** Stores the value under the key; gives the value it replaced, or undefined for a new key. */
   insert(key: K, value: V): V | undefined {
-    const existing = this._getNode(key);
-    if (existing) {
+    // One walk finds the key or, for a new key, the node after which it goes at every level
+    // (no node equals it, so stepping over equal keys or not makes no difference).
+    const before = this.predecessors;
+    let current = this.head;
+    for (let i = this._height - 1; i >= 0; i--) {
+      let next = current.next[i];
+      while (next && this.comparator(key, next.key) > 0) {
+        current = next;
+        next = current.next[i];
+      }
+      before[i] = current;
+    }
+    const existing = current.next[0];
+    if (existing && this.comparator(key, existing.key) === 0) {
       const old = existing.value;
       existing.value = value;
       return old;
@@ -62,20 +76,14 @@ export class IndexableSkipList<K, V> {
     let topLevel = level;
     if (level >= this._height) {
       topLevel = this._height;
+      before[topLevel] = this.head;
       this._height++;
     }
     const node: SkipListNode<K, V> = { key, value, next: new Array(topLevel + 1).fill(undefined) };
-    let current = this.head;
-    for (let i = this._height - 1; i >= 0; i--) {
-      let next = current.next[i];
-      while (next && this.comparator(key, next.key) >= 0) {
-        current = next;
-        next = current.next[i];
-      }
-      if (i <= topLevel) {
-        node.next[i] = current.next[i];
-        current.next[i] = node;
-      }
+    for (let i = 0; i <= topLevel; i++) {
+      const previous = before[i]!;
+      node.next[i] = previous.next[i];
+      previous.next[i] = node;
     }
     this._length++;
     return undefined;
@@ -117,6 +125,7 @@ export class IndexableSkipList<K, V> {
 
   clear(): void {
     this.head.next.fill(undefined);
+    this.predecessors.fill(undefined);
     this._height = 1;
     this._length = 0;
   }

@@ -105,6 +105,8 @@ describe('read: damaged content', () => {
     ['a huge list of texts', '09 ffffffff', RangeError, 'Not enough bytes available.'],
     ['a map missing its last value', '0b 01000000 00', RangeError, 'Not enough bytes available.'],
     ['malformed UTF-8', '04 01000000 ff', FormatError, ''],
+    ['malformed UTF-8 after an ASCII start', '04 03000000 6162ff', FormatError, ''],
+    ['a cut sequence at the end of a longer text', '04 10000000 616263646566676869706b6c6d6e6fc3', FormatError, ''],
     ['an encoded surrogate', '04 03000000 eda080', FormatError, ''],
     ['NaN in an integer slot', '01 000000000000f87f', UnsupportedOperationError, ''],
     ['infinity in a list of integers', '06 01000000 000000000000f07f', UnsupportedOperationError, ''],
