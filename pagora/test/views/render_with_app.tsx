@@ -5,6 +5,19 @@ import { createAppContext, type AppContext, type RouteStack } from '../../core/l
 import { ThemeService } from '../../core/services/app_theme';
 import { di } from '../../main/di';
 import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
+import { GeneralHelps } from '../../modules/general/domain/general_helps';
+import { NetworkFileCache, type FileCache } from '../../modules/general/infra/network_file_cache';
+
+/** Pictures of the loopback servers of a test are fetched; any other address fails without a request. */
+export function loopbackOnlyCache(): FileCache {
+  const network = new NetworkFileCache();
+  return {
+    getSingleFile(url, headers) {
+      if (!url.startsWith('http://127.0.0.1:')) return Promise.reject(new Error(`no network in tests: ${url}`));
+      return network.getSingleFile(url, headers);
+    },
+  };
+}
 
 /** A route stack that records what was asked of it. */
 export class RecordingRouteStack implements RouteStack {
@@ -46,6 +59,7 @@ export interface RenderedApp {
 /** Renders a view inside the app context, with its dialogs, sheets and snack bar. */
 export function renderWithApp(view: ReactElement): RenderedApp {
   registerThemeService();
+  GeneralHelps.cacheManager = loopbackOnlyCache();
   const routes = new RecordingRouteStack();
   const context = createAppContext(routes);
   const screen = render(<AppContextProvider value={context}>{view}</AppContextProvider>);

@@ -25,7 +25,9 @@ export class TextController extends ChangeNotifier {
     return this.disposed;
   }
 
+  /** Ends the controller; what was typed (a password, say) is not kept. */
   dispose(): void {
     this.disposed = true;
+    this.current = '';
   }
 }

@@ -64,6 +64,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   log.restore();
   Global.resetForTests();
   di.reset();
@@ -251,4 +252,21 @@ test('the two sheets share their fields', () => {
   fireEvent.press(screen.getByTestId('overlay-barrier'));
   fireEvent.press(screen.getByRole('button', { name: 'Cadastrar-se' }));
   expect(screen.getByLabelText('Digite o seu e-mail').props.value).toBe('eva@pagora.test');
+});
+
+test('leaving the page disposes its fields, and what was typed is not kept', () => {
+  let built: AuthController | undefined;
+  const make = di.get.bind(di);
+  jest.spyOn(di, 'get').mockImplementation(((key: unknown) => {
+    const made = make(key as never);
+    if (key === AuthController) built = made as AuthController;
+    return made;
+  }) as typeof di.get);
+  openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  fill('Digite sua senha', PASSWORD);
+  expect(built?.password.text).toBe(PASSWORD);
+  screen.unmount();
+  expect(built?.password.isDisposed).toBe(true);
+  expect(built?.password.text).toBe('');
 });

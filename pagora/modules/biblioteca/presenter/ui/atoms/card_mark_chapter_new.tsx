@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import { generalSettings } from '../../../../general/general_settings';
 import { textStyles } from '../../../../general/presenter/text_styles';
 
@@ -6,7 +7,7 @@ import { textStyles } from '../../../../general/presenter/text_styles';
 export function CardMarkChapterNew({ count }: { readonly count: number }) {
   return (
     <View style={styles.card} accessibilityLabel={`${count} capítulos novos`} testID="card-mark-chapter-new">
-      <Image source={{ uri: generalSettings.get('newChapterMarkImageUrl') }} style={styles.picture} tintColor="#2196F3" />
+      <CachedNetworkImage url={generalSettings.get('newChapterMarkImageUrl')} style={styles.picture} tintColor="#2196F3" />
       <Text style={[textStyles.bodySmall, styles.count]}>{count}</Text>
     </View>
   );

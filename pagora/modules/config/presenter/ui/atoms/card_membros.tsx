@@ -1,28 +1,20 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Global } from '../../../../../core/services/global';
+import { StyleSheet, Text, View } from 'react-native';
+import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import type { MembroEquipe } from '../../../domain/models/membro_equipe';
-
-/** A network picture with the shared request headers; a picture that fails leaves its place empty. */
-function NetworkPicture({ url, style }: { readonly url: string; readonly style: object }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <View style={style} />;
-  return <Image source={{ uri: url, headers: Global.headersFor(url) }} style={style} onError={() => setFailed(true)} />;
-}
 
 /** One person's card on the about page. */
 export function CardMembros({ membro }: { readonly membro: MembroEquipe }) {
   return (
     <View style={styles.card} testID="card-membros">
       <View style={styles.person}>
-        <NetworkPicture url={membro.avatarUrl} style={styles.avatar} />
+        <CachedNetworkImage url={membro.avatarUrl} style={styles.avatar} />
         <View>
           <Text style={[textStyles.titleLarge, styles.name]}>{membro.name}</Text>
           <Text>{membro.role}</Text>
         </View>
       </View>
-      <NetworkPicture url={membro.pictureUrl} style={styles.picture} />
+      <CachedNetworkImage url={membro.pictureUrl} style={styles.picture} />
     </View>
   );
 }

@@ -1,0 +1,43 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Global } from '../../../../../../core/services/global';
+import { ContainerManga } from '../container_manga';
+import { captureLog } from '../../../../../../test/captured_log';
+import { ImageServer } from '../../../../../../test/downloads/image_server';
+import { renderWithApp } from '../../../../../../test/views/render_with_app';
+
+let server: ImageServer;
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  server = await new ImageServer().start();
+  log = captureLog();
+  Global.resetForTests();
+  Global.reviewFilterOff = true;
+});
+
+afterEach(async () => {
+  log.restore();
+  Global.resetForTests();
+  await server.close();
+});
+
+const shown = () => screen.getByTestId('container-manga').props.source;
+
+test('shows the loading picture until the loader answers, then the cached cover', async () => {
+  let release!: () => void;
+  const url = server.serve('/capa.jpg', new Uint8Array(500).fill(3), { delay: new Promise<void>((resolve) => (release = resolve)) });
+  renderWithApp(<ContainerManga url={url} width={130} height={200} />);
+  const loading = shown();
+  expect(loading).not.toHaveProperty('uri');
+  release();
+  await waitFor(() => expect(shown()).toHaveProperty('uri', expect.stringMatching(/^data:image\/jpeg;base64,/)));
+  expect(screen.getByTestId('container-manga')).toHaveStyle({ width: 130, height: 200 });
+});
+
+test('a cover that cannot be had shows the error picture', async () => {
+  renderWithApp(<ContainerManga url={server.url('/nada.jpg')} width={50} height={100} />);
+  const loading = shown();
+  await waitFor(() => expect(log.entries).toHaveLength(1));
+  expect(shown()).not.toEqual(loading);
+  expect(shown()).not.toHaveProperty('uri');
+});
