@@ -18,15 +18,7 @@ export function frameBytes(...frames: Frame[]): Uint8Array {
 export const put = (key: PelkKey, value: unknown): Frame => new Frame(key, value);
 export const del = (key: PelkKey): Frame => Frame.deleted(key);
 
-export function concatBytes(...parts: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
-}
+export { joinBytes as concatBytes } from './hex_bytes';
 
 /** The frame with its checksum recomputed, after a test edited its content. */
 export function withChecksum(frame: Uint8Array): Uint8Array {
