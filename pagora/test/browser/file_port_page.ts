@@ -5,6 +5,7 @@ import { PelkImpl } from 'pelk';
 import { filePortConformanceCases } from 'pelk/test/file_port_conformance';
 import { OpfsFilePort } from '../../core/library/files/opfs_file_port';
 import { toPlainValue } from '../../core/services/pelk_values';
+import { LocalDatabasePelk } from '../../core/services/pelk_db';
 
 const port = new OpfsFilePort();
 const storeHome = '/store';
@@ -83,6 +84,19 @@ const filePortPage = {
     } catch (error) {
       return { opened: false, error: describeError(error) };
     }
+  },
+
+  /** The app's local database as the app builds it: the store's default files, the documents directory. */
+  async localDatabaseWrite(key: string, value: unknown): Promise<void> {
+    const database = new LocalDatabasePelk();
+    await database.starting();
+    await database.update(key, value, 'global');
+  },
+
+  async localDatabaseRead(key: string): Promise<unknown> {
+    const database = new LocalDatabasePelk();
+    await database.starting();
+    return database.get(key, 'global') ?? null;
   },
 
   isHolding(): boolean {

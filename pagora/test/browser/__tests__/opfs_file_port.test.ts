@@ -85,6 +85,14 @@ describe('Origin Private File System file port in Chromium', () => {
     expect(await call<number>(page, 'boxFileLength')).toBe(intact);
   });
 
+  test("the app's local database keeps its tables in the origin's files across a reload", async () => {
+    const page = await openPage();
+    await call(page, 'localDatabaseWrite', 'UserConfigModel', { modo: 2, ids: [1, 2] });
+    await page.reload();
+    await page.waitForFunction(() => 'filePortPage' in globalThis);
+    expect(await call(page, 'localDatabaseRead', 'UserConfigModel')).toEqual({ modo: 2, ids: [1, 2] });
+  });
+
   test('a second tab is refused the box that the first holds', async () => {
     const first = await openPage();
     await call(first, 'writeStore', { a: 'one' });
