@@ -76,8 +76,14 @@ export class OpfsFilePort implements FilePort {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await this.serial(from, () =>
-      this.serial(to, async () => {
+    if (segmentsOf(from).join('/') === segmentsOf(to).join('/')) {
+      await this.serial(from, async () => void (await this.file(from, false)));
+      return;
+    }
+    // Both paths are held, always in the same order, so two renames cannot wait on each other.
+    const [first, second] = [from, to].sort((a, b) => segmentsOf(a).join('/').localeCompare(segmentsOf(b).join('/')));
+    await this.serial(first!, () =>
+      this.serial(second!, async () => {
         const bytes = await this.readFile(await this.file(from, false));
         await this.writeWhole(await this.file(to, true), bytes);
         const { parent, name } = await this.parentOf(from);

@@ -5,7 +5,6 @@ import type { ILocalDatabase } from './local_database_inter';
  * stored as their map form. Each repository adds the operations (`list`, `get`, `put`, `delete`,
  * `deleteAll`) its callers need; `F` is the filter record its `list(where?)` takes.
  */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export abstract class IRepositoryLocal<T, F = undefined> {
   constructor(
     readonly localDatabase: ILocalDatabase,
