@@ -40,7 +40,7 @@ describe('a box written by a process killed with SIGKILL', () => {
     } finally {
       directory.remove();
     }
-  });
+  }, 30000); // above the child's 15 s guard, so a slow start ends with the guard, not a stray child
 });
 
 function runUntilKilled(home: string, seed: number, killDelayMs: number): Promise<{ lastDone: number; stderr: string }> {
