@@ -1,8 +1,11 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { condensedFontFamily } from '../../../core/library/theme/theme_abstract';
 
+// Browsers take a list, so a page without the font still gets a sans-serif one.
+const fontFamily = Platform.OS === 'web' ? `"${condensedFontFamily}", "Arial Narrow", sans-serif` : condensedFontFamily;
+
 const style = (fontSize: number, fontWeight: TextStyle['fontWeight'] = '400'): TextStyle => ({
-  fontFamily: condensedFontFamily,
+  fontFamily,
   fontSize,
   fontWeight,
 });

@@ -16,6 +16,8 @@ export const privacyNotAcceptedMessage = 'Para continuar o cadastro é necessari
 export function SignInWidget({ controller }: { readonly controller: AuthController }) {
   const context = useAppContext();
   const [accepted, setAccepted] = useState(false);
+  // The sheet is white whatever the theme, so the box keeps dark ink.
+  const { primaryColor } = paletteColors();
   const create = () => {
     if (!accepted) {
       AppHelps.defaultDialog(context, 'Aviso', {
@@ -34,10 +36,12 @@ export function SignInWidget({ controller }: { readonly controller: AuthControll
       <View style={styles.privacy}>
         <Text style={styles.text}>Li e aceito os termos de </Text>
         <Pressable accessibilityRole="link" onPress={() => void context.navigator.pushNamed('/politica')}>
-          <Text style={[styles.text, { color: paletteColors().primaryColor }]}>Privacidade</Text>
+          <Text style={[styles.text, { color: primaryColor }]}>Privacidade</Text>
         </Pressable>
         <Checkbox.Android
           status={accepted ? 'checked' : 'unchecked'}
+          color={primaryColor}
+          uncheckedColor="#000000"
           onPress={() => setAccepted(!accepted)}
           testID="signup-accept-privacy"
           accessibilityLabel="Aceito os termos de privacidade"
