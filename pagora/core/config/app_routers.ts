@@ -3,6 +3,7 @@ import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk
 import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
+import { SplashPage } from '../../modules/splash/views/splash_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -84,7 +85,7 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({ '/auth': AuthPage, '/politica': PoliticaPage, '/sobre': SobrePage });
+    table ??= Object.freeze({ '/auth': AuthPage, '/politica': PoliticaPage, '/splash': SplashPage, '/sobre': SobrePage });
     return table;
   }
 }

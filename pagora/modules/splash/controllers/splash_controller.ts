@@ -1,0 +1,87 @@
+import { Linking } from 'react-native';
+import { Helps } from 'sdk_pagora';
+import type { ILocalDatabase } from '../../../core/library/interfaces/local_database_inter';
+import { ObservableValue } from '../../../core/library/observable_value';
+import type { CrashReportingPort } from '../../../core/library/platform/crash_reporting_port';
+import { reportCaughtError } from '../../../core/library/platform/report_caught_error';
+import { Global } from '../../../core/services/global';
+import type { MigrateDataBaseLocal } from '../domain/services/migrate_database_local';
+
+export const splashStepsTag = 'SplashController.carregaDependencias';
+
+export const splashStatus = {
+  modules: 'Carregando modulos',
+  database: 'Carregando database',
+  global: 'Carregando global',
+  downloads: 'Carregando downloads',
+  migrate: 'Carregando migrate',
+} as const;
+
+/** No route chosen yet. */
+export const noRoute = '/';
+
+/** What the start-up steps work on, obtained when each step runs (resolving `Global` builds it). */
+export interface SplashServices {
+  localDatabase(): ILocalDatabase;
+  global(): Pick<Global, 'starting'>;
+  downloads(): { starting(): void };
+  /** The link that launched the application, or none. */
+  initialLink(): Promise<string | null>;
+  readonly crashReporting: CrashReportingPort;
+}
+
+/** The platform's launch link. */
+export function platformInitialLink(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+/**
+ * Runs the start-up steps in order, with a status line per step, and then chooses the first
+ * page: the sign-in page when nobody is signed in, else the home screen. A failed step is
+ * reported and leaves its status line on the splash.
+ */
+export class SplashController {
+  readonly isDark: ObservableValue<boolean>;
+  readonly status = new ObservableValue<string>(splashStatus.modules);
+  readonly route = new ObservableValue<string>(noRoute);
+
+  constructor(
+    private readonly migrate: Pick<MigrateDataBaseLocal, 'call'>,
+    private readonly services: SplashServices,
+    isDark = false,
+  ) {
+    this.isDark = new ObservableValue(isDark);
+  }
+
+  init(): Promise<void> {
+    return this.loagingDependencies();
+  }
+
+  /** Never fails. */
+  async loagingDependencies(): Promise<void> {
+    try {
+      this.status.value = splashStatus.database;
+      await this.services.localDatabase().starting();
+      this.status.value = splashStatus.global;
+      await this.services.global().starting();
+      this.status.value = splashStatus.downloads;
+      this.services.downloads().starting();
+      this.status.value = splashStatus.migrate;
+      await this.migrate.call();
+      const link = await this.services.initialLink();
+      console.log(`link: ${link}`);
+      // Opened through a link or not, the first page follows who is signed in.
+      this.route.value = Global.user === undefined ? '/auth' : '/home';
+    } catch (error) {
+      Helps.log(error);
+      await reportCaughtError(this.services.crashReporting, error, splashStepsTag);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Set once the page has closed; nothing listens any more. */
+  disposed = false;
+}
