@@ -2,16 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { cssColor } from '../theme/theme_abstract';
 import type { LocalNotificationsPort, NotificationChannel, NotificationContent } from './local_notifications_port';
-
-/**
- * Body text the device shows. The notifications service has no progress-bar layout, so the
- * progress is written into the text.
- */
-export function displayedBody(content: NotificationContent): string {
-  if (content.layout !== 'progressBar') return content.body;
-  const progress = Math.max(0, Math.min(100, Math.round(content.progress ?? 0)));
-  return content.body === '' ? `${progress}%` : `${content.body} (${progress}%)`;
-}
+import { displayedBody } from './displayed_body';
 
 /** Local notifications on phones through the platform's notifications service. */
 export class ExpoLocalNotifications implements LocalNotificationsPort {
