@@ -113,6 +113,8 @@ export class ServiceDownloads<R extends DownloadRecord = DownloadRecord> extends
       this.isDownloading.value = false;
       return false;
     }
+    // A record deleted since the run started is not worked (nor brought back).
+    if (!this.isStored(record.uniqueid)) return true;
     const id = this.secondsNow();
     const queued = record.abaixar;
     const total = queued.length;
@@ -177,8 +179,9 @@ export class ServiceDownloads<R extends DownloadRecord = DownloadRecord> extends
         await this.notifications.showprogressNotification(`Erro no capítulo ${chapter.title}`, id, this.returnPorcent(done, total), 'Download com erro');
         Helps.log(error);
       }
-      await this.store(record.uniqueid, change);
+      const stored = await this.store(record.uniqueid, change);
       this.notifyListeners();
+      if (!stored) return true;
     }
     await this.notifications.showDefaltNotication(`${done} capitulos de ${record.detalhesManga.title}`, id, 'Download finalizado');
     this.notifyListeners();
@@ -187,18 +190,24 @@ export class ServiceDownloads<R extends DownloadRecord = DownloadRecord> extends
 
   /**
    * Applies the chapter's change to the record as it is stored now, so that what was queued or
-   * deleted meanwhile stays so. A record removed meanwhile is not written back, nor is a chapter
-   * that was taken out of the queue meanwhile.
+   * deleted meanwhile stays so. A record removed meanwhile is not written back (false: the run
+   * leaves that record), nor is a chapter that was taken out of the queue meanwhile.
    */
-  private async store(key: string, change: ChapterChange): Promise<void> {
+  private async store(key: string, change: ChapterChange): Promise<boolean> {
     const current = this.repository.get(key);
-    if (current === undefined || current === null) return;
+    if (current === undefined || current === null) return false;
     if (change.kind !== 'none' && hasTitle(current.abaixar, change.chapter.title)) {
       current.abaixar = withoutTitle(current.abaixar, change.chapter.title);
       if (change.kind === 'downloaded') current.baixado.push(change.chapter);
       else if (!hasTitle(current.erro, change.chapter.title)) current.erro.push(change.chapter);
     }
     await this.repository.put(key, current);
+    return true;
+  }
+
+  private isStored(key: string): boolean {
+    const current = this.repository.get(key);
+    return current !== undefined && current !== null;
   }
 
   /** Saves one page: the file's full path, or null when it could not be saved. */

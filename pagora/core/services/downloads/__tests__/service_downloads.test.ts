@@ -321,6 +321,8 @@ describe('changes made to the stored record while the run is going', () => {
     await downloads.iniciaDowload();
     expect(store.titles('Q')).toEqual({ abaixar: ['2'], baixado: ['1'], erro: [] });
     expect(store.records.has('Z')).toBe(false);
+    // The deleted record's chapters are not worked either.
+    expect(posted.map((notice) => notice.body)).toEqual(['Baixando 0 de 1', 'Baixando 1 de 1', '1 capitulos de Q']);
   });
 
   test('a chapter deleted while it downloads is not brought back', async () => {
