@@ -1,0 +1,94 @@
+import { Helps } from 'sdk_pagora';
+import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
+import { Global } from '../../../../core/services/global';
+import { userRecord } from '../../../../test/sync/signed_in_backend';
+import { noRoute, splashStatus, SplashController, type SplashServices } from '../splash_controller';
+
+type Step = 'database' | 'global' | 'downloads' | 'migrate' | 'link';
+
+describe('SplashController', () => {
+  let steps: Step[];
+  let reports: string[];
+  let statuses: string[];
+
+  function controllerWith(options: { failAt?: Step; signsIn?: boolean; link?: string | null } = {}) {
+    const step = async (name: Step) => {
+      steps.push(name);
+      if (options.failAt === name) throw new Error(`${name} failed`);
+    };
+    const crashReporting: CrashReportingPort = {
+      recordError: async (_error, _stack, reportOptions) => void reports.push(reportOptions?.reason ?? ''),
+      recordFrameworkError: async () => undefined,
+    };
+    const services: SplashServices = {
+      localDatabase: () => ({ starting: () => step('database') }) as never,
+      global: () => ({
+        starting: async () => {
+          await step('global');
+          if (options.signsIn) Global.user = userRecord('u1');
+        },
+      }),
+      // The download queue is resumed and not waited for: its run never ends here.
+      downloads: () => ({
+        starting: () => {
+          steps.push('downloads');
+          void new Promise(() => undefined);
+        },
+      }),
+      initialLink: async () => {
+        await step('link');
+        return options.link ?? null;
+      },
+      crashReporting,
+    };
+    const controller = new SplashController({ call: () => step('migrate') }, services);
+    controller.status.listen((status) => statuses.push(status));
+    return controller;
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Helps, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    Global.resetForTests();
+    steps = [];
+    reports = [];
+    statuses = [];
+  });
+
+  afterEach(() => {
+    Global.resetForTests();
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, { signsIn?: boolean; link?: string }, string]>([
+    ['nobody signed in: the sign-in page', {}, '/auth'],
+    ['a user signed in: the home screen', { signsIn: true }, '/home'],
+    ['opened through a link: chosen the same way', { link: 'pagora://title/1' }, '/auth'],
+  ])('%s', async (_case, options, route) => {
+    const controller = controllerWith(options);
+    expect(controller.status.value).toBe('Carregando modulos');
+
+    await controller.init();
+
+    expect(steps).toEqual(['database', 'global', 'downloads', 'migrate', 'link']);
+    expect(statuses).toEqual([splashStatus.database, splashStatus.global, splashStatus.downloads, splashStatus.migrate]);
+    expect(controller.route.value).toBe(route);
+    expect(reports).toEqual([]);
+  });
+
+  test.each<[Step, string]>([
+    ['database', 'Carregando database'],
+    ['global', 'Carregando global'],
+    ['migrate', 'Carregando migrate'],
+    ['link', 'Carregando migrate'],
+  ])('a failing %s step is reported and the splash stays with its status line', async (failAt, status) => {
+    const controller = controllerWith({ failAt, signsIn: true });
+
+    await controller.init();
+
+    expect(steps[steps.length - 1]).toBe(failAt);
+    expect(controller.status.value).toBe(status);
+    expect(controller.route.value).toBe(noRoute);
+    expect(reports).toEqual(['SplashController.carregaDependencias']);
+  });
+});

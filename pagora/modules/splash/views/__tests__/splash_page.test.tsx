@@ -1,0 +1,55 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { Helps } from 'sdk_pagora';
+import { di } from '../../../../main/di';
+import { renderWithApp } from '../../../../test/views/render_with_app';
+import { SplashController } from '../../controllers/splash_controller';
+import { SplashPage } from '../splash_page';
+
+describe('SplashPage', () => {
+  let release: () => void;
+  let controller: SplashController;
+  let warnings: unknown[];
+
+  beforeEach(() => {
+    warnings = [];
+    jest.spyOn(Helps, 'log').mockImplementation((value) => void warnings.push(value));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const globalStarted = new Promise<void>((resolve) => (release = resolve));
+    controller = new SplashController({ call: async () => undefined }, {
+      localDatabase: () => ({ starting: async () => undefined }) as never,
+      global: () => ({ starting: () => globalStarted }),
+      downloads: () => ({ starting: () => undefined }),
+      initialLink: async () => null,
+      crashReporting: { recordError: async () => undefined, recordFrameworkError: async () => undefined },
+    });
+    if (di.isRegistered(SplashController)) di.reset();
+    di.registerFactory(SplashController, () => controller);
+  });
+
+  afterEach(() => {
+    di.reset();
+    jest.restoreAllMocks();
+  });
+
+  test('shows the status line of the running step, then replaces the stack with the chosen page', async () => {
+    const { screen, routes } = renderWithApp(<SplashPage argument={undefined} />);
+
+    await waitFor(() => expect(screen.getByTestId('splash-status')).toHaveTextContent('Carregando global'));
+    expect(screen.getByText('Made with ❤️ By')).toBeTruthy();
+    expect(routes.replaced).toEqual([]);
+
+    await act(async () => release());
+
+    await waitFor(() => expect(routes.replaced.map((route) => route.name)).toEqual(['/auth']));
+    expect(warnings).toEqual([]);
+  });
+
+  test('a chosen page that has no route yet is named in a warning', async () => {
+    const { routes } = renderWithApp(<SplashPage argument={undefined} />);
+    await act(async () => {
+      controller.route.value = '/home';
+    });
+    expect(routes.replaced.map((route) => route.name)).toEqual(['/home']);
+    expect(warnings).toContain('a rota /home não está na tabela de rotas');
+  });
+});
