@@ -28,7 +28,7 @@ let syncRuns: number;
 let deviceToken: string | undefined;
 let flow: OAuth2WebFlow;
 
-function wire(options: { maintenance?: boolean } = {}): void {
+function wire(options: { maintenance?: boolean; isOnline?: () => Promise<boolean> } = {}): void {
   di.reset();
   registerThemeService();
   const wrapper = new DatabaseNuvem(
@@ -45,7 +45,7 @@ function wire(options: { maintenance?: boolean } = {}): void {
     AuthController,
     () =>
       new AuthController(wrapper, { updadeteAll: async () => void (syncRuns += 1) }, settings, notifications, di.get(ThemeService), {
-        isOnline: async () => online,
+        isOnline: options.isOnline ?? (async () => online),
       }),
   );
 }
@@ -164,6 +164,18 @@ describe('e-mail sign-in', () => {
     expect(Global.user).toBeUndefined();
     expect(settings.get(KeyBox.user)).toBeUndefined();
     expect(JSON.stringify(log.entries.map(String))).not.toContain('senha-errada-123');
+  });
+
+  test('a connection probe that cannot tell does not stop the sign-in', async () => {
+    standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD });
+    const probe = jest.fn(async (): Promise<boolean> => {
+      throw new Error('no host lookup installed');
+    });
+    wire({ isOnline: probe });
+    const { routes } = openPage();
+    await signIn('bia@pagora.test', PASSWORD);
+    await waitFor(() => expect(routes.replaced).toHaveLength(1));
+    expect(probe).toHaveBeenCalled();
   });
 
   test('offline: the sheet closes and "Erro" tells the server cannot be reached', async () => {

@@ -78,7 +78,7 @@ export class AuthController {
 
   /** E-mail sign-in; `provider` is what the account's preferences record. */
   async login(context: AppContext, email: string, provider: string, password: string): Promise<void> {
-    if (!(await this.isOnline())) {
+    if (!(await this.probeConnection())) {
       context.navigator.pop();
       this.errorDialog(context, offlineTitle, offlineMessage);
       return;
@@ -163,6 +163,19 @@ export class AuthController {
       if (!stored) Global.user = undefined;
       context.navigator.pop();
       if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', messageOf(error));
+    }
+  }
+
+  /**
+   * Whether the device is online. A probe that cannot tell (it failed otherwise than by a lost
+   * connection) is logged and the sign-in goes on: the backend's own answer will tell.
+   */
+  private async probeConnection(): Promise<boolean> {
+    try {
+      return await this.isOnline();
+    } catch (error) {
+      Helps.log(error);
+      return true;
     }
   }
 
