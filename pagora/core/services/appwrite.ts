@@ -143,7 +143,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     const oauthProvider = provider === 'google' ? OAuthProvider.Google : OAuthProvider.Discord;
     if (this.oauth2WebFlow !== undefined) return this.oauth2TokenSession(account, oauthProvider, this.oauth2WebFlow);
     // In a browser the client navigates to the provider itself and answers nothing; the
-    // provider sends the browser back to this page, where the start-up finds the session.
+    // provider then sends the browser back to this page.
     const here = typeof window !== 'undefined' ? window.location?.href : undefined;
     const address = account.createOAuth2Session(
       here === undefined ? { provider: oauthProvider } : { provider: oauthProvider, success: here, failure: here },
