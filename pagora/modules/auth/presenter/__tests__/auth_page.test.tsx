@@ -178,6 +178,26 @@ describe('e-mail sign-in', () => {
     expect(probe).toHaveBeenCalled();
   });
 
+  test('a sign-in that fails after the session was opened ends it, so the next attempt works', async () => {
+    standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD });
+    const realPut = settings.put.bind(settings);
+    const put = jest.spyOn(settings, 'put').mockImplementation(async (key, value) => {
+      if (key === KeyBox.user) throw new Error('disco cheio');
+      return realPut(key, value);
+    });
+    const { routes } = openPage();
+    await signIn('bia@pagora.test', PASSWORD);
+    await waitFor(() => expect(screen.getByText('disco cheio')).toBeTruthy());
+    expect(Global.user).toBeUndefined();
+    await waitFor(() => expect(accountRequests('/v1/account/sessions').filter((request) => request.method === 'DELETE')).toHaveLength(1));
+
+    put.mockRestore();
+    fireEvent.press(screen.getByText('Ok'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logar' })));
+    await waitFor(() => expect(routes.replaced).toHaveLength(1));
+    expect(settings.get(KeyBox.user)).toMatchObject({ email: 'bia@pagora.test' });
+  });
+
   test('offline: the sheet closes and "Erro" tells the server cannot be reached', async () => {
     online = false;
     openPage();

@@ -83,22 +83,27 @@ export class AuthController {
       this.errorDialog(context, offlineTitle, offlineMessage);
       return;
     }
+    let sessionOpen = false;
+    let stored = false;
     try {
       this.showLoading(context);
       await this.databaseNuvem.createSession(email.trim(), password.trim());
+      sessionOpen = true;
       const account = await this.databaseNuvem.getSession();
-      const stored = this.generalRepository.get(KeyBox.tonkenFcm);
-      const prefs = new Prefs({ provider, tokenFcm: typeof stored === 'string' ? stored : '' });
-      if (typeof stored !== 'string') await this.fetchPushToken();
+      const kept = this.generalRepository.get(KeyBox.tonkenFcm);
+      const prefs = new Prefs({ provider, tokenFcm: typeof kept === 'string' ? kept : '' });
+      if (typeof kept !== 'string') await this.fetchPushToken();
       this.sendPrefs(prefs);
       const user = User.fromJson(account as unknown as JsonMap);
       user.prefs = prefs;
       Global.user = user;
       await this.generalRepository.put(KeyBox.user, user.toJson());
+      stored = true;
       await this.global.updadeteAll();
       context.navigator.pushNamedAndRemoveAll(home);
     } catch (error) {
       Helps.log(error);
+      if (!stored) this.signedOutAgain(sessionOpen);
       context.navigator.pop();
       if (error instanceof DatabaseNuvemException) this.errorDialog(context, 'Aviso', error.message);
       else if (!isProgrammingError(error)) this.errorDialog(context, 'Aviso', messageOf(error));
@@ -137,6 +142,7 @@ export class AuthController {
   }
 
   private async oauth2SignIn(context: AppContext, provider: OAuth2ProviderName): Promise<void> {
+    let sessionOpen = false;
     let stored = false;
     try {
       this.showLoading(context);
@@ -146,6 +152,7 @@ export class AuthController {
         context.navigator.pop();
         return;
       }
+      sessionOpen = true;
       const user = User.fromJson((await this.databaseNuvem.getSession()) as unknown as JsonMap);
       Global.user = user;
       const kept = this.generalRepository.get(KeyBox.tonkenFcm);
@@ -159,8 +166,7 @@ export class AuthController {
       context.navigator.pushNamedAndRemoveAll(home);
     } catch (error) {
       Helps.log(error);
-      // Nobody is signed in on the device unless the user was stored.
-      if (!stored) Global.user = undefined;
+      if (!stored) this.signedOutAgain(sessionOpen);
       context.navigator.pop();
       if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', messageOf(error));
     }
@@ -177,6 +183,15 @@ export class AuthController {
       Helps.log(error);
       return true;
     }
+  }
+
+  /**
+   * A sign-in that failed before the user was stored leaves nobody signed in: not on the device,
+   * and not at the backend either, where an open session would refuse the next sign-in.
+   */
+  private signedOutAgain(sessionOpen: boolean): void {
+    Global.user = undefined;
+    if (sessionOpen) void this.databaseNuvem.deleteSessions().catch((error: unknown) => Helps.log(error));
   }
 
   /** Fetches the device's push token and keeps it; answers it ("" when there is none). */
