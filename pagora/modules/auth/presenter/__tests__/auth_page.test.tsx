@@ -302,3 +302,10 @@ test('leaving the page disposes its fields, and what was typed is not kept', () 
   expect(built?.password.isDisposed).toBe(true);
   expect(built?.password.text).toBe('');
 });
+
+test('the privacy link of the sign-up sheet opens the privacy policy', () => {
+  const { routes } = openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Cadastrar-se' }));
+  fireEvent.press(screen.getByText('Privacidade'));
+  expect(routes.pushed).toEqual([{ name: '/politica', args: undefined }]);
+});
