@@ -15,6 +15,16 @@ function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv): Record<string, st
   return settings;
 }
 
+/** The installed build number; a configuration whose `build` equals it puts the app in review mode. */
+function buildNumberFromEnvironment(env: NodeJS.ProcessEnv): number {
+  const raw = env.PAGORA_BUILD_NUMBER?.trim();
+  if (raw === undefined || raw === '') return 1;
+  if (!/^[0-9]+$/.test(raw)) throw new Error(`PAGORA_BUILD_NUMBER must be a whole number, got "${raw}"`);
+  return Number(raw);
+}
+
+const buildNumber = buildNumberFromEnvironment(process.env);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pagora',
@@ -23,11 +33,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'ios', 'web'],
-  android: { package: process.env.PAGORA_ANDROID_PACKAGE ?? 'app.pagora' },
-  ios: { bundleIdentifier: process.env.PAGORA_IOS_BUNDLE_ID ?? 'app.pagora' },
+  android: { package: process.env.PAGORA_ANDROID_PACKAGE ?? 'app.pagora', versionCode: buildNumber },
+  ios: { bundleIdentifier: process.env.PAGORA_IOS_BUNDLE_ID ?? 'app.pagora', buildNumber: String(buildNumber) },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-notifications'],
   extra: {
-    buildSettings: buildSettingsFromEnvironment(process.env),
+    // The web build has no phone build numbers, so the number also travels as a build setting.
+    buildSettings: { ...buildSettingsFromEnvironment(process.env), PAGORA_BUILD_NUMBER: String(buildNumber) },
   },
 });

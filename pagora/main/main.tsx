@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { Helps } from 'sdk_pagora';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { applyBuildSettings } from '../core/config/apply_build_settings';
 import { currentBuildSettings } from '../core/config/build_settings';
 import { defaultPlatformServices } from '../core/library/platform/default_platform_services';
 import { runGuarded } from '../core/library/platform/guarded_zone';
+import { platformHostLookup } from '../core/library/platform/platform_host_lookup';
 import type { PlatformServices } from '../core/library/platform/platform_services';
 import { ObservableValue } from '../core/library/observable_value';
 import { ThemeService } from '../core/services/app_theme';
@@ -27,6 +29,7 @@ function Root(): ReactElement | null {
  */
 export function main(platform: PlatformServices = defaultPlatformServices()): void {
   applyBuildSettings(currentBuildSettings());
+  Helps.setHostLookup(platformHostLookup());
   startModules(di, platform);
   // The platform asks for the root component as soon as the bundle has run.
   registerRootComponent(Root);

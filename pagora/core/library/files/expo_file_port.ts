@@ -1,5 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import { FileLockedError, type FileHandle, type FileLock, type FilePort } from 'pelk';
+// Deep imports: this module is bundled in place of one of pelk's own, so it must not load pelk's entry.
+import { FileLockedError } from 'pelk/src/io/file_locked_error';
+import type { FileHandle, FileLock, FilePort } from 'pelk/src/io/file_port';
 
 /** The part of the platform's file API this port uses, so it can run on a stand-in in tests. */
 export interface ExpoFileSystemApi {

@@ -1,4 +1,6 @@
-import { FileLockedError, type FileHandle, type FileLock, type FilePort } from 'pelk';
+// Deep imports: this module is bundled in place of one of pelk's own, so it must not load pelk's entry.
+import { FileLockedError } from 'pelk/src/io/file_locked_error';
+import type { FileHandle, FileLock, FilePort } from 'pelk/src/io/file_port';
 
 type Directory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 type FileEntry = FileSystemFileHandle;

@@ -1,18 +1,16 @@
+// Deep imports: this module stands in for one of quillon's own, so it must not load quillon's entry.
 import {
-  HttpException,
-  httpResponse,
   isSuccessStatus,
   type ClientOptions,
   type ConfigurableHttpClient,
   type ConfigurableResponse,
-  type HttpClientFactory,
-  type HttpHeaders,
-  type HttpMethod,
-  type HttpRequest,
-  type HttpResponse,
-  type PlainHttpClient,
   type RequestOptions,
-} from 'quillon';
+} from 'quillon/src/http/configurable_http_client';
+import { HttpException } from 'quillon/src/http/http_exception';
+import type { HttpClientFactory } from 'quillon/src/http/http_client_factory';
+import type { HttpHeaders, HttpMethod, HttpRequest } from 'quillon/src/http/http_request';
+import { httpResponse, type HttpResponse } from 'quillon/src/http/http_response';
+import type { PlainHttpClient } from 'quillon/src/http/plain_http_client';
 import { fetchSend, type FetchFunction } from './fetch_send';
 
 const platformFetch: FetchFunction = (input, init) => fetch(input, init);

@@ -1,4 +1,6 @@
-import { HttpException, type HttpHeaders, type HttpMethod } from 'quillon';
+// Deep imports: this module stands in for one of quillon's own, so it must not load quillon's entry.
+import { HttpException } from 'quillon/src/http/http_exception';
+import type { HttpHeaders, HttpMethod } from 'quillon/src/http/http_request';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 

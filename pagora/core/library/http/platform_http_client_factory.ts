@@ -1,4 +1,4 @@
-import type { HttpClientFactory } from 'quillon';
+import type { HttpClientFactory } from 'quillon/src/http/http_client_factory';
 import { FetchHttpClientFactory } from './fetch_http_client_factory';
 
 let shared: HttpClientFactory | undefined;
