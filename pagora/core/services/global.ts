@@ -1,4 +1,4 @@
-import { HostId, type ConfigAppModel, type HostModel, type User } from 'sdk_pagora';
+import { Helps, HostId, type ConfigAppModel, type HostModel, type User } from 'sdk_pagora';
 import { sourceSettings, type HttpHeaders } from 'quillon';
 import { builtInConfigApp } from '../config/built_in_config_app';
 import type { DeviceHeadersPort } from '../library/interfaces/device_headers_port';
@@ -120,7 +120,15 @@ export class Global {
 
   constructor(readonly services: GlobalServices) {
     const hosts = services.hostRepositoryLocal;
-    Global.authorizedBase = () => hosts.list({ idHost: HostId.velmoScan })[0]?.host;
+    Global.authorizedBase = () => {
+      try {
+        return hosts.list({ idHost: HostId.velmoScan })[0]?.host;
+      } catch (error) {
+        // Sources unreadable (not loaded yet, or a broken record): the token goes nowhere.
+        Helps.log(error);
+        return undefined;
+      }
+    };
   }
 
   get generalRepository(): GeneralRepositoryLocal {

@@ -2,6 +2,7 @@ import { HostModel } from 'sdk_pagora';
 import { configureSourceSettings, sourceSettings } from 'quillon';
 import { Global, type GlobalServices, type StoredHosts } from '../global';
 import { headersForUrl } from '../request_headers';
+import { captureLog } from '../../../test/captured_log';
 
 const shared = { 'User-Agent': 'UA', 'Sec-CH-UA-Mobile': '?1' };
 
@@ -89,5 +90,16 @@ describe('Global shared headers', () => {
     hosts.push(host(1, 'https://velmo.example'), host(7, 'https://velmo.example'));
     expect(Global.headersFor('https://velmo.example/cover.jpg')).toEqual({ 'User-Agent': 'UA', Authorization: 'Bearer secret-token' });
     expect(Global.headersFor('https://mangahost.example/cover.jpg')).toEqual({ 'User-Agent': 'UA' });
+  });
+
+  test('sources that cannot be read send no token', async () => {
+    const log = captureLog();
+    const broken = new Global({
+      hostRepositoryLocal: { list: () => { throw new Error('the local database was not started'); } },
+    } as unknown as GlobalServices);
+    expect(broken).toBeDefined();
+    expect(Global.headersFor('https://velmo.example/cover.jpg')).toEqual({});
+    expect(log.entries).toHaveLength(1);
+    log.restore();
   });
 });
