@@ -15,7 +15,8 @@ import { PelkInt } from './values/pelk_int';
 import { StringList } from './values/string_list';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const shortTextBytes = 12;
+const shortTextBytes = 16;
+const shortTextSlots = 1024;
 
 /**
  * Decodes the bytes of a box file held in memory. A read never goes past `limit`: the end of
@@ -30,6 +31,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly bufferLength: number;
   private limit: number;
   private _offset = 0;
+  private readonly shortTexts: (string | undefined)[] = new Array(shortTextSlots).fill(undefined);
 
   constructor(
     private readonly buffer: Uint8Array,
@@ -93,22 +95,39 @@ export class BinaryReaderImpl implements BinaryReader {
     const end = start + count;
     this._offset = end;
     if (count <= shortTextBytes) {
-      // Short ASCII texts, such as most map keys, are built quicker by hand than by the decoder.
-      const buffer = this.buffer;
-      let text = '';
-      let at = start;
-      for (; at < end; at++) {
-        const byte = buffer[at]!;
-        if (byte >= 0x80) break;
-        text += String.fromCharCode(byte);
-      }
-      if (at === end) return text;
+      const text = this.readShortAsciiText(start, end);
+      if (text !== undefined) return text;
     }
     try {
       return strictUtf8.decode(this.buffer.subarray(start, end));
     } catch {
       throw new FormatError('Invalid UTF-8 text.');
     }
+  }
+
+  /**
+   * A short text made only of ASCII bytes, or undefined. Such texts (map keys above all) repeat
+   * from frame to frame, so the last one seen for each hash is handed out again when its bytes
+   * match, instead of a new string.
+   */
+  private readShortAsciiText(start: number, end: number): string | undefined {
+    const buffer = this.buffer;
+    let hash = end - start;
+    for (let at = start; at < end; at++) {
+      const byte = buffer[at]!;
+      if (byte >= 0x80) return undefined;
+      hash = (Math.imul(hash, 31) + byte) & (shortTextSlots - 1);
+    }
+    const seen = this.shortTexts[hash];
+    if (seen !== undefined && seen.length === end - start) {
+      let at = start;
+      while (at < end && seen.charCodeAt(at - start) === buffer[at]) at++;
+      if (at === end) return seen;
+    }
+    let text = '';
+    for (let at = start; at < end; at++) text += String.fromCharCode(buffer[at]!);
+    this.shortTexts[hash] = text;
+    return text;
   }
 
   readByteList(length?: number): Uint8Array {

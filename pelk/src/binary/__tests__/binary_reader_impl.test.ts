@@ -79,6 +79,13 @@ describe('read: values', () => {
     ]);
   });
 
+  test('reads many short texts, repeated and not, each as itself', () => {
+    // More distinct short texts than the reader keeps for reuse, so some share a slot.
+    const texts = Array.from({ length: 3000 }, (_, i) => (i % 3 === 0 ? 'title' : `k${i}`.repeat(1 + (i % 4))));
+    texts.push('', 'é', 'a\u0000b', 'sixteen-bytes-16', 'seventeen-bytes17');
+    expect([...(new BinaryReaderImpl(hexBytes(rewrite(StringList.from(texts))), registry).read() as StringList)]).toEqual(texts);
+  });
+
   test('copies byte arrays out of the buffer', () => {
     const buffer = hexBytes('05 01000000 07');
     const bytes = new BinaryReaderImpl(buffer, registry).read() as Uint8Array;
