@@ -17,6 +17,12 @@ import { GetConfigAppCurrentCase } from '../../config/domain/usecases/get_config
 import { HostRepositoryLocal } from '../../config/infra/repositories/host_repository_local';
 import { EmblemaRepo } from '../../conquistas/domain/repositories/emblema_repo';
 import { GeneralRepositoryLocal } from '../../home/domain/repositories/general_repository_inter';
+import { ApiDownload } from '../../../core/repository/api_download';
+import { ServiceDownloads } from '../../../core/services/downloads/service_downloads';
+import { SincronizaBibliotecaCase } from '../../biblioteca/domain/usecases/sincroniza_biblioteca_case';
+import { SincronizaEmblemaUserCase } from '../../conquistas/domain/usecases/sincroniza_emblema_user_case';
+import { SincronizaHistoricoCase } from '../../historico/domain/usecases/sincroniza_historico_case';
+import { SincronizaNivelUserCase } from '../../perfil/domain/usecases/sincroniza_nivel_user_case';
 
 const headers = { webViewUserAgent: async () => 'UA', clientHints: async () => ({}) };
 
@@ -47,6 +53,12 @@ describe('AppModule registrations', () => {
     ['IDatabaseNuvem', 'singleton', IDatabaseNuvem, DatabaseNuvem],
     ['Global', 'singleton', Global, Global],
     ['GeneralRepositoryLocal', 'factory', GeneralRepositoryLocal, GeneralRepositoryLocal],
+    ['SincronizaHistoricoCase', 'factory', SincronizaHistoricoCase, SincronizaHistoricoCase],
+    ['SincronizaBibliotecaCase', 'factory', SincronizaBibliotecaCase, SincronizaBibliotecaCase],
+    ['SincronizaEmblemaUserCase', 'factory', SincronizaEmblemaUserCase, SincronizaEmblemaUserCase],
+    ['SincronizaNivelUserCase', 'factory', SincronizaNivelUserCase, SincronizaNivelUserCase],
+    ['ApiDownload', 'factory', ApiDownload, ApiDownload],
+    ['ServiceDownloads', 'singleton', ServiceDownloads, ServiceDownloads],
   ])('%s is a %s of the right class', (_name, kind, key, type) => {
     const { di } = startedLocator();
     const first = di.get(key);
