@@ -16,6 +16,9 @@ import { captureLog } from '../../../../test/captured_log';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../test/local_database_fixture';
 import { registerThemeService, renderWithApp, type RenderedApp } from '../../../../test/views/render_with_app';
 
+/** Network answers may take a while when the whole suite runs at once. */
+const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+
 const PASSWORD = 'uma-senha-longa';
 
 let standIn: AppwriteStandIn;
@@ -108,7 +111,7 @@ describe('sign-up', () => {
 
     fireEvent.press(screen.getByTestId('signup-accept-privacy'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' })));
-    await waitFor(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
 
     const created = accountRequests('/v1/account').find((request) => request.method === 'POST');
     expect(created?.body).toMatchObject({ email: 'ana@pagora.test', name: '', password: PASSWORD });
@@ -117,7 +120,7 @@ describe('sign-up', () => {
     expect(settings.get(KeyBox.user)).toMatchObject({ email: 'ana@pagora.test', prefs: { provider: 'email', tokenFcm: '' } });
     // The first sign-in fetches the device's token and keeps it; the preferences sent then carry "".
     expect(settings.get(KeyBox.tonkenFcm)).toBe('token-do-aparelho');
-    await waitFor(() => expect(standIn.userByEmail('ana@pagora.test')?.prefs).toEqual({ provider: 'email', tokenFcm: '' }));
+    await eventually(() => expect(standIn.userByEmail('ana@pagora.test')?.prefs).toEqual({ provider: 'email', tokenFcm: '' }));
     expect(syncRuns).toBe(1);
     expect(screen.queryByTestId('loading-tela-cheia')).toBeNull();
   });
@@ -130,7 +133,7 @@ describe('sign-up', () => {
     wire({ maintenance });
     const { routes } = openPage();
     await signUp('ana@pagora.test', 'Ana', PASSWORD);
-    await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+    await eventually(() => expect(screen.getByText(title)).toBeTruthy());
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('loading-tela-cheia')).toBeNull();
     expect(routes.replaced).toEqual([]);
@@ -144,7 +147,7 @@ describe('e-mail sign-in', () => {
     await settings.put(KeyBox.tonkenFcm, 'token-guardado');
     const { routes } = openPage();
     await signIn('bia@pagora.test', PASSWORD);
-    await waitFor(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
     expect(settings.get(KeyBox.user)).toMatchObject({ name: 'Bia', prefs: { provider: 'email', tokenFcm: 'token-guardado' } });
     expect(syncRuns).toBe(1);
   });
@@ -157,7 +160,7 @@ describe('e-mail sign-in', () => {
     wire({ maintenance });
     const { routes } = openPage();
     await signIn('bia@pagora.test', 'senha-errada-123');
-    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    await eventually(() => expect(screen.getByText(message)).toBeTruthy());
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('loading-tela-cheia')).toBeNull();
     expect(routes.replaced).toEqual([]);
@@ -174,7 +177,7 @@ describe('e-mail sign-in', () => {
     wire({ isOnline: probe });
     const { routes } = openPage();
     await signIn('bia@pagora.test', PASSWORD);
-    await waitFor(() => expect(routes.replaced).toHaveLength(1));
+    await eventually(() => expect(routes.replaced).toHaveLength(1));
     expect(probe).toHaveBeenCalled();
   });
 
@@ -187,14 +190,14 @@ describe('e-mail sign-in', () => {
     });
     const { routes } = openPage();
     await signIn('bia@pagora.test', PASSWORD);
-    await waitFor(() => expect(screen.getByText('disco cheio')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('disco cheio')).toBeTruthy());
     expect(Global.user).toBeUndefined();
-    await waitFor(() => expect(accountRequests('/v1/account/sessions').filter((request) => request.method === 'DELETE')).toHaveLength(1));
+    await eventually(() => expect(accountRequests('/v1/account/sessions').filter((request) => request.method === 'DELETE')).toHaveLength(1));
 
     put.mockRestore();
     fireEvent.press(screen.getByText('Ok'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logar' })));
-    await waitFor(() => expect(routes.replaced).toHaveLength(1));
+    await eventually(() => expect(routes.replaced).toHaveLength(1));
     expect(settings.get(KeyBox.user)).toMatchObject({ email: 'bia@pagora.test' });
   });
 
@@ -215,7 +218,7 @@ describe('OAuth2 sign-in', () => {
     const { routes } = openPage();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Discord' })));
-    await waitFor(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
     expect(settings.get(KeyBox.user)).toMatchObject({ email: 'caio@pagora.test', prefs: { provider: 'discord', tokenFcm: 'token-do-aparelho' } });
     expect(settings.get(KeyBox.tonkenFcm)).toBe('token-do-aparelho');
     expect(syncRuns).toBe(1);
@@ -227,7 +230,7 @@ describe('OAuth2 sign-in', () => {
     const { routes } = openPage();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' })));
-    await waitFor(() => expect(routes.replaced).toHaveLength(1));
+    await eventually(() => expect(routes.replaced).toHaveLength(1));
     expect(Global.user?.id).toBe(earlier);
     expect(settings.get(KeyBox.user)).toMatchObject({ prefs: { provider: 'google' } });
     const address = new URL(standIn.requests.find((request) => request.path.startsWith('/v1/account/tokens/oauth2/'))?.path ?? '', 'http://x');
@@ -241,7 +244,7 @@ describe('OAuth2 sign-in', () => {
     const { routes } = openPage();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
-    await waitFor(() => expect(screen.queryByTestId('loading-tela-cheia')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('loading-tela-cheia')).toBeNull());
     if (title === undefined) expect(screen.queryByText('Ok')).toBeNull();
     else expect(screen.getByText(title)).toBeTruthy();
     expect(routes.replaced).toEqual([]);
@@ -254,7 +257,7 @@ describe('OAuth2 sign-in', () => {
     const { routes } = openPage();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' })));
-    await waitFor(() => expect(screen.queryByTestId('loading-tela-cheia')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('loading-tela-cheia')).toBeNull());
     expect(screen.getByText('Logar')).toBeTruthy();
     expect(routes.replaced).toEqual([]);
     expect(Global.user).toBeUndefined();

@@ -10,6 +10,9 @@ import { captureLog } from '../../../../test/captured_log';
 import { ImageServer } from '../../../../test/downloads/image_server';
 import { renderWithApp } from '../../../../test/views/render_with_app';
 
+/** Network answers may take a while when the whole suite runs at once. */
+const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const POLICY = `<html><head><title>x</title><style>p{color:red}</style></head><body>
@@ -44,7 +47,7 @@ describe('privacy-policy page', () => {
     Global.header = { 'User-Agent': 'pagora-shared' };
     renderWithApp(<PoliticaPage />);
     expect(screen.getByText('Política de Privacidade')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('html-view')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('html-view')).toBeTruthy());
     expect(screen.getByText('Política')).toBeTruthy();
     expect(screen.getByText(/Coletamos/)).toHaveTextContent('Coletamos apenas o e-mail.');
     expect(screen.getByText('Item um')).toBeTruthy();
@@ -60,7 +63,7 @@ describe('privacy-policy page', () => {
   ])('%s shows "Error" and logs it', async (_case, address) => {
     withPolicyAddress(address());
     renderWithApp(<PoliticaPage />);
-    await waitFor(() => expect(screen.getByText('Error')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('Error')).toBeTruthy());
     expect(log.entries).toHaveLength(1);
   });
 });

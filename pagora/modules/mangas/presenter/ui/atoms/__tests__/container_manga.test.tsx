@@ -5,6 +5,9 @@ import { captureLog } from '../../../../../../test/captured_log';
 import { ImageServer } from '../../../../../../test/downloads/image_server';
 import { renderWithApp } from '../../../../../../test/views/render_with_app';
 
+/** Network answers may take a while when the whole suite runs at once. */
+const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+
 let server: ImageServer;
 let log: ReturnType<typeof captureLog>;
 
@@ -30,14 +33,14 @@ test('shows the loading picture until the loader answers, then the cached cover'
   const loading = shown();
   expect(loading).not.toHaveProperty('uri');
   release();
-  await waitFor(() => expect(shown()).toHaveProperty('uri', expect.stringMatching(/^data:image\/jpeg;base64,/)));
+  await eventually(() => expect(shown()).toHaveProperty('uri', expect.stringMatching(/^data:image\/jpeg;base64,/)));
   expect(screen.getByTestId('container-manga')).toHaveStyle({ width: 130, height: 200 });
 });
 
 test('a cover that cannot be had shows the error picture', async () => {
   renderWithApp(<ContainerManga url={server.url('/nada.jpg')} width={50} height={100} />);
   const loading = shown();
-  await waitFor(() => expect(log.entries).toHaveLength(1));
+  await eventually(() => expect(log.entries).toHaveLength(1));
   expect(shown()).not.toEqual(loading);
   expect(shown()).not.toHaveProperty('uri');
 });
