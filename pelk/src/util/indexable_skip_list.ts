@@ -18,7 +18,7 @@ export class IndexableSkipList<K, V> {
   private readonly head: SkipListNode<K, V>;
   private _height = 1;
   private _length = 0;
-  // Scratch of insert: the node reached at each level; reused so that an insert allocates only its node.
+  // Scratch of the walks: the node reached at each level; reused so that an insert allocates only its node.
   private readonly predecessors: (SkipListNode<K, V> | undefined)[] = new Array(maxHeight).fill(undefined);
 
   constructor(
@@ -39,39 +39,22 @@ export class IndexableSkipList<K, V> {
 
   /** The node that holds the key, or undefined. Used by the boxes for point lookups. */
   _getNode(key: K): SkipListNode<K, V> | undefined {
-    let node = this.head;
-    for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next && this.comparator(key, next.key) > 0) {
-        node = next;
-        next = node.next[level];
-      }
-    }
-    const candidate = node.next[0];
+    const candidate = this.descend(key);
     return candidate && this.comparator(key, candidate.key) === 0 ? candidate : undefined;
   }
 
   /** Stores the value under the key; gives the value it replaced, or undefined for a new key. */
   insert(key: K, value: V): V | undefined {
-    // One walk finds the key or, for a new key, the node after which it goes at every level
-    // (no node equals it, so stepping over equal keys or not makes no difference).
-    const before = this.predecessors;
-    let current = this.head;
-    for (let i = this._height - 1; i >= 0; i--) {
-      let next = current.next[i];
-      while (next && this.comparator(key, next.key) > 0) {
-        current = next;
-        next = current.next[i];
-      }
-      before[i] = current;
-    }
-    const existing = current.next[0];
-    if (existing && this.comparator(key, existing.key) === 0) {
+    const existing = this._getNode(key);
+    if (existing) {
       const old = existing.value;
       existing.value = value;
       return old;
     }
 
+    // The lookup left the node reached at each level: a new key goes right after it (no node
+    // equals the key, so stepping over equal keys or not makes no difference).
+    const before = this.predecessors;
     const level = this.drawLevel();
     let topLevel = level;
     if (level >= this._height) {
@@ -93,14 +76,10 @@ export class IndexableSkipList<K, V> {
   delete(key: K): V | undefined {
     const node = this._getNode(key);
     if (!node) return undefined;
-    let current = this.head;
-    for (let i = this._height - 1; i >= 0; i--) {
-      let next = current.next[i];
-      while (next && this.comparator(key, next.key) > 0) {
-        current = next;
-        next = current.next[i];
-      }
-      if (i < node.next.length && current.next[i] === node) current.next[i] = node.next[i];
+    const before = this.predecessors;
+    for (let i = 0; i < node.next.length; i++) {
+      const previous = before[i]!;
+      if (previous.next[i] === node) previous.next[i] = node.next[i];
     }
     if (node.next.length === this._height && this._height > 1 && !this.head.next[this._height - 1]) {
       this._height--;
@@ -128,6 +107,25 @@ export class IndexableSkipList<K, V> {
     this.predecessors.fill(undefined);
     this._height = 1;
     this._length = 0;
+  }
+
+  /**
+   * Walks down from the top level, at each level as far as the nodes whose keys come before the
+   * key, and notes the node reached at each level in `predecessors`. Gives the node after the
+   * last one reached: the key's node when it is present.
+   */
+  private descend(key: K): SkipListNode<K, V> | undefined {
+    const before = this.predecessors;
+    let node = this.head;
+    for (let level = this._height - 1; level >= 0; level--) {
+      let next = node.next[level];
+      while (next && this.comparator(key, next.key) > 0) {
+        node = next;
+        next = node.next[level];
+      }
+      before[level] = node;
+    }
+    return node.next[0];
   }
 
   /** 0 to 11: level k with probability 2^−(k+1), the last level taking the rest. */
