@@ -21,10 +21,17 @@ const platformModules = {
   },
 };
 
+// Packages whose default entry is for Node; their browser build is plain JavaScript that phones run too.
+const browserBuildOnPhones = new Set(['cheerio']);
+
 const config = getDefaultConfig(__dirname);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
+  const phoneContext =
+    platform !== 'web' && browserBuildOnPhones.has(moduleName)
+      ? { ...context, unstable_conditionNames: [...context.unstable_conditionNames, 'browser'] }
+      : context;
+  const resolution = context.resolveRequest(phoneContext, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const swap = platformModules[path.resolve(resolution.filePath)];
   if (swap === undefined) return resolution;
