@@ -24,6 +24,9 @@ export class ConfigServiceStandIn {
   private server: Server | undefined;
   private port = 0;
 
+  /** `allowedOrigin`: a web page that may read the answers (CORS), for the browser tests. */
+  constructor(private readonly options: { readonly allowedOrigin?: string } = {}) {}
+
   get baseUrl(): string {
     if (this.server === undefined) throw new Error('stand-in not started');
     return `http://127.0.0.1:${this.port}`;
@@ -57,6 +60,18 @@ export class ConfigServiceStandIn {
 
   private handle(request: IncomingMessage, response: ServerResponse): void {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin === this.options.allowedOrigin) {
+      response.setHeader('Access-Control-Allow-Origin', origin);
+      response.setHeader('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        response.setHeader('Access-Control-Allow-Methods', 'GET');
+        const asked = request.headers['access-control-request-headers'];
+        if (asked !== undefined) response.setHeader('Access-Control-Allow-Headers', asked);
+        response.writeHead(204).end();
+        return;
+      }
+    }
     this.hits.push(path);
     const reply = request.method === 'GET' ? this.replies.get(path) : undefined;
     if (reply === undefined) {

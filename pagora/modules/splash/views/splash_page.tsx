@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Helps } from 'sdk_pagora';
-import { AppRouters, type AppRouteName, type RoutePageProps } from '../../../core/config/app_routers';
+import type { RoutePageProps } from '../../../core/config/app_routers';
 import { useAppContext } from '../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../core/library/overlays/use_notifier';
 import { di } from '../../../main/di';
@@ -25,10 +24,7 @@ export function SplashPage(_props: RoutePageProps<'/splash'>) {
   const isDark = useObservable(controller.isDark);
 
   useEffect(() => {
-    const stopListening = controller.route.listen((route) => {
-      if (AppRouters.rotas[route as AppRouteName] === undefined) Helps.log(`a rota ${route} não está na tabela de rotas`);
-      navigator.pushNamedAndRemoveAll(route);
-    });
+    const stopListening = controller.route.listen((route) => navigator.pushNamedAndRemoveAll(route));
     void controller.init();
     return () => {
       stopListening();

@@ -43,13 +43,4 @@ describe('SplashPage', () => {
     await waitFor(() => expect(routes.replaced.map((route) => route.name)).toEqual(['/auth']));
     expect(warnings).toEqual([]);
   });
-
-  test('a chosen page that has no route yet is named in a warning', async () => {
-    const { routes } = renderWithApp(<SplashPage argument={undefined} />);
-    await act(async () => {
-      controller.route.value = '/home';
-    });
-    expect(routes.replaced.map((route) => route.name)).toEqual(['/home']);
-    expect(warnings).toContain('a rota /home não está na tabela de rotas');
-  });
 });

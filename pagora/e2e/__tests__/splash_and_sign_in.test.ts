@@ -1,0 +1,141 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+import { backendSettings } from '../../core/config/backend_settings';
+import { E2eWorld } from '../../test/e2e/e2e_world';
+
+jest.setTimeout(120_000);
+
+// "/home" is built by a later page: the development build names a route that the table lacks.
+const homeAsked = `"routes":[{"name":"/home"`;
+
+describe('the web build in Chromium', () => {
+  let world: E2eWorld;
+
+  beforeAll(async () => {
+    world = await E2eWorld.start();
+  }, 300_000);
+
+  afterAll(async () => {
+    await world?.close();
+  });
+
+  beforeEach(async () => {
+    world.serveConfig();
+    await world.newProfile();
+  });
+
+  /** Waits until a console line of the pages contains the text; answers the lines seen. */
+  async function consoleLine(text: string, from = 0, timeout = 20_000): Promise<string[]> {
+    const deadline = Date.now() + timeout;
+    while (Date.now() < deadline) {
+      if (world.consoleLines.slice(from).some((line) => line.includes(text))) return world.consoleLines.slice(from);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no console line with "${text}"; seen:\n${world.consoleLines.slice(from).join('\n')}`);
+  }
+
+  async function until(what: string, check: () => boolean, timeout = 20_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  async function openSignInPage(): Promise<Page> {
+    const page = await world.newPage();
+    await page.getByTestId('auth-page').waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  test('the splash shows its status lines and reaches the sign-in page', async () => {
+    // A slow configuration service keeps the splash on its second step long enough to be seen.
+    world.serveConfig({}, 1500);
+    const page = await world.newPage();
+
+    await page.getByText('Carregando global').waitFor({ timeout: 30_000 });
+    await world.screenshot(page, '01-splash');
+    await page.getByTestId('auth-page').waitFor({ timeout: 30_000 });
+    await world.screenshot(page, '02-sign-in-page');
+
+    const statuses = await world.splashStatuses(page);
+    const steps = ['Carregando database', 'Carregando global', 'Carregando migrate'].map((status) => statuses.indexOf(status));
+    expect(steps.every((index) => index >= 0)).toBe(true);
+    expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+    expect(statuses.every((status) => status.startsWith('Carregando '))).toBe(true);
+  });
+
+  test('a new user signs up through the sign-in page and is signed in and synchronised', async () => {
+    const from = world.consoleLines.length;
+    const page = await openSignInPage();
+    const password = 'senha-de-cadastro-e2e';
+
+    await page.getByTestId('auth-signup').click();
+    await page.getByTestId('signup-email').fill('leitora@example.com');
+    await page.getByTestId('signup-name').fill('Leitora');
+    await page.getByTestId('signup-password').fill(password);
+    await page.getByTestId('signup-accept-privacy').click();
+    await world.screenshot(page, '03-sign-up-sheet');
+    await page.getByTestId('signup-submit').click();
+
+    const levels = backendSettings.get('levelsCollectionId');
+    await until('the account', () => world.backend.userByEmail('leitora@example.com') !== undefined);
+    const userId = world.backend.userByEmail('leitora@example.com')!.id;
+    expect(world.backend.userById(userId)!.name).toBe('Leitora');
+    // The synchronisation after the sign-in starts the season's level record of the new user.
+    await until('the level record', () =>
+      world.backend.documentIds(levels).some((id) => world.backend.document(levels, id)!.userId === userId),
+    );
+    // Signed in, the sign-in page asks for the home screen.
+    await consoleLine(homeAsked, from);
+    await world.screenshot(page, '04-signed-up');
+
+    expect(world.consoleLines.slice(from).filter((line) => line.includes(password))).toEqual([]);
+  });
+
+  test('an existing user signs in through the sign-in page, and after a reload the splash finds the stored user', async () => {
+    world.backend.addUser({ email: 'ana@example.com', password: 'senha-da-ana-e2e', name: 'Ana' });
+    const from = world.consoleLines.length;
+    const sent = world.backend.requests.length;
+    const page = await openSignInPage();
+
+    await page.getByTestId('auth-login').click();
+    await page.getByTestId('login-email').fill('ana@example.com');
+    await page.getByTestId('login-password').fill('senha-da-ana-e2e');
+    await world.screenshot(page, '05-login-sheet');
+    await page.getByTestId('login-submit').click();
+    const since = () => world.backend.requests.slice(sent);
+    await until('the session', () => since().some((request) => request.method === 'POST' && request.path === '/v1/account/sessions/email'));
+    // The sign-in stores the user before its synchronisation run.
+    await until('the first synchronisation', () =>
+      since().some((request) => request.method === 'GET' && request.path.includes('/collections/biblioteca/documents')),
+    );
+    await consoleLine(homeAsked, from);
+    await world.screenshot(page, '06-signed-in');
+
+    const beforeReload = world.consoleLines.length;
+    await page.reload();
+    // The stored user's session holds, so the splash asks for the home screen (built by a later page).
+    await consoleLine(homeAsked, beforeReload);
+    await world.screenshot(page, '07-after-reload');
+    expect(world.consoleLines.slice(beforeReload).filter((line) => line.includes('Sessão expirou'))).toEqual([]);
+    expect(world.consoleLines.slice(from).filter((line) => line.includes('senha-da-ana-e2e'))).toEqual([]);
+  });
+
+  test('a failed step leaves the splash on screen with its status line, and the error is reported', async () => {
+    await openSignInPage();
+    const from = world.consoleLines.length;
+
+    // A second tab of the same profile cannot take the box files that the first one holds.
+    const second = await world.newPage();
+    const lines = await consoleLine('is locked by another holder', from);
+    await second.waitForTimeout(1000);
+
+    expect(await second.getByTestId('splash-status').textContent()).toBe('Carregando database');
+    expect(await second.getByTestId('auth-page').count()).toBe(0);
+    expect(lines.some((line) => line.startsWith('error:'))).toBe(true);
+    await world.screenshot(second, '08-splash-failed');
+  });
+});

@@ -1,0 +1,158 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { backendSettings } from '../../core/config/backend_settings';
+import { AppwriteStandIn } from '../appwrite_stand_in/appwrite_stand_in';
+import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../config_service_stand_in';
+import { exportWebBuild } from './export_web_build';
+import { chromiumArgs, findChromium } from '../browser/find_chromium';
+import { StaticSiteServer } from './static_site_server';
+
+export const e2eProjectId = 'pagora-e2e';
+export const e2eDatabaseId = 'default';
+/** The build number the web build is made with; the configuration's `build` differs, so no review mode. */
+export const e2eBuildNumber = '7';
+
+/** Screenshots of each screen are kept here (the repository's ignored test output). */
+export const screenshotFolder = join(__dirname, '..', '..', '..', 'test-output', 'e2e');
+
+/** Runs in the page before the app: records each new text of the splash's status line. */
+const splashStatusRecorder = `(() => {
+  const seen = (globalThis.__splashStatuses = []);
+  const record = () => {
+    const status = document.querySelector('[data-testid="splash-status"]');
+    const text = status === null ? undefined : status.textContent;
+    if (text !== undefined && text !== seen[seen.length - 1]) seen.push(text);
+  };
+  new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** The remote configuration document the stand-in serves. */
+export function configDocument(backendEndpoint: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    $id: 'config',
+    linkDiscord: 'http://127.0.0.1/community',
+    politica: 'http://127.0.0.1/politica',
+    nivelAtivo: true,
+    adsOn: false,
+    build: 50,
+    ativa_Appwrite: true,
+    host_appwrite: backendEndpoint,
+    isCatalog: false,
+    isViews: false,
+    updateApp: 2,
+    ...overrides,
+  };
+}
+
+/**
+ * The page's world: the exported web build served on localhost, the configuration service and
+ * the backend on loopback (both answering the page's origin), and the system's Chromium.
+ */
+export class E2eWorld {
+  readonly site: StaticSiteServer;
+  readonly config: ConfigServiceStandIn;
+  readonly backend: AppwriteStandIn;
+  readonly consoleLines: string[] = [];
+  browser: Browser | undefined;
+  context: BrowserContext | undefined;
+  private constructor(
+    private readonly buildFolder: string,
+    site: StaticSiteServer,
+    config: ConfigServiceStandIn,
+    backend: AppwriteStandIn,
+  ) {
+    this.site = site;
+    this.config = config;
+    this.backend = backend;
+  }
+
+  static async start(): Promise<E2eWorld> {
+    const executablePath = findChromium();
+    if (executablePath === undefined) throw new Error('no Chromium on PATH: install it with `apt-get update && apt-get install -y chromium`');
+    const buildFolder = mkdtempSync(join(tmpdir(), 'pagora-web-'));
+    const site = await new StaticSiteServer(buildFolder).start();
+    const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
+    const backend = await new AppwriteStandIn({ projectId: e2eProjectId, databaseId: e2eDatabaseId, allowedOrigin: site.origin }).start();
+    const world = new E2eWorld(buildFolder, site, config, backend);
+    world.seedBackend();
+    world.serveConfig();
+    await exportWebBuild(buildFolder, {
+      PAGORA_CONFIG_BASE_URL: config.baseUrl,
+      PAGORA_BACKEND_ENDPOINT: backend.endpoint,
+      PAGORA_BACKEND_PROJECT_ID: e2eProjectId,
+      PAGORA_BACKEND_DATABASE_ID: e2eDatabaseId,
+      PAGORA_BUILD_NUMBER: e2eBuildNumber,
+    });
+    world.browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: chromiumArgs,
+    });
+    mkdirSync(screenshotFolder, { recursive: true });
+    return world;
+  }
+
+  /** The remote configuration as the service answers it now, after `delayMs` when given. */
+  serveConfig(overrides: Record<string, unknown> = {}, delayMs?: number): void {
+    this.config.answer(CONFIG_PATH, { body: configDocument(this.backend.endpoint, overrides), delayMs });
+    this.config.answer(BLOCK_LIST_PATH, { body: { block_list: [], over_18_list: [] } });
+  }
+
+  /** A fresh browser profile: its own private file system and storage, nobody signed in. */
+  async newProfile(): Promise<void> {
+    await this.context?.close();
+    this.context = await this.browser!.newContext({ viewport: { width: 412, height: 860 } });
+    // Nothing but the loopback servers is reachable from the page.
+    await this.context.route(/^(?!http:\/\/(localhost|127\.0\.0\.1)[:/])/, (route) => route.abort());
+    // Every text the splash's status line shows, in order.
+    await this.context.addInitScript(splashStatusRecorder);
+  }
+
+  /** A page on the app in the current profile (a fresh one when there is none). */
+  async newPage(): Promise<Page> {
+    if (this.context === undefined) await this.newProfile();
+    const page = await this.context!.newPage();
+    page.on('console', (message) => this.consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => this.consoleLines.push(`pageerror: ${error.message}`));
+    await page.goto(this.site.origin);
+    return page;
+  }
+
+  /** The status lines the splash of this page has shown so far, in order. */
+  splashStatuses(page: Page): Promise<string[]> {
+    return page.evaluate('globalThis.__splashStatuses ?? []') as Promise<string[]>;
+  }
+
+  async screenshot(page: Page, name: string): Promise<void> {
+    await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
+  }
+
+  async close(): Promise<void> {
+    await this.context?.close().catch(() => undefined);
+    await this.browser?.close().catch(() => undefined);
+    await Promise.all([this.site.close(), this.config.close(), this.backend.close()]);
+    rmSync(this.buildFolder, { recursive: true, force: true });
+  }
+
+  private seedBackend(): void {
+    const userCollections = ['libraryCollectionId', 'historyCollectionId', 'ownedBadgesCollectionId', 'levelsCollectionId'] as const;
+    const sdkCollections: Record<(typeof userCollections)[number], string> = {
+      libraryCollectionId: 'biblioteca',
+      historyCollectionId: 'historico',
+      ownedBadgesCollectionId: backendSettings.get('ownedBadgesCollectionId'),
+      levelsCollectionId: backendSettings.get('levelsCollectionId'),
+    };
+    for (const key of userCollections) this.backend.addCollection(sdkCollections[key], { permissions: ['create("users")'] });
+    const readable = ['hostsCollectionId', 'seasonsCollectionId', 'badgesCollectionId'] as const;
+    for (const key of readable) this.backend.addCollection(backendSettings.get(key), { permissions: ['read("any")'] });
+    this.backend.seedDocument(backendSettings.get('seasonsCollectionId'), 'season-1', { nome: 'Temporada 1', datainit: 1, number: 1 }, ['read("any")']);
+    this.backend.seedDocument(
+      backendSettings.get('hostsCollectionId'),
+      'host-6',
+      { idHost: 6, order: 1, name: 'MangaDex', host: 'http://127.0.0.1:1', status: 'enable', interstitialAdUnitId: 'unit' },
+      ['read("any")'],
+    );
+  }
+}
