@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   surface: { flex: 1, flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center' },
   topGap: { height: 80 },
   logo: { width: 150, height: 150 },
-  bottom: { alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
+  bottom: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   credit: { paddingBottom: 60 },
   markColumn: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
   mark: { width: 60, height: 60 },
