@@ -381,3 +381,24 @@ test('deleting a record deletes its downloaded chapters, then the record', async
   expect(await readdir(documents)).toEqual([]);
   expect(store.records.has('G')).toBe(false);
 });
+
+test.each([
+  ['a page answered 200 is saved and its path answered', 200, 'saved'],
+  ['a page answered 404 writes nothing, posts nothing and answers null', 404, null],
+])('downloadFile: %s', async (_case, status, expected) => {
+  const url = server.serve('/p/03.jpg', JPEG, { status });
+  const path = await service().downloadFile('2', url, '/OnePiececap-1050image');
+  if (expected === null) {
+    expect(path).toBeNull();
+    expect(await readdir(documents)).toEqual([]);
+  } else {
+    expect(path).toBe(join(documents, 'OnePiececap-1050image2.jpg'));
+    expect(await readFile(path as string)).toEqual(Buffer.from(JPEG));
+  }
+  expect(posted).toEqual([]);
+});
+
+test('downloadFile: an address without an extension posts its error and answers null', async () => {
+  expect(await service().downloadFile('0', 'http://localhost/pagina', '/Xcap-1image')).toBeNull();
+  expect(posted).toEqual([{ kind: 'plain', title: 'Erro nos downloadFile', body: expect.stringContaining('sem extensão'), id: 42 }]);
+});
