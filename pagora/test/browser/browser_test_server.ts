@@ -8,6 +8,12 @@ export async function serveTestPage(script: string): Promise<{ url: string; clos
     if (request.url === '/page.js') {
       response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
       response.end(script);
+    } else if (request.url === '/answer.json') {
+      response.writeHead(200, { 'content-type': 'application/json', 'x-answer': 'yes' });
+      response.end('{"from":"server"}');
+    } else if (request.url === '/moved') {
+      response.writeHead(302, { location: '/answer.json' });
+      response.end();
     } else if (request.url === '/' || request.url === '/index.html') {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       response.end(page);

@@ -12,7 +12,7 @@ import { chromiumArgs, findChromium } from '../find_chromium';
 
 jest.setTimeout(120_000);
 
-describe('Origin Private File System file port in Chromium', () => {
+describe('platform modules of the browser bundle, in Chromium', () => {
   let browser: Browser;
   let context: BrowserContext;
   let server: { url: string; close(): Promise<void> };
@@ -23,7 +23,7 @@ describe('Origin Private File System file port in Chromium', () => {
     if (executablePath === undefined) throw new Error('no Chromium on PATH: install it with `apt-get install -y chromium`');
     buildDirectory = mkdtempSync(join(tmpdir(), 'pagora-browser-'));
     const bundle = join(buildDirectory, 'page.js');
-    await promisify(execFile)(process.execPath, [resolve(__dirname, '../build_page.js'), 'test/browser/file_port_page.ts', bundle], {
+    await promisify(execFile)(process.execPath, [resolve(__dirname, '../build_page.js'), 'test/browser/platform_ports_page.ts', bundle], {
       cwd: resolve(__dirname, '../../..'),
       timeout: 90_000,
     });
@@ -48,13 +48,13 @@ describe('Origin Private File System file port in Chromium', () => {
   async function openPage(): Promise<Page> {
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.waitForFunction(() => 'filePortPage' in globalThis);
+    await page.waitForFunction(() => 'platformPortsPage' in globalThis);
     return page;
   }
 
   // A text expression: the test file's own transform must not touch code that runs in the page.
   const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-    page.evaluate(`globalThis.filePortPage[${JSON.stringify(name)}](...${JSON.stringify(args)})`) as Promise<T>;
+    page.evaluate(`globalThis.platformPortsPage[${JSON.stringify(name)}](...${JSON.stringify(args)})`) as Promise<T>;
 
   test('the file-port conformance cases pass', async () => {
     const results = await call<{ name: string; error?: string }[]>(await openPage(), 'conformance');
@@ -66,7 +66,7 @@ describe('Origin Private File System file port in Chromium', () => {
     const page = await openPage();
     await call(page, 'writeStore', { a: 'one', b: { n: 2 }, c: [1, 2, 3] });
     await page.reload();
-    await page.waitForFunction(() => 'filePortPage' in globalThis);
+    await page.waitForFunction(() => 'platformPortsPage' in globalThis);
     const { values } = await call<{ values: Record<string, unknown> }>(page, 'readStore');
     expect(values).toEqual({ a: 'one', b: { n: 2 }, c: [1, 2, 3] });
   });
@@ -75,7 +75,7 @@ describe('Origin Private File System file port in Chromium', () => {
     const page = await openPage();
     await call(page, 'writeStore', { a: 'one', b: 'two' });
     await page.reload();
-    await page.waitForFunction(() => 'filePortPage' in globalThis);
+    await page.waitForFunction(() => 'platformPortsPage' in globalThis);
     const intact = await call<number>(page, 'boxFileLength');
     const torn = await call<number>(page, 'tearTail');
     expect(torn).toBeGreaterThan(intact);
@@ -89,8 +89,16 @@ describe('Origin Private File System file port in Chromium', () => {
     const page = await openPage();
     await call(page, 'localDatabaseWrite', 'UserConfigModel', { modo: 2, ids: [1, 2] });
     await page.reload();
-    await page.waitForFunction(() => 'filePortPage' in globalThis);
+    await page.waitForFunction(() => 'platformPortsPage' in globalThis);
     expect(await call(page, 'localDatabaseRead', 'UserConfigModel')).toEqual({ modo: 2, ids: [1, 2] });
+  });
+
+  test('the sources\' HTTP clients in the bundle run on the browser\'s fetch', async () => {
+    const page = await openPage();
+    expect(await call(page, 'httpGet', '/answer.json', true)).toEqual({ status: 200, data: { from: 'server' }, header: 'yes' });
+    expect(await call(page, 'httpGet', '/moved', true)).toEqual({ status: 200, data: { from: 'server' }, header: 'yes' });
+    // The browser hides a redirect it was told not to follow.
+    expect(await call(page, 'httpGet', '/moved', false)).toMatchObject({ status: 0 });
   });
 
   test('a second tab is refused the box that the first holds', async () => {

@@ -1,7 +1,9 @@
-// A browser page that runs the box store's file-port cases on the Origin Private File System
-// port, and drives a real store on it across reloads and tabs. The Playwright test calls the
-// functions it puts on `window.filePortPage`.
+// A browser page bundling the app's browser modules: it runs the box store's file-port cases on
+// the Origin Private File System port, drives a real store on it across reloads and tabs, and
+// sends requests through the sources' HTTP clients. The Playwright test calls the functions it
+// puts on `window.platformPortsPage`.
 import { PelkImpl } from 'pelk';
+import { defaultHttpClientFactory } from 'quillon';
 import { filePortConformanceCases } from 'pelk/test/file_port_conformance';
 import { OpfsFilePort } from '../../core/library/files/opfs_file_port';
 import { toPlainValue } from '../../core/services/pelk_values';
@@ -23,7 +25,7 @@ async function openStore(): Promise<PelkImpl> {
   return store;
 }
 
-const filePortPage = {
+const platformPortsPage = {
   async conformance(): Promise<{ name: string; error?: string }[]> {
     const results: { name: string; error?: string }[] = [];
     let index = 0;
@@ -99,9 +101,21 @@ const filePortPage = {
     return database.get(key, 'global') ?? null;
   },
 
+  /** A GET through the sources' default HTTP clients, as the bundle gives them. */
+  async httpGet(path: string, followRedirects: boolean): Promise<{ status: number; data: unknown; header?: string } | { failed: string }> {
+    try {
+      const answer = await defaultHttpClientFactory()
+        .configurableClient({ validateStatus: () => true })
+        .get(new URL(path, location.href).toString(), { followRedirects });
+      return { status: answer.status, data: answer.data, header: answer.headers['x-answer'] };
+    } catch (error) {
+      return { failed: describeError(error).name };
+    }
+  },
+
   isHolding(): boolean {
     return held !== undefined;
   },
 };
 
-(globalThis as { filePortPage?: typeof filePortPage }).filePortPage = filePortPage;
+(globalThis as { platformPortsPage?: typeof platformPortsPage }).platformPortsPage = platformPortsPage;
