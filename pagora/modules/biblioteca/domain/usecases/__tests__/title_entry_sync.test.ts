@@ -3,7 +3,11 @@ import { Biblioteca, fixedClock, Helps, Historico, Manga, type JsonMap } from 's
 import type { CrashReportingPort } from '../../../../../core/library/platform/crash_reporting_port';
 import { Global } from '../../../../../core/services/global';
 import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/signed_in_backend';
-import { MemoryEntryStore } from '../../../../../test/sync/memory_entry_store';
+import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../../test/local_database_fixture';
+import type { ILocalDatabase } from '../../../../../core/library/interfaces/local_database_inter';
+import { HistoricoRepo } from '../../../../historico/domain/repositories/historico_repo';
+import { BibliotecaRepo } from '../../repositories/biblioteca_repo';
+import type { EntryStore } from '../entry_sync_run';
 import { SincronizaHistoricoCase } from '../../../../historico/domain/usecases/sincroniza_historico_case';
 import { tombstoneLifetimeMs } from '../entry_pass_step';
 import { SincronizaBibliotecaCase } from '../sincroniza_biblioteca_case';
@@ -28,8 +32,10 @@ interface Twin<E extends SyncedEntry> {
   collectionId: () => string;
   make(shape: EntryShape): E;
   fromJson(map: JsonMap): E;
+  /** The app's repository of the entries on the device. */
+  store(database: ILocalDatabase): EntryStore<E>;
   mark(entry: E): string;
-  run(backend: SignedInBackend, store: MemoryEntryStore<E>, reports: string[]): Promise<void>;
+  run(backend: SignedInBackend, store: EntryStore<E>, reports: string[]): Promise<void>;
   downloadMarksSynced: boolean;
 }
 
@@ -56,6 +62,7 @@ const library: Twin<Biblioteca> = {
       isSync: s.isSync ?? false,
     }),
   fromJson: (map) => Biblioteca.fromJson(map, fixedClock(now)),
+  store: (database) => new BibliotecaRepo(database, undefined, fixedClock(now)),
   mark: (entry) => entry.status,
   run: (backend, store, reports) =>
     new SincronizaBibliotecaCase(recordTag(reports), fixedClock(now)).call({
@@ -84,6 +91,7 @@ const history: Twin<Historico> = {
       isSync: s.isSync ?? false,
     }),
   fromJson: (map) => Historico.fromJson(map, fixedClock(now)),
+  store: (database) => new HistoricoRepo(database, undefined, fixedClock(now)),
   mark: (entry) => String(entry.chapterLidos[0]),
   run: (backend, store, reports) =>
     new SincronizaHistoricoCase(recordTag(reports), fixedClock(now)).call({
@@ -98,18 +106,26 @@ const history: Twin<Historico> = {
 
 describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation', (twin) => {
   let backend: SignedInBackend;
-  let store: MemoryEntryStore<SyncedEntry>;
+  let database: LocalDatabaseFixture;
+  let store: EntryStore<SyncedEntry> & { seed(...entries: SyncedEntry[]): Promise<void> };
   let reports: string[];
 
   beforeEach(async () => {
     jest.spyOn(Helps, 'log').mockImplementation(() => {});
     backend = await signedInBackend();
-    store = new MemoryEntryStore(twin.fromJson);
+    database = await startedLocalDatabase();
+    const repository = twin.store(database.database);
+    store = Object.assign(repository, {
+      seed: async (...entries: SyncedEntry[]) => {
+        for (const entry of entries) await repository.put(entry.uniqueid, entry, { isUpdate: false });
+      },
+    });
     reports = [];
   });
 
   afterEach(async () => {
     await backend.close();
+    database.remove();
     jest.restoreAllMocks();
   });
 
@@ -134,7 +150,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       ['device newer: the backend takes its values and the device keeps them', { uniqueid: 'A', updatedAt: now - 10, mark: 'backend' }, { uniqueid: 'A', updatedAt: now - 5, mark: 'device' }, { device: 'device', document: 'device', patches: 1 }],
     ])('%s', async (_case, remote, device, expected) => {
       if (remote !== undefined) seedDocument({ ...remote, id: 'doc-A' });
-      store.seed(twin.make({ ...device, idUser: '' }));
+      await store.seed(twin.make({ ...device, idUser: '' }));
 
       await run();
 
@@ -151,7 +167,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
 
     test('a pushed device entry keeps its change time on both sides and settles at the next run', async () => {
       seedDocument({ uniqueid: 'A', updatedAt: now - 10, mark: 'backend', id: 'doc-A' });
-      store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 5, mark: 'device' }));
+      await store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 5, mark: 'device' }));
 
       await run();
       await run();
@@ -165,7 +181,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
   });
 
   test('a synchronised entry is not looked up; the pull brings the backend entries and the run waits for them', async () => {
-    store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 10, isSync: true, idUser: 'x' }));
+    await store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 10, isSync: true, idUser: 'x' }));
     seedDocument({ uniqueid: 'B', updatedAt: now - 1, mark: 'remote' });
     seedDocument({ uniqueid: 'C', updatedAt: now - 1, mark: 'remote' });
 
@@ -183,7 +199,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       ['changed one ms earlier: purged on both sides', now - tombstoneLifetimeMs - 1, true],
     ])('%s', async (_case, updatedAt, purged) => {
       seedDocument({ uniqueid: 'A', updatedAt: updatedAt - 100, id: 'doc-A' });
-      store.seed(twin.make({ uniqueid: 'A', updatedAt, isDeleted: true, id: 'doc-A' }));
+      await store.seed(twin.make({ uniqueid: 'A', updatedAt, isDeleted: true, id: 'doc-A' }));
 
       await run();
 
@@ -192,7 +208,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     });
 
     test('a purge ends the run: no later entry and no pull', async () => {
-      store.seed(
+      await store.seed(
         twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }),
         twin.make({ uniqueid: 'B', updatedAt: 0, isDeleted: true, id: 'doc-B' }),
         twin.make({ uniqueid: 'C', updatedAt: now - 1, mark: 'device' }),
@@ -216,7 +232,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       ['never got a document id', undefined],
       ['whose document is already gone', 'doc-gone'],
     ])('an expired tombstone that %s is deleted on the device and the next run goes on', async (_case, id) => {
-      store.seed(
+      await store.seed(
         twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id }),
         twin.make({ uniqueid: 'B', updatedAt: now - 1, mark: 'device' }),
       );
@@ -231,7 +247,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     });
 
     test('a purge whose remote deletion fails for another reason keeps the device entry', async () => {
-      store.seed(twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }));
+      await store.seed(twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }));
       // A document of another user: the backend refuses to show or delete it.
       backend.standIn.seedDocument(twin.collectionId(), 'doc-A', twin.make({ uniqueid: 'A', updatedAt: 0, idUser: 'other' }).toJson() as Record<string, unknown>, ['read("any")']);
 
@@ -257,7 +273,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
   });
 
   test('without a signed-in user the run is reported and changes nothing', async () => {
-    store.seed(twin.make({ uniqueid: 'A', updatedAt: now }));
+    await store.seed(twin.make({ uniqueid: 'A', updatedAt: now }));
     Global.user = undefined;
 
     await run();

@@ -2,13 +2,17 @@ import '../../../../../test/sync/resource_timing_hook';
 import { EmblemaUser, Helps } from 'sdk_pagora';
 import { backendSettings } from '../../../../../core/config/backend_settings';
 import type { CrashReportingPort } from '../../../../../core/library/platform/crash_reporting_port';
-import { MemoryRecordStore } from '../../../../../test/sync/memory_record_store';
+import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../../test/local_database_fixture';
+import { EmblemaUserRepo } from '../../repositories/emblema_user_repo';
 import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/signed_in_backend';
 import { SincronizaEmblemaUserCase } from '../sincroniza_emblema_user_case';
 
 describe('SincronizaEmblemaUserCase', () => {
   let backend: SignedInBackend;
-  let owned: MemoryRecordStore<EmblemaUser>;
+  let database: LocalDatabaseFixture;
+  let owned: EmblemaUserRepo;
+  /** The ids of the owned badges on the device, each read under its own id. */
+  const ownedIds = (): string[] => owned.list().map((badge) => EmblemaUser.fromJson(database.database.get(badge.id!, 'boxEmblemaUser') as Record<string, unknown>).id!).sort();
   let reports: string[];
 
   const badge = (id: string, timeCria = 1): EmblemaUser => new EmblemaUser({ id, idEmblema: `e-${id}`, timeCria, userId: backend.userId });
@@ -25,12 +29,14 @@ describe('SincronizaEmblemaUserCase', () => {
   beforeEach(async () => {
     jest.spyOn(Helps, 'log').mockImplementation(() => {});
     backend = await signedInBackend();
-    owned = new MemoryRecordStore(EmblemaUser.fromJson);
+    database = await startedLocalDatabase();
+    owned = new EmblemaUserRepo(database.database);
     reports = [];
   });
 
   afterEach(async () => {
     await backend.close();
+    database.remove();
     jest.restoreAllMocks();
   });
 
@@ -39,43 +45,43 @@ describe('SincronizaEmblemaUserCase', () => {
     ['the backend lists none: every device badge goes', ['a', 'b'], [], []],
     ['mixed: the device follows the backend', ['a', 'old'], ['a', 'c'], ['a', 'c']],
   ])('%s', async (_case, device, remote, expected) => {
-    for (const id of device) owned.seed(id, badge(id));
+    for (const id of device) await owned.put(id, badge(id));
     for (const id of remote) seedDocument(id);
     seedDocument('someone-else', 'other-user');
 
     await run();
 
-    expect(owned.keys()).toEqual(expected);
+    expect(ownedIds()).toEqual(expected);
     expect(reports).toEqual([]);
   });
 
   test('a badge already on the device is not rewritten', async () => {
-    owned.seed('a', badge('a', 1));
+    await owned.put('a', badge('a', 1));
     seedDocument('a');
 
     await run();
 
-    expect(owned.get('a')!.timeCria).toBe(1);
+    expect(owned.list()[0]!.timeCria).toBe(1);
   });
 
   test('only the first 100 backend badges are kept', async () => {
     for (let index = 0; index < 101; index++) seedDocument(`b${String(index).padStart(3, '0')}`);
-    owned.seed('b100', badge('b100'));
+    await owned.put('b100', badge('b100'));
 
     await run();
 
-    expect(owned.keys()).toHaveLength(100);
-    expect(owned.keys()).not.toContain('b100');
+    expect(ownedIds()).toHaveLength(100);
+    expect(ownedIds()).not.toContain('b100');
   });
 
   test('a backend failure is reported and the device keeps its badges', async () => {
-    owned.seed('a', badge('a'));
+    await owned.put('a', badge('a'));
     await backend.close();
     backend = await signedInBackend({ ativa_Appwrite: false });
 
     await run();
 
     expect(reports).toEqual(['SincronizaEmblemaUserCase']);
-    expect(owned.keys()).toEqual(['a']);
+    expect(ownedIds()).toEqual(['a']);
   });
 });

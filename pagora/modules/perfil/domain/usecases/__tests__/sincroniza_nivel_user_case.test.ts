@@ -5,7 +5,7 @@ import { backendSettings } from '../../../../../core/config/backend_settings';
 import type { CrashReportingPort } from '../../../../../core/library/platform/crash_reporting_port';
 import { GeneralRepositoryLocal } from '../../../../home/domain/repositories/general_repository_inter';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../../test/local_database_fixture';
-import { MemoryRecordStore } from '../../../../../test/sync/memory_record_store';
+import { NivelUserRepo } from '../../repositories/nivel_user_repo';
 import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/signed_in_backend';
 import { CriaNovoNivelCase } from '../cria_novo_nivel_case';
 import { SincronizaNivelUserCase } from '../sincroniza_nivel_user_case';
@@ -25,7 +25,7 @@ describe('SincronizaNivelUserCase', () => {
   let backend: SignedInBackend;
   let database: LocalDatabaseFixture;
   let settings: GeneralRepositoryLocal;
-  let levels: MemoryRecordStore<NivelUser>;
+  let levels: NivelUserRepo;
   let reports: string[];
 
   const level = (shape: LevelShape, userId = backend.userId): NivelUser =>
@@ -37,11 +37,13 @@ describe('SincronizaNivelUserCase', () => {
       const record = NivelUser.fromJson(backend.standIn.document(levelsCollection(), id)!);
       return { id, lvl: record.lvl, quantity: record.quantity, temporada: record.temporada };
     });
+  /** The device's records, each read under its own document id. */
   const deviceRecords = (): LevelShape[] =>
-    levels.keys().map((id) => {
-      const record = levels.get(id)!;
-      return { id, lvl: record.lvl, quantity: record.quantity, temporada: record.temporada };
+    levels.list().map((listed) => {
+      const record = NivelUser.fromJson(database.database.get(listed.id!, 'boxNivelUser') as Record<string, unknown>);
+      return { id: record.id!, lvl: record.lvl, quantity: record.quantity, temporada: record.temporada };
     });
+  const storedUnder = (id: string): NivelUser => NivelUser.fromJson(database.database.get(id, 'boxNivelUser') as Record<string, unknown>);
 
   const useCase = (): SincronizaNivelUserCase => {
     const crashReporting: CrashReportingPort = {
@@ -60,7 +62,7 @@ describe('SincronizaNivelUserCase', () => {
     database = await startedLocalDatabase();
     settings = new GeneralRepositoryLocal(database.database);
     await settings.put(KeyBox.temporada, season.toJson());
-    levels = new MemoryRecordStore(NivelUser.fromJson);
+    levels = new NivelUserRepo(database.database);
     reports = [];
   });
 
@@ -76,7 +78,7 @@ describe('SincronizaNivelUserCase', () => {
     const [created] = documents();
     expect(created).toMatchObject({ lvl: 0, quantity: 0, temporada: 'season-2' });
     expect(deviceRecords()).toEqual([created]);
-    const stored = levels.get(created!.id)!;
+    const stored = storedUnder(created!.id);
     expect(stored).toMatchObject({ userId: backend.userId, name: 'Ana', total: 0, minute: 0, timeCria: now, timeUp: now });
     expect(backend.standIn.document(levelsCollection(), created!.id)!.$permissions).toEqual(['read("any")', ...['create', 'update', 'delete'].map((action) => `${action}("user:${backend.userId}")`)]);
   });
@@ -87,7 +89,7 @@ describe('SincronizaNivelUserCase', () => {
     ['same level, more XP in the backend: the backend wins', [{ id: 'L1', lvl: 4, quantity: 50 }], [{ id: 'L1', lvl: 4, quantity: 80 }], [{ id: 'L1', lvl: 4, quantity: 80, temporada: 'season-2' }], [{ id: 'L1', lvl: 4, quantity: 80, temporada: 'season-2' }]],
     ['a higher level on the device wins over more XP', [{ id: 'L1', lvl: 5, quantity: 0 }], [{ id: 'L1', lvl: 4, quantity: 300 }], [{ id: 'L1', lvl: 5, quantity: 0, temporada: 'season-2' }], [{ id: 'L1', lvl: 5, quantity: 0, temporada: 'season-2' }]],
   ])('%s', async (_case, device, remote, expectedDevice, expectedBackend) => {
-    for (const shape of device) levels.seed(shape.id, level(shape, 'stale-owner'));
+    for (const shape of device) await levels.put(shape.id, level(shape, 'stale-owner'));
     for (const shape of remote) seedDocument(shape);
 
     await useCase().call();
@@ -98,12 +100,12 @@ describe('SincronizaNivelUserCase', () => {
   });
 
   test('on a tie the backend record is kept, written back with its own data', async () => {
-    levels.seed('L1', new NivelUser({ ...level({ id: 'L1', lvl: 4, quantity: 80 }), name: 'device name' }));
+    await levels.put('L1', new NivelUser({ ...level({ id: 'L1', lvl: 4, quantity: 80 }), name: 'device name' }));
     seedDocument({ id: 'L1', lvl: 4, quantity: 80 });
 
     await useCase().call();
 
-    expect(levels.get('L1')!.name).toBe('Ana');
+    expect(storedUnder('L1').name).toBe('Ana');
     expect(backend.standIn.requests.filter((request) => request.method === 'PATCH')).toHaveLength(1);
   });
 
@@ -111,7 +113,7 @@ describe('SincronizaNivelUserCase', () => {
     ['an earlier season', 'season-1'],
     ['the time before seasons', ''],
   ])('a record of %s is written back one last time and replaced by a new season record', async (_case, temporada) => {
-    levels.seed('OLD', level({ id: 'OLD', lvl: 7, quantity: 40, temporada }));
+    await levels.put('OLD', level({ id: 'OLD', lvl: 7, quantity: 40, temporada }));
     seedDocument({ id: 'OLD', lvl: 6, quantity: 0, temporada });
 
     await useCase().call();
@@ -132,7 +134,7 @@ describe('SincronizaNivelUserCase', () => {
     }],
   ])('%s: reported, and the device keeps its record', async (_case, arrange) => {
     await arrange();
-    levels.seed('L1', level({ id: 'L1', lvl: 2, quantity: 5 }));
+    await levels.put('L1', level({ id: 'L1', lvl: 2, quantity: 5 }));
 
     await useCase().call();
 
