@@ -71,7 +71,7 @@ export abstract class BoxBaseImpl<E = unknown> {
   async compact(): Promise<void> {
     if (!this.backend.supportsCompaction) return;
     if (this.keystore.deletedEntries === 0) return;
-    await this.backend.compact(this.keystore.frames);
+    await this.backend.compact(framesToKeep(this.keystore));
     this.keystore.resetDeletedEntries();
   }
 
@@ -105,4 +105,29 @@ export abstract class BoxBaseImpl<E = unknown> {
 
 function isOrderableKey(key: unknown): boolean {
   return typeof key === 'string' || (typeof key === 'number' && !Number.isNaN(key));
+}
+
+/**
+ * What a compaction copies, read when the copy starts: the current frames, and the file frames
+ * that writes still queued had displaced. Such a write lands after the copy and supersedes its
+ * frame again; if it fails instead, its rollback finds the frame it restores in the new file.
+ */
+function framesToKeep(keystore: Keystore<unknown>): Iterable<Frame> {
+  return {
+    *[Symbol.iterator](): Iterator<Frame> {
+      const seen = new Set<Frame>();
+      for (const frame of keystore.frames) {
+        seen.add(frame);
+        yield frame;
+      }
+      for (const transaction of keystore.pendingTransactionList) {
+        for (const frame of transaction.deleted.values()) {
+          if (frame.offset !== -1 && !seen.has(frame)) {
+            seen.add(frame);
+            yield frame;
+          }
+        }
+      }
+    },
+  };
 }

@@ -266,10 +266,26 @@ describe('BoxImpl', () => {
       const replacing = box.put(1, 'new');
       await Promise.all([compaction, behind, replacing]);
       expect(renames()).toHaveLength(1);
-      const copied = Array.from({ length: 8 }, (_, i) => put(i + 2, i + 2));
+      // The frame that the queued put of 1 displaced is kept until that put has landed.
+      const copied = Array.from({ length: 9 }, (_, i) => put(i + 1, i + 1));
       expect(Buffer.from(readFileSync(boxPath))).toEqual(
         Buffer.from(frameBytes(...copied, put(0, 'x'), put('behind', 'b'), put(1, 'new'))),
       );
+      fileAgreesWithMemory();
+    });
+
+    test.each([
+      ['a put', (b: BoxImpl<unknown>) => b.put('k', 'new')],
+      ['a delete', (b: BoxImpl<unknown>) => b.delete('k')],
+    ])('%s queued behind a compaction whose append fails finds its previous frame in the new file', async (_name, write) => {
+      await box.putAll(new Map<string, unknown>([['k', 'old'], ['j', 1]]));
+      await box.put('j', 2);
+      const compaction = box.compact();
+      t.files.failWhen((c) => c.op === 'append' && c.path === boxPath, { error: new Error('disk full') });
+      const failing = write(box);
+      await compaction;
+      await expect(failing).rejects.toThrow('disk full');
+      expect(box.get('k')).toBe('old');
       fileAgreesWithMemory();
     });
 
