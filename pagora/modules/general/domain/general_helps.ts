@@ -1,6 +1,7 @@
 import { Helps } from 'sdk_pagora';
 import { Global } from '../../../core/services/global';
-import { NetworkFileCache, type FileCache } from '../infra/network_file_cache';
+import { defaultFileCache } from '../infra/default_file_cache';
+import type { FileCache } from '../infra/network_file_cache';
 import { CoverError, CoverSuccess, type CoverState } from '../presenter/states/cover_state';
 
 /** Files shorter than this are no picture (an error page, a placeholder pixel). */
@@ -14,7 +15,7 @@ export class GeneralHelps {
 
   /** The shared file cache, made on first use. */
   static get cacheManager(): FileCache {
-    GeneralHelps.shared ??= new NetworkFileCache();
+    GeneralHelps.shared ??= defaultFileCache();
     return GeneralHelps.shared;
   }
 
