@@ -16,7 +16,7 @@ export const sdkSettingDefinitions = {
   /** Host name the connectivity probe resolves. */
   connectivityProbeHost: textSetting('PAGORA_PROBE_HOST', 'example.com'),
   /** Backend endpoint used when the remote configuration names none. */
-  backendEndpoint: textSetting('PAGORA_BACKEND_ENDPOINT', 'https://cloud.appwrite.io/v1'),
+  backendEndpoint: textSetting('PAGORA_BACKEND_ENDPOINT', 'https://backend.pagora.invalid/v1'),
   libraryCollectionId: textSetting('PAGORA_LIBRARY_COLLECTION_ID', 'biblioteca'),
   historyCollectionId: textSetting('PAGORA_HISTORY_COLLECTION_ID', 'historico'),
   /** Base address of the genre pictures; a genre's picture is this base, its code and ".jpg". */
