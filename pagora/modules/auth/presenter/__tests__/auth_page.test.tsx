@@ -16,6 +16,9 @@ import { captureLog } from '../../../../test/captured_log';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../test/local_database_fixture';
 import { registerThemeService, renderWithApp, type RenderedApp } from '../../../../test/views/render_with_app';
 
+// The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
+jest.setTimeout(20_000);
+
 /** Network answers may take a while when the whole suite runs at once. */
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 

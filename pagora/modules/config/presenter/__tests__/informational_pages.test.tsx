@@ -10,6 +10,9 @@ import { captureLog } from '../../../../test/captured_log';
 import { ImageServer } from '../../../../test/downloads/image_server';
 import { renderWithApp } from '../../../../test/views/render_with_app';
 
+// The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
+jest.setTimeout(20_000);
+
 /** Network answers may take a while when the whole suite runs at once. */
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 

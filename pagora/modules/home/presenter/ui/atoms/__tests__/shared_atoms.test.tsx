@@ -5,6 +5,9 @@ import { ButtonPadrao } from '../button_padrao';
 import { CampoPadrao } from '../campo_padrao';
 import { renderWithApp, registerThemeService } from '../../../../../../test/views/render_with_app';
 
+// The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
+jest.setTimeout(20_000);
+
 afterEach(() => {
   const service = registerThemeService();
   service.currentThemeApp = service.returnThemeApp(Themes.dark);

@@ -4,6 +4,9 @@ import { LoadingTelaCheia, loadingTips } from '../loading_tela_cheia';
 import { OptinSelect } from '../optin_select';
 import { renderWithApp } from '../../../../../../test/views/render_with_app';
 
+// The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
+jest.setTimeout(20_000);
+
 test.each([
   [1, 'Carregando...'],
   [2, 'Vejo que tá sem internet.'],
