@@ -1,4 +1,6 @@
 import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const appFolder = join(__dirname, '..', '..');
@@ -10,13 +12,16 @@ const appFolder = join(__dirname, '..', '..');
  * output when it fails.
  */
 export function exportWebBuild(outputDir: string, settings: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
+  // A bundler cache of its own: the settings are baked into the bundle, and other bundling runs
+  // of the tests keep theirs.
+  const cacheFolder = mkdtempSync(join(tmpdir(), 'pagora-metro-'));
+  return new Promise<void>((resolve, reject) => {
     execFile(
       'npx',
-      ['expo', 'export', '-p', 'web', '--dev', '--output-dir', outputDir, '--clear'],
+      ['expo', 'export', '-p', 'web', '--dev', '--output-dir', outputDir],
       {
         cwd: appFolder,
-        env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        env: { ...process.env, ...settings, TMPDIR: cacheFolder, CI: '1', EXPO_NO_TELEMETRY: '1' },
         timeout: 240_000,
         maxBuffer: 16 * 1024 * 1024,
       },
@@ -25,5 +30,5 @@ export function exportWebBuild(outputDir: string, settings: Record<string, strin
         else resolve();
       },
     );
-  });
+  }).finally(() => rmSync(cacheFolder, { recursive: true, force: true }));
 }
