@@ -272,6 +272,19 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     expect(sent('POST') + sent('PATCH') + sent('DELETE')).toBe(0);
   });
 
+  test('after a first download, entries whose documents were not synchronised are looked up once more only in the library', async () => {
+    seedDocument({ uniqueid: 'A', updatedAt: now - 1, isSync: false });
+    seedDocument({ uniqueid: 'B', updatedAt: now - 1, isSync: false });
+    await run();
+    const before = backend.standIn.requests.length;
+
+    await run();
+
+    const lookups = backend.standIn.requests.slice(before).filter((request) => [...request.query.values()].some((value) => value.includes('"uniqueid"')));
+    expect(lookups).toHaveLength(twin.downloadMarksSynced ? 0 : 2);
+    expect(store.list().every((entry) => entry.isSync)).toBe(true);
+  });
+
   test('without a signed-in user the run is reported and changes nothing', async () => {
     await store.seed(twin.make({ uniqueid: 'A', updatedAt: now }));
     Global.user = undefined;
