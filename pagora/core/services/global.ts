@@ -137,7 +137,7 @@ export class Global {
 
   /** The start-up loading, run once by the splash. */
   starting(): Promise<void> {
-    return this.startup().starting();
+    return this.startupLoading().starting();
   }
 
   /** One synchronisation run with the backend; never fails. */
@@ -145,7 +145,7 @@ export class Global {
     return runSynchronisation(this, this.services.synchronisation, Global);
   }
 
-  private startup(): GlobalStartup {
+  private startupLoading(): GlobalStartup {
     return new GlobalStartup(this, Global, this.services.startup);
   }
 
