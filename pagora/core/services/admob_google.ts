@@ -9,7 +9,7 @@ export const bannerMaxHeight = 100;
 
 /** The home screen's banner and the reader's interstitials. */
 export class AdmobGoogle {
-  /** Completed with true once the ads service has started. */
+  /** Completed with true once the ads service has started, with false when its start failed. */
   readonly ready = new Completer<boolean>();
 
   constructor(
@@ -17,27 +17,37 @@ export class AdmobGoogle {
     private readonly ads: AdsPort,
     private readonly now: () => number = Date.now,
     private readonly bannerAdUnit: () => string = () => appSettings.get('bannerAdUnit'),
+    /** Where a failed start goes; by default it escapes to the guarded zone as an unhandled rejection. */
+    onStartFailure?: (error: unknown) => void,
   ) {
     // A failed start is not caught here: it reaches the guarded zone and no ad is shown.
-    void this.inicia();
+    const starting = this.inicia();
+    if (onStartFailure !== undefined) starting.catch(onStartFailure);
   }
 
   async inicia(): Promise<void> {
-    await this.ads.initialize();
+    try {
+      await this.ads.initialize();
+    } catch (error) {
+      // The ad calls waiting for the start go on without an ad instead of waiting for ever.
+      this.ready.complete(false);
+      throw error;
+    }
     this.ready.complete(true);
   }
 
   /** The banner of the given width (at most 100 high); one that failed to load is released. */
   async loadInlineAdaptiveBanner(width: number): Promise<BannerAd> {
-    await this.ready.future;
-    const banner = await this.ads.loadBanner(this.bannerAdUnit(), width, bannerMaxHeight);
+    const unit = this.bannerAdUnit();
+    if (!(await this.ready.future)) return { adUnitId: unit, width, maxHeight: bannerMaxHeight, loaded: false, dispose: () => {} };
+    const banner = await this.ads.loadBanner(unit, width, bannerMaxHeight);
     if (!banner.loaded) banner.dispose();
     return banner;
   }
 
   /** Requests, shows and records an interstitial; without fill nothing is stored. Never fails. */
   async createInterstitialAd(adUnitId: string): Promise<void> {
-    await this.ready.future;
+    if (!(await this.ready.future)) return;
     let ad;
     try {
       ad = await this.ads.loadInterstitial(adUnitId);

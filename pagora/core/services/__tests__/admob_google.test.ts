@@ -53,4 +53,17 @@ describe('AdmobGoogle', () => {
     start();
     await expect(banner).resolves.toMatchObject({ adUnitId: 'banner-unit', width: 320, maxHeight: 100, loaded: false });
   });
+
+  test('after a failed start the ad calls answer without an ad instead of waiting for ever', async () => {
+    const ads = new InProcessAds();
+    const startFailure = new Error('ads service unavailable');
+    ads.initialize = () => Promise.reject(startFailure);
+    const escaped: unknown[] = [];
+    const admob = new AdmobGoogle(settings, ads, Date.now, () => 'banner-unit', (error) => void escaped.push(error));
+    await expect(admob.loadInlineAdaptiveBanner(320)).resolves.toMatchObject({ adUnitId: 'banner-unit', loaded: false });
+    await expect(admob.createInterstitialAd('unit-3')).resolves.toBeUndefined();
+    expect(ads.requests).toEqual([]);
+    expect(settings.get(KeyBox.ultimaADS)).toBeUndefined();
+    expect(escaped).toEqual([startFailure]);
+  });
 });
