@@ -1,4 +1,4 @@
-import type { HttpHeaders } from 'quillon';
+import { withoutAuthorization, type HttpHeaders } from 'quillon';
 
 /** The device's user-agent client hints, in the order they are sent. */
 export const clientHintHeaderNames = [
@@ -31,14 +31,6 @@ function hostOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function withoutAuthorization(headers: HttpHeaders): HttpHeaders {
-  const copy: HttpHeaders = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() !== 'authorization') copy[name] = value;
-  }
-  return copy;
 }
 
 /**
