@@ -28,6 +28,7 @@ import { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/g
 import { DetalhesMangaRepo } from '../../modules/mangas/domain/repositories/detalhes_manga_repo';
 import { MangaRepo } from '../../modules/mangas/domain/repositories/manga_repo';
 import { NivelUserRepo } from '../../modules/perfil/domain/repositories/nivel_user_repo';
+import { CriaNovoNivelCase } from '../../modules/perfil/domain/usecases/cria_novo_nivel_case';
 import { startModules } from '../module_starts';
 
 function startedLocator(): ServiceLocator {
@@ -91,6 +92,11 @@ describe('configuration and source lookup', () => {
     ['CountNewChaptersCase', CountNewChaptersCase, CountNewChaptersCase, (built: CountNewChaptersCase) => {
       expect(built.nofiticacaoCapituloRepo).toBeInstanceOf(NofiticacaoCapituloRepo);
       expect(built.historicoRepo).toBeInstanceOf(HistoricoRepo);
+    }],
+    ['CriaNovoNivelCase', CriaNovoNivelCase, CriaNovoNivelCase, (built: CriaNovoNivelCase, di) => {
+      const parts = built as unknown as { app: unknown; levels: unknown };
+      expect(parts.app).toBe(di.get(IDatabaseNuvem));
+      expect(parts.levels).toBeInstanceOf(NivelUserRepo);
     }],
   ])('%s is a factory of the right class and parts', (_name, key, type, parts) => {
     const di = startedLocator();
