@@ -80,13 +80,16 @@ export class User {
 
 /**
  * A time kept as milliseconds. The account service answers ISO date texts, the stored user
- * holds the integer that `toJson` wrote; both are read.
+ * holds the integer that `toJson` wrote; both are read. An empty text (a time that never
+ * happened, such as the password change of an account made through a provider) reads as 0.
  */
 function readTimeMillis(map: JsonMap, key: string): number {
   const expected = 'integer or ISO date-time text';
   const value = readRaw(map, key);
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string') {
+    // an account that never set a password (signed up through a provider) answers ""
+    if (value === '') return 0;
     const millis = parseIsoDateTime(value);
     if (millis !== undefined) return millis;
   }

@@ -44,6 +44,18 @@ describe('User.fromJson', () => {
     expect(user.prefs).toEqual(new Prefs({ provider: 'google', tokenFcm: 'tok' }));
   });
 
+  test('an account made through a provider, which never set a password, reads its password change as 0', () => {
+    const user = User.fromJson({
+      name: 'Ana',
+      registration: '2023-11-14T22:13:20.000+00:00',
+      passwordUpdate: '',
+      email: 'ana@example.com',
+      emailVerification: false,
+      prefs: { data: {} },
+    });
+    expect(user.passwordUpdate).toBe(0);
+  });
+
   test.each([
     [undefined, true],
     [null, true],
