@@ -18,6 +18,15 @@ export const MAINTENANCE_MESSAGE = 'Servidor em manutenção, em breve voltaremo
 export const CONNECTION_SETUP_FAILED_MESSAGE = 'Não foi possível conectar ao servidor. Tente novamente mais tarde.';
 export const OAUTH_UNAVAILABLE_MESSAGE = 'O login com Discord não está disponível neste aparelho.';
 export const OAUTH_NOT_COMPLETED_MESSAGE = 'O login não foi concluído. Tente novamente.';
+/** The query value that marks the page address a browser comes back to after an OAuth2 sign-in. */
+export const OAUTH2_RETURN_PARAMETER = 'oauth2';
+
+/** The address with one query value set (any earlier value of that name dropped). */
+function withQueryValue(address: string, name: string, value: string): string {
+  const url = new URL(address);
+  url.searchParams.set(name, value);
+  return url.toString();
+}
 
 /** Opens the backend's OAuth2 address in the platform's web-authentication flow; resolves when it returns. */
 export type WebAuthenticationFlow = (url: string) => Promise<void>;
@@ -142,12 +151,15 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     const { account } = await this.serverUnderMaintenance();
     const oauthProvider = provider === 'google' ? OAuthProvider.Google : OAuthProvider.Discord;
     if (this.oauth2WebFlow !== undefined) return this.oauth2TokenSession(account, oauthProvider, this.oauth2WebFlow);
-    // In a browser the client navigates to the provider itself and answers nothing; the
-    // provider then sends the browser back to this page.
     const here = typeof window !== 'undefined' ? window.location?.href : undefined;
-    const address = account.createOAuth2Session(
-      here === undefined ? { provider: oauthProvider } : { provider: oauthProvider, success: here, failure: here },
-    );
+    if (here !== undefined) {
+      // A browser leaves for the provider here and comes back to this page, marked with the
+      // provider and carrying a one-time secret that `createSessionFromToken` exchanges.
+      const back = withQueryValue(here, OAUTH2_RETURN_PARAMETER, provider);
+      account.createOAuth2Token({ provider: oauthProvider, success: back, failure: back });
+      return false;
+    }
+    const address = account.createOAuth2Session({ provider: oauthProvider });
     if (typeof address !== 'string') return false;
     if (this.webAuthenticationFlow === undefined) throw new DatabaseNuvemException(OAUTH_UNAVAILABLE_MESSAGE);
     await this.webAuthenticationFlow(address);
@@ -172,6 +184,12 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     }
     await account.createSession({ userId, secret });
     return true;
+  }
+
+  /** Exchanges the one-time secret an OAuth2 sign-in came back with for this client's session. */
+  async createSessionFromToken(userId: string, secret: string): Promise<void> {
+    const { account } = await this.serverUnderMaintenance();
+    await account.createSession({ userId, secret });
   }
 
   async deleteSessions(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { withoutOAuth2Return } from '../../auth/external/oauth2_return_address';
 import { Helps } from 'sdk_pagora';
 import type { ILocalDatabase } from '../../../core/library/interfaces/local_database_inter';
 import { ObservableValue } from '../../../core/library/observable_value';
@@ -69,7 +70,8 @@ export class SplashController {
       this.status.value = splashStatus.migrate;
       await this.migrate.call();
       const link = await this.services.initialLink();
-      console.log(`link: ${link}`);
+      // A browser's OAuth2 sign-in comes back with a one-time secret in the address: never logged.
+      console.log(`link: ${link === null ? link : withoutOAuth2Return(link)}`);
       // Opened through a link or not, the first page follows who is signed in.
       this.route.value = Global.user === undefined ? '/auth' : '/home';
     } catch (error) {

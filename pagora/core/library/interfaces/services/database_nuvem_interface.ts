@@ -56,6 +56,8 @@ export abstract class IDatabaseNuvem {
   abstract create(email: string, name: string, password: string): Promise<Models.User<Models.Preferences>>;
   /** The backend's OAuth2 sign-in (Discord by default); false when it did not complete here (closed by the user, or the page went to the provider). */
   abstract createOAuth2Session(provider?: OAuth2ProviderName): Promise<boolean>;
+  /** Exchanges the one-time secret a browser's OAuth2 sign-in came back with for a session. */
+  abstract createSessionFromToken(userId: string, secret: string): Promise<void>;
   abstract deleteSessions(): Promise<void>;
   abstract updatePassword(oldPassword: string, password: string): Promise<Models.User<Models.Preferences>>;
   abstract updateName(name: string): Promise<Models.User<Models.Preferences>>;

@@ -7,6 +7,8 @@ import { ThemeService } from '../../../../core/services/app_theme';
 import { di } from '../../../../main/di';
 import { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { InProcessOAuth2WebFlow } from '../../external/in_process_oauth2_web_flow';
+import { withoutOAuth2Return } from '../../external/oauth2_return_address';
+import { takeReturnedOAuth2Address } from '../../external/returned_oauth2_address';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthPage } from '../ui/pages/auth_page';
 import { privacyNotAcceptedMessage } from '../ui/organisms/sign_in_widget';
@@ -21,6 +23,8 @@ jest.setTimeout(20_000);
 
 /** Network answers may take a while when the whole suite runs at once. */
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+
+jest.mock('../../external/returned_oauth2_address', () => ({ takeReturnedOAuth2Address: jest.fn(() => undefined) }));
 
 const PASSWORD = 'uma-senha-longa';
 
@@ -314,4 +318,58 @@ test('the privacy link of the sign-up sheet opens the privacy policy', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Cadastrar-se' }));
   fireEvent.press(screen.getByText('Privacidade'));
   expect(routes.pushed).toEqual([{ name: '/politica', args: undefined }]);
+});
+
+describe('OAuth2 sign-in in a browser', () => {
+  const PAGE = 'http://localhost:8081/';
+
+  /** Where the stand-in's provider sends the browser back to, as the browser would follow it. */
+  async function returnedAddress(provider: string): Promise<string> {
+    const success = `${PAGE}?oauth2=${provider}`;
+    const start = `${standIn.endpoint}/account/tokens/oauth2/${provider}?project=${TEST_PROJECT_ID}&success=${encodeURIComponent(success)}&failure=${encodeURIComponent(success)}`;
+    const reached = await new InProcessOAuth2WebFlow().authenticate(start, PAGE);
+    if (reached === undefined) throw new Error('no way back');
+    return reached;
+  }
+
+  test('the page leaves for the provider, marked with the provider for its way back', async () => {
+    const browser = globalThis as unknown as { location?: { href: string } };
+    const previous = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', { value: { href: PAGE }, configurable: true, writable: true });
+    try {
+      const wrapper = new DatabaseNuvem({ call: async () => configFor(standIn) }, { projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID });
+      await expect(wrapper.createOAuth2Session('google')).resolves.toBe(false);
+      const left = new URL(browser.location?.href ?? '');
+      expect(left.pathname).toBe('/v1/account/tokens/oauth2/google');
+      expect(left.searchParams.get('success')).toBe(`${PAGE}?oauth2=google`);
+    } finally {
+      if (previous === undefined) delete browser.location;
+      else Object.defineProperty(globalThis, 'location', previous);
+    }
+  });
+
+  test('coming back with the secret finishes the sign-in on the sign-in page', async () => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(await returnedAddress('discord'));
+    const { routes } = openPage();
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(settings.get(KeyBox.user)).toMatchObject({ email: 'caio@pagora.test', prefs: { provider: 'discord' } });
+    expect(syncRuns).toBe(1);
+  });
+
+  test('coming back refused by the provider shows the Google error and signs nobody in', async () => {
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(await returnedAddress('google'));
+    const { routes } = openPage();
+    await eventually(() => expect(screen.getByText('Erro ao logar com o google')).toBeTruthy());
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+  });
+
+  test.each([
+    ['the values of the way back go, the others stay', `${PAGE}?a=1&oauth2=discord&userId=u&secret=s3cr3t`, `${PAGE}?a=1`],
+    ['a failed way back loses its error too', `${PAGE}?oauth2=google&error=%7B%7D`, PAGE],
+    ['an address of no sign-in stays as it is', `${PAGE}?a=1`, `${PAGE}?a=1`],
+  ])('withoutOAuth2Return: %s', (_case, address, cleaned) => {
+    expect(withoutOAuth2Return(address)).toBe(cleaned);
+  });
 });

@@ -5,6 +5,8 @@ import { AppHelps } from '../../../../core/config/helpes';
 import { DatabaseNuvemException } from '../../../../core/library/interfaces/services/database_nuvem_exception';
 import type { IDatabaseNuvem, OAuth2ProviderName } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
+import { queryValues } from '../../../../core/library/interfaces/services/oauth2_web_flow';
+import { OAUTH2_RETURN_PARAMETER, OAUTH_NOT_COMPLETED_MESSAGE } from '../../../../core/services/appwrite';
 import { DialogTextButton } from '../../../../core/library/overlays/dialog_text_button';
 import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
 import { Global } from '../../../../core/services/global';
@@ -141,14 +143,35 @@ export class AuthController {
     this.name.dispose();
   }
 
-  private async oauth2SignIn(context: AppContext, provider: OAuth2ProviderName): Promise<void> {
+  /**
+   * Finishes an OAuth2 sign-in that a browser came back from: the page address carries the
+   * provider, and the one-time secret to exchange (none when the provider refused).
+   */
+  async resumeOAuth2(context: AppContext, address: string): Promise<void> {
+    const values = queryValues(address);
+    const provider = values.get(OAUTH2_RETURN_PARAMETER);
+    if (provider !== 'discord' && provider !== 'google') return;
+    const userId = values.get('userId') ?? '';
+    const secret = values.get('secret') ?? '';
+    await this.oauth2SignIn(context, provider, async () => {
+      if (userId === '' || secret === '') throw new DatabaseNuvemException(OAUTH_NOT_COMPLETED_MESSAGE);
+      await this.databaseNuvem.createSessionFromToken(userId, secret);
+      return true;
+    });
+  }
+
+  private async oauth2SignIn(
+    context: AppContext,
+    provider: OAuth2ProviderName,
+    openSession: () => Promise<boolean> = () => this.databaseNuvem.createOAuth2Session(provider),
+  ): Promise<void> {
     let sessionOpen = false;
     let stored = false;
     try {
       this.showLoading(context);
-      const completed = await this.databaseNuvem.createOAuth2Session(provider);
+      const completed = await openSession();
       if (completed === false) {
-        // The user closed the provider's page: nothing changes.
+        // The user closed the provider's page, or the browser left for it: nothing changes here.
         context.navigator.pop();
         return;
       }

@@ -5,12 +5,17 @@ import { Global } from '../../../../../core/services/global';
 import { di } from '../../../../../main/di';
 import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao';
 import { AuthController } from '../../controllers/auth_controller';
+import { takeReturnedOAuth2Address } from '../../../external/returned_oauth2_address';
 
 /** Where a user who is not signed in lands: sign in, create an account or explore. */
 export function AuthPage() {
   const context = useAppContext();
   const [controller] = useState(() => di.get(AuthController));
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    const returned = takeReturnedOAuth2Address();
+    if (returned !== undefined) void controller.resumeOAuth2(context, returned);
+  }, [controller, context]);
   const content = (
     <ScrollView contentContainerStyle={styles.column} testID="auth-page">
       <View style={styles.card}>

@@ -1,0 +1,7 @@
+/**
+ * The address a browser came back to after an OAuth2 sign-in, taken once. Only browsers come
+ * back to the page; elsewhere there is none.
+ */
+export function takeReturnedOAuth2Address(): string | undefined {
+  return undefined;
+}
