@@ -20,14 +20,15 @@ export interface AuthorizedHost {
   readonly token: string | undefined;
 }
 
-function hostOf(address: string): string | undefined {
+/** Scheme and host (with port) of an address; the token never goes over another scheme, so not in clear to an https source. */
+function originOf(address: string): string | undefined {
   const trimmed = address.trim();
   if (trimmed === '') return undefined;
   const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
   try {
     const url = new URL(withScheme);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-    return url.host.toLowerCase();
+    return `${url.protocol}//${url.host.toLowerCase()}`;
   } catch {
     return undefined;
   }
@@ -35,18 +36,18 @@ function hostOf(address: string): string | undefined {
 
 /**
  * The headers a request to `url` carries: the shared headers always, and "Authorization" only
- * when the address is on the authorised source's own host (same host name and port). Every
+ * when the address is on the authorised source's own host (same scheme, host name and port). Every
  * request that sends the shared headers takes them from here, so the token never reaches
  * another site.
  */
 export function headersForUrl(url: string, shared: HttpHeaders, authorized: AuthorizedHost): HttpHeaders {
   const headers = withoutAuthorization(shared);
   if (authorized.token === undefined || authorized.token === '' || authorized.base === undefined) return headers;
-  const allowed = hostOf(authorized.base);
+  const allowed = originOf(authorized.base);
   let target: string | undefined;
   try {
     const parsed = new URL(url);
-    target = parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.host.toLowerCase() : undefined;
+    target = parsed.protocol === 'https:' || parsed.protocol === 'http:' ? `${parsed.protocol}//${parsed.host.toLowerCase()}` : undefined;
   } catch {
     target = undefined;
   }

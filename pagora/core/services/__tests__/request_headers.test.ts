@@ -16,6 +16,7 @@ describe('headersForUrl', () => {
     ['a host that only ends like it', 'https://evilvelmo.example/a', false],
     ['a subdomain of it', 'https://cdn.velmo.example/a', false],
     ['the same host on another port', 'https://velmo.example:8443/a', false],
+    ['the same host over plain http', 'http://velmo.example/a', false],
     ['a host that carries it as user info', 'https://velmo.example@evil.example/a', false],
     ['an unparsable address', 'not a url', false],
   ])('%s: Authorization %p', (_name, url, expected) => {
