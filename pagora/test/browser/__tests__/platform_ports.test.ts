@@ -108,7 +108,13 @@ describe('platform modules of the browser bundle, in Chromium', () => {
     const attempt = await call<{ opened: boolean; error?: { name: string } }>(second, 'openHeldBox');
     expect(attempt).toEqual({ opened: false, error: expect.objectContaining({ name: 'FileLockedError' }) });
     await first.close();
-    // Closing the first tab gives the lock up.
-    await expect(call(second, 'openHeldBox')).resolves.toEqual({ opened: true });
+    // Closing the first tab gives the lock up, though the browser releases it a little after the
+    // tab has gone (later still when the machine is busy).
+    let reopened = await call<{ opened: boolean }>(second, 'openHeldBox');
+    for (let attempt = 0; !reopened.opened && attempt < 50; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      reopened = await call<{ opened: boolean }>(second, 'openHeldBox');
+    }
+    expect(reopened).toEqual({ opened: true });
   });
 });
