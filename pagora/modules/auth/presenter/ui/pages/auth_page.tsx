@@ -36,7 +36,13 @@ export function AuthPage() {
     </ScrollView>
   );
   return Global.reviewFilterOff ? (
-    <ImageBackground source={require('../../../../../assets/images/background.webp')} resizeMode="cover" style={styles.page} testID="auth-background">
+    <ImageBackground
+      source={require('../../../../../assets/images/background.webp')}
+      resizeMode="cover"
+      style={styles.page}
+      imageStyle={styles.cover}
+      testID="auth-background"
+    >
       {content}
     </ImageBackground>
   ) : (
@@ -46,6 +52,7 @@ export function AuthPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 30 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, alignItems: 'center', alignSelf: 'center' },
   logo: { width: 110, height: 110 },
