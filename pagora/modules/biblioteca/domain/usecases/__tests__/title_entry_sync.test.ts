@@ -143,8 +143,9 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
   const run = (): Promise<void> => twin.run(backend, store, reports);
 
   describe('reconcile of an unsynchronised device entry', () => {
-    test.each<[string, EntryShape | undefined, EntryShape, { device: string; document: string; patches: number }]>([
+    test.each<[string, EntryShape | undefined, EntryShape, { device: string; document: string; patches: number; documentId?: string }]>([
       ['no document: one is created from the device entry', undefined, { uniqueid: 'A', updatedAt: now - 10, mark: 'device' }, { device: 'device', document: 'device', patches: 0 }],
+      ['no document for an entry with a document id: it is created under that id', undefined, { uniqueid: 'A', id: 'doc-old', updatedAt: now - 10, mark: 'device' }, { device: 'device', document: 'device', patches: 0, documentId: 'doc-old' }],
       ['backend newer: the device takes its values', { uniqueid: 'A', updatedAt: now - 5, mark: 'backend' }, { uniqueid: 'A', updatedAt: now - 10, mark: 'device' }, { device: 'backend', document: 'backend', patches: 0 }],
       ['equal times: nothing is sent, the backend entry is kept', { uniqueid: 'A', updatedAt: now - 10, mark: 'backend' }, { uniqueid: 'A', updatedAt: now - 10, mark: 'device' }, { device: 'backend', document: 'backend', patches: 0 }],
       ['device newer: the backend takes its values and the device keeps them', { uniqueid: 'A', updatedAt: now - 10, mark: 'backend' }, { uniqueid: 'A', updatedAt: now - 5, mark: 'device' }, { device: 'device', document: 'device', patches: 1 }],
@@ -160,6 +161,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       expect(stored.idUser).toBe(backend.userId);
       const ids = backend.standIn.documentIds(twin.collectionId());
       expect(ids).toHaveLength(1);
+      if (expected.documentId !== undefined) expect(ids).toEqual([expected.documentId]);
       expect(documentMark(ids[0]!)).toBe(expected.document);
       expect(sent('PATCH')).toBe(expected.patches);
       expect(reports).toEqual([]);
@@ -178,6 +180,22 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       expect(documentMark('doc-A')).toBe('device');
       expect(sent('PATCH')).toBe(1);
     });
+  });
+
+  test.each<[string, number, number, { device: string; document: string; patches: number }]>([
+    ['backend newer: the device takes its values', now - 10, now - 5, { device: 'backend', document: 'backend', patches: 0 }],
+    ['equal times: the backend entry is kept', now - 10, now - 10, { device: 'backend', document: 'backend', patches: 0 }],
+    ['device newer: the backend takes its values and the device keeps them', now - 5, now - 10, { device: 'device', document: 'device', patches: 1 }],
+  ])('the pull reconciles a synchronised device entry with its document: %s', async (_case, deviceAt, backendAt, expected) => {
+    await store.seed(twin.make({ uniqueid: 'A', updatedAt: deviceAt, isSync: true, idUser: backend.userId, id: 'doc-A', mark: 'device' }));
+    seedDocument({ uniqueid: 'A', updatedAt: backendAt, mark: 'backend', id: 'doc-A' });
+
+    await run();
+
+    expect(twin.mark(store.get('A')!)).toBe(expected.device);
+    expect(store.get('A')!.isSync).toBe(true);
+    expect(documentMark('doc-A')).toBe(expected.document);
+    expect(sent('PATCH')).toBe(expected.patches);
   });
 
   test('a synchronised entry is not looked up; the pull brings the backend entries and the run waits for them', async () => {
@@ -230,7 +248,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
 
     test.each([
       ['never got a document id', undefined],
-      ['whose document is already gone', 'doc-gone'],
+      ['had its document deleted already', 'doc-gone'],
     ])('an expired tombstone that %s is deleted on the device and the next run goes on', async (_case, id) => {
       await store.seed(
         twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id }),
