@@ -96,7 +96,17 @@ describe('SincronizaNivelUserCase', () => {
 
     expect(deviceRecords()).toEqual(expectedDevice);
     expect(documents()).toEqual(expectedBackend);
+    // A device record written up carries the signed-in user, whoever the box named.
+    expect(backend.standIn.documentIds(levelsCollection()).map((id) => backend.standIn.document(levelsCollection(), id)!.userId)).toEqual([backend.userId]);
     expect(reports).toEqual([]);
+  });
+
+  test('a recreated document is readable by everybody and writable only by its owner', async () => {
+    await levels.put('L1', level({ id: 'L1', lvl: 2, quantity: 5 }));
+
+    await useCase().call();
+
+    expect(backend.standIn.document(levelsCollection(), 'L1')!.$permissions).toEqual(['read("any")', ...['create', 'update', 'delete'].map((action) => `${action}("user:${backend.userId}")`)]);
   });
 
   test('on a tie the backend record is kept, written back with its own data', async () => {
