@@ -198,6 +198,18 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     expect(sent('PATCH')).toBe(expected.patches);
   });
 
+  test('a lookup that fails is logged and the pass goes on with the next entry', async () => {
+    await store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 10, mark: 'device' }), twin.make({ uniqueid: 'B', updatedAt: now - 10, mark: 'device' }));
+    // A document the device cannot read back.
+    backend.standIn.seedDocument(twin.collectionId(), 'doc-A', { uniqueid: 'A', idUser: backend.userId, manga: '{broken', updatedAt: now, createdAt: 1 }, ownerPermissions());
+
+    await run();
+
+    expect(store.get('A')!.isSync).toBe(false);
+    expect(store.get('B')!.isSync).toBe(true);
+    expect(documentMark(backend.standIn.documentIds(twin.collectionId()).find((id) => id !== 'doc-A')!)).toBe('device');
+  });
+
   test('a synchronised entry is not looked up; the pull brings the backend entries and the run waits for them', async () => {
     await store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 10, isSync: true, idUser: 'x' }));
     seedDocument({ uniqueid: 'B', updatedAt: now - 1, mark: 'remote' });
