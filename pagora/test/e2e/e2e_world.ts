@@ -2,12 +2,14 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { backendSettings } from '../../core/config/backend_settings';
 import { AppwriteStandIn } from '../appwrite_stand_in/appwrite_stand_in';
 import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../config_service_stand_in';
 import { exportWebBuild } from './export_web_build';
 import { chromiumArgs, findChromium } from '../browser/find_chromium';
 import { StaticSiteServer } from './static_site_server';
+import { configDocument, seedLocalBackend } from '../local_backend_seed';
+
+export { configDocument };
 
 export const e2eProjectId = 'pagora-e2e';
 export const e2eDatabaseId = 'default';
@@ -27,24 +29,6 @@ const splashStatusRecorder = `(() => {
   };
   new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
-
-/** The remote configuration document the stand-in serves. */
-export function configDocument(backendEndpoint: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    $id: 'config',
-    linkDiscord: 'http://127.0.0.1/community',
-    politica: 'http://127.0.0.1/politica',
-    nivelAtivo: true,
-    adsOn: false,
-    build: 50,
-    ativa_Appwrite: true,
-    host_appwrite: backendEndpoint,
-    isCatalog: false,
-    isViews: false,
-    updateApp: 2,
-    ...overrides,
-  };
-}
 
 /**
  * The page's world: the exported web build served on localhost, the configuration service and
@@ -76,7 +60,7 @@ export class E2eWorld {
     const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
     const backend = await new AppwriteStandIn({ projectId: e2eProjectId, databaseId: e2eDatabaseId, allowedOrigin: site.origin }).start();
     const world = new E2eWorld(buildFolder, site, config, backend);
-    world.seedBackend();
+    seedLocalBackend(backend);
     world.serveConfig();
     await exportWebBuild(buildFolder, {
       PAGORA_CONFIG_BASE_URL: config.baseUrl,
@@ -134,25 +118,5 @@ export class E2eWorld {
     await this.browser?.close().catch(() => undefined);
     await Promise.all([this.site.close(), this.config.close(), this.backend.close()]);
     rmSync(this.buildFolder, { recursive: true, force: true });
-  }
-
-  private seedBackend(): void {
-    const userCollections = ['libraryCollectionId', 'historyCollectionId', 'ownedBadgesCollectionId', 'levelsCollectionId'] as const;
-    const sdkCollections: Record<(typeof userCollections)[number], string> = {
-      libraryCollectionId: 'biblioteca',
-      historyCollectionId: 'historico',
-      ownedBadgesCollectionId: backendSettings.get('ownedBadgesCollectionId'),
-      levelsCollectionId: backendSettings.get('levelsCollectionId'),
-    };
-    for (const key of userCollections) this.backend.addCollection(sdkCollections[key], { permissions: ['create("users")'] });
-    const readable = ['hostsCollectionId', 'seasonsCollectionId', 'badgesCollectionId'] as const;
-    for (const key of readable) this.backend.addCollection(backendSettings.get(key), { permissions: ['read("any")'] });
-    this.backend.seedDocument(backendSettings.get('seasonsCollectionId'), 'season-1', { nome: 'Temporada 1', datainit: 1, number: 1 }, ['read("any")']);
-    this.backend.seedDocument(
-      backendSettings.get('hostsCollectionId'),
-      'host-6',
-      { idHost: 6, order: 1, name: 'MangaDex', host: 'http://127.0.0.1:1', status: 'enable', interstitialAdUnitId: 'unit' },
-      ['read("any")'],
-    );
   }
 }

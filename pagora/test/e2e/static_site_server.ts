@@ -26,7 +26,11 @@ export class StaticSiteServer {
   private server: Server | undefined;
   private port = 0;
 
-  constructor(private readonly root: string) {}
+  /** `port` 0 takes a free one. */
+  constructor(
+    private readonly root: string,
+    private readonly wantedPort = 0,
+  ) {}
 
   /** The page origin, e.g. http://localhost:41234. */
   get origin(): string {
@@ -49,7 +53,7 @@ export class StaticSiteServer {
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
+      server.listen(this.wantedPort, '127.0.0.1', () => resolve());
     });
     this.server = server;
     this.port = (server.address() as AddressInfo).port;
