@@ -1,8 +1,8 @@
 import { FixtureHttpServer } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
 import { pageOfLength } from '../../test/html_fixtures';
-import { spyOnLog } from '../../test/log_spy';
 import { chapterPage, detailsPage, genrePage, latestPage, searchPage } from '../../test/pages/manga_host_pages';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { MangaHost } from '../api_manga_host';
 
 const A = 'https://mangahost1.test';
@@ -10,35 +10,22 @@ const B = 'https://mangahost2.test';
 const C = 'https://mangahost3.test';
 const HEADERS = { 'User-Agent': 'Reader/1.0', 'Sec-CH-UA-Mobile': '?1', 'Sec-CH-UA-Platform': '"Android"' };
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
-
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
+const setup = useFixtureServer();
 
 function client(): MangaHost {
-  return new MangaHost(HEADERS, hostModel(1, A), { http: server.httpClientFactory(), mirrors: [A, B, C] });
+  return new MangaHost(HEADERS, hostModel(1, A), { http: setup.server.httpClientFactory(), mirrors: [A, B, C] });
 }
 
 const genre = { codigo: 'slice-of-life', titulo: 'Slice of Life', imagem: '' } as never;
 
 describe('page loading over the mirrors', () => {
   test('sends every shared header with the plain client and no redirect is followed', async () => {
-    server.route(`${A}/lancamentos`, { redirect: `${A}/elsewhere` }).route(`${A}/elsewhere`, {
+    setup.server.route(`${A}/lancamentos`, { redirect: `${A}/elsewhere` }).route(`${A}/elsewhere`, {
       body: latestPage([{ title: 'Never', href: `${A}/x`, capa: `${A}/x.jpg` }]),
     });
     await client().getUtimoslancamentos();
-    expect(server.urls()).toEqual([`${A}/lancamentos`, `${B}/lancamentos`, `${C}/lancamentos`]);
-    expect(server.requests[0].headers).toMatchObject({
+    expect(setup.server.urls()).toEqual([`${A}/lancamentos`, `${B}/lancamentos`, `${C}/lancamentos`]);
+    expect(setup.server.requests[0].headers).toMatchObject({
       'user-agent': 'Reader/1.0',
       'sec-ch-ua-mobile': '?1',
       'sec-ch-ua-platform': '"Android"',
@@ -46,22 +33,22 @@ describe('page loading over the mirrors', () => {
   });
 
   test('rewrites the href onto each mirror in turn and keeps the first full page', async () => {
-    server
+    setup.server
       .route(`${C}/manga/blue-sky/ch-1`, { redirect: `${A}/` })
       .route(`${A}/manga/blue-sky/ch-1`, { status: 503, body: '<p>busy</p>' })
       .route(`${B}/manga/blue-sky/ch-1`, { body: chapterPage([`${B}/1.jpg`, `${B}/2.jpg`]) });
     const pages = await client().getConteudoChapter(`${C}/manga/blue-sky/ch-1`);
     expect(pages.map((p) => p.src)).toEqual([`${B}/1.jpg`, `${B}/2.jpg`]);
-    expect(server.urls()).toEqual([`${A}/manga/blue-sky/ch-1`, `${B}/manga/blue-sky/ch-1`]);
+    expect(setup.server.urls()).toEqual([`${A}/manga/blue-sky/ch-1`, `${B}/manga/blue-sky/ch-1`]);
   });
 
   test('three short answers give an empty list without a logged failure', async () => {
-    server.route(`${A}/lancamentos`, { redirect: `${B}/` });
+    setup.server.route(`${A}/lancamentos`, { redirect: `${B}/` });
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(server.requests).toHaveLength(3);
-    expect(log.failures()).toEqual([]);
+    expect(setup.server.requests).toHaveLength(3);
+    expect(setup.log.failures()).toEqual([]);
     // each loaded address is logged, as rewritten onto its mirror
-    expect(log.entries()).toEqual([`${A}/lancamentos`, `${B}/lancamentos`, `${C}/lancamentos`]);
+    expect(setup.log.entries()).toEqual([`${A}/lancamentos`, `${B}/lancamentos`, `${C}/lancamentos`]);
   });
 
   test.each([
@@ -69,9 +56,9 @@ describe('page loading over the mirrors', () => {
     [1001, [A]],
   ])('a first page of %i characters: mirrors asked %j', async (length, mirrorsAsked) => {
     const body = pageOfLength(length);
-    for (const base of [A, B, C]) server.route(`${base}/ch`, { body });
+    for (const base of [A, B, C]) setup.server.route(`${base}/ch`, { body });
     await client().loadRequestion(`${A}/ch`);
-    expect(server.urls()).toEqual(mirrorsAsked.map((base) => `${base}/ch`));
+    expect(setup.server.urls()).toEqual(mirrorsAsked.map((base) => `${base}/ch`));
   });
 
   test.each([
@@ -79,17 +66,17 @@ describe('page loading over the mirrors', () => {
     ['a dropped connection', (s: FixtureHttpServer) => s.route(`${A}/lancamentos`, { hangUp: true })],
     ['a body cut short', (s: FixtureHttpServer) => s.route(`${A}/lancamentos`, { brokenBody: '<html><body>' })],
   ])('%s ends the rotation: empty list and one log entry', async (_name, arrange) => {
-    arrange(server);
-    server.route(`${B}/lancamentos`, { body: latestPage([{ title: 'X', href: `${B}/x`, capa: `${B}/x.jpg` }]) });
+    arrange(setup.server);
+    setup.server.route(`${B}/lancamentos`, { body: latestPage([{ title: 'X', href: `${B}/x`, capa: `${B}/x.jpg` }]) });
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(server.urls().filter((url) => !url.startsWith(A))).toEqual([]);
-    expect(log.entries()).toHaveLength(1);
+    expect(setup.server.urls().filter((url) => !url.startsWith(A))).toEqual([]);
+    expect(setup.log.entries()).toHaveLength(1);
   });
 });
 
 describe('listings', () => {
   test('latest releases pair covers and links by index, trimmed', async () => {
-    server.route(`${A}/lancamentos`, {
+    setup.server.route(`${A}/lancamentos`, {
       body: latestPage([
         { title: ' Blue Sky! ', href: ` ${A}/manga/blue-sky `, capa: ` ${A}/blue.jpg ` },
         { title: 'Red Moon', href: `${A}/manga/red-moon`, capa: `${A}/red.jpg` },
@@ -103,7 +90,7 @@ describe('listings', () => {
   });
 
   test('search keeps matching titles with the cover of their own row', async () => {
-    server.route(`${A}/find/sky`, {
+    setup.server.route(`${A}/find/sky`, {
       body: searchPage([
         { title: 'Red Moon', href: `${A}/manga/red-moon`, capa: `${A}/red.jpg` },
         { title: 'Blue SKY', href: `${A}/manga/blue-sky`, capa: `${A}/blue.jpg` },
@@ -115,11 +102,11 @@ describe('listings', () => {
 
   test('a search text cannot change the path or the query of the address', async () => {
     await client().getSeachManga('one piece/../?x=1#top');
-    expect(server.urls()[0]).toBe(`${A}/find/one%20piece%2F..%2F%3Fx%3D1%23top`);
+    expect(setup.server.urls()[0]).toBe(`${A}/find/one%20piece%2F..%2F%3Fx%3D1%23top`);
   });
 
   test('genre listing loads the genre code page', async () => {
-    server.route(`${A}/mangas/slice-of-life`, {
+    setup.server.route(`${A}/mangas/slice-of-life`, {
       body: genrePage([{ title: 'Calm Days', href: `${A}/manga/calm`, capa: `${A}/calm.jpg` }]),
     });
     const mangas = await client().getGender(genre);
@@ -140,9 +127,9 @@ describe('listings', () => {
       ),
     ],
   ])('%s empties the whole list, logged', async (_name, body) => {
-    server.route(`${A}/lancamentos`, { body });
+    setup.server.route(`${A}/lancamentos`, { body });
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -164,7 +151,7 @@ describe('details', () => {
   };
 
   test('reads the record with chapters oldest first and numbered from 0', async () => {
-    server.route(href, { body: detailsPage(full) });
+    setup.server.route(href, { body: detailsPage(full) });
     const [details, ...rest] = await client().getDetalhesManga(href);
     expect(rest).toEqual([]);
     expect(details.toJson()).toEqual({
@@ -195,7 +182,7 @@ describe('details', () => {
     ['Autor: Dezenove Caracteres', 'Dezenove Caractere...'],
     ['Autor:   Espaços   ', 'Espaços'],
   ])('the author line %j gives %j', async (line, autor) => {
-    server.route(href, { body: detailsPage({ ...full, information: [line] }) });
+    setup.server.route(href, { body: detailsPage({ ...full, information: [line] }) });
     const [details] = await client().getDetalhesManga(href);
     expect(details.autor).toBe(autor);
     expect([details.status, details.ano, details.artista]).toEqual(['', '', '']);
@@ -209,9 +196,9 @@ describe('details', () => {
     // the fallback synopsis path ends in text(), which the selector engine refuses
     ['no synopsis paragraph', { ...full, synopsis: undefined }],
   ])('%s fails the whole operation, logged', async (_name, fixture) => {
-    server.route(href, { body: detailsPage(fixture) });
+    setup.server.route(href, { body: detailsPage(fixture) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(log.failures().length).toBeGreaterThanOrEqual(1);
+    expect(setup.log.failures().length).toBeGreaterThanOrEqual(1);
   });
 });
 
@@ -219,7 +206,7 @@ describe('chapter pages', () => {
   const href = `${A}/manga/blue-sky/12`;
 
   test.each(['picture', 'plain'] as const)('reads images of the %s layout in page order', async (layout) => {
-    server.route(href, { body: chapterPage([` ${A}/p1.jpg `, `${A}/p2.jpg`], layout) });
+    setup.server.route(href, { body: chapterPage([` ${A}/p1.jpg `, `${A}/p2.jpg`], layout) });
     const pages = await client().getConteudoChapter(href);
     expect(pages.map((p) => p.toJson())).toEqual([
       { id: null, src: `${A}/p1.jpg`, path: null, tipo: 1, state: 1 },
@@ -228,8 +215,8 @@ describe('chapter pages', () => {
   });
 
   test('an image without src empties the list, logged', async () => {
-    server.route(href, { body: chapterPage([`${A}/p1.jpg`, undefined]) });
+    setup.server.route(href, { body: chapterPage([`${A}/p1.jpg`, undefined]) });
     await expect(client().getConteudoChapter(href)).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });

@@ -1,31 +1,18 @@
 import { FixtureHttpServer, jsonReply } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
 import { pageOfLength } from '../../test/html_fixtures';
-import { spyOnLog } from '../../test/log_spy';
 import { genreListPage, homePage, unionChapterPage, unionDetailsPage } from '../../test/pages/manga_union_pages';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { MangaUnion } from '../api_manga_union';
 
 const A = 'https://mangaunion1.test';
 const B = 'https://mangaunion2.test';
 const HEADERS = { 'User-Agent': 'Reader/1.0', 'Sec-CH-UA-Mobile': '?1' };
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
-
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
+const setup = useFixtureServer();
 
 function client(idHost = 3): MangaUnion {
-  const http = server.httpClientFactory();
+  const http = setup.server.httpClientFactory();
   return new MangaUnion(http.configurableClient(), HEADERS, hostModel(idHost, A), { http, mirrors: [A, B] });
 }
 
@@ -36,23 +23,23 @@ describe('page loading over the mirrors', () => {
     [1000, [`${A}/ch`, `${B}/ch`]],
     [1001, [`${A}/ch`]],
   ])('a first page of %i characters: addresses asked %j', async (length, urls) => {
-    server.route(`${A}/ch`, { body: pageOfLength(length) }).route(`${B}/ch`, { body: pageOfLength(length) });
+    setup.server.route(`${A}/ch`, { body: pageOfLength(length) }).route(`${B}/ch`, { body: pageOfLength(length) });
     await client().loadRequestion(`${A}/ch`);
-    expect(server.urls()).toEqual(urls);
+    expect(setup.server.urls()).toEqual(urls);
   });
 
   test('an href on the second mirror is loaded from the first mirror first, with the shared headers', async () => {
-    server
+    setup.server
       .route(`${A}/manga/x/1`, { body: '<p>Em manutenção</p>' })
       .route(`${B}/manga/x/1`, { body: unionChapterPage([`${B}/1.jpg`]) });
     const pages = await client().getConteudoChapter(`${B}/manga/x/1`);
     expect(pages.map((p) => p.src)).toEqual([`${B}/1.jpg`]);
-    expect(server.urls()).toEqual([`${A}/manga/x/1`, `${B}/manga/x/1`]);
-    expect(server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
+    expect(setup.server.urls()).toEqual([`${A}/manga/x/1`, `${B}/manga/x/1`]);
+    expect(setup.server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
   });
 
   test('redirects are followed on the configurable path', async () => {
-    server
+    setup.server
       .route(`${A}/manga/x/1`, { redirect: `${A}/leitor/x/1` })
       .route(`${A}/leitor/x/1`, { body: unionChapterPage([`${A}/1.jpg`]) });
     await expect(client().getConteudoChapter(`${A}/manga/x/1`)).resolves.toHaveLength(1);
@@ -62,24 +49,24 @@ describe('page loading over the mirrors', () => {
     ['a network failure', (s: FixtureHttpServer) => s.refuse('mangaunion1.test')],
     ['an error status', (s: FixtureHttpServer) => s.route(`${A}/home`, { status: 500, body: 'x'.repeat(2000) })],
   ])('%s on the first mirror ends the operation without trying the second', async (_name, arrange) => {
-    arrange(server);
-    server.route(`${B}/home`, { body: homePage([{ src: 'c' }], [{ title: 'T', href: 'h' }]) });
+    arrange(setup.server);
+    setup.server.route(`${B}/home`, { body: homePage([{ src: 'c' }], [{ title: 'T', href: 'h' }]) });
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(server.urls().filter((url) => url.startsWith(B))).toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.server.urls().filter((url) => url.startsWith(B))).toEqual([]);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 
   test('two short pages give an empty list without a logged failure', async () => {
-    server.route(`${A}/home`, { body: pageOfLength(1000) }).route(`${B}/home`, { body: '<p>short</p>' });
+    setup.server.route(`${A}/home`, { body: pageOfLength(1000) }).route(`${B}/home`, { body: '<p>short</p>' });
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(server.urls()).toEqual([`${A}/home`, `${B}/home`]);
-    expect(log.entries()).toEqual([]);
+    expect(setup.server.urls()).toEqual([`${A}/home`, `${B}/home`]);
+    expect(setup.log.entries()).toEqual([]);
   });
 });
 
 describe('latest releases', () => {
   test('pair covers with the non-blank links; covers past the links give blank titles', async () => {
-    server.route(`${A}/home`, {
+    setup.server.route(`${A}/home`, {
       body: homePage(
         [{ src: ' c1 ' }, { src: 'c2' }, { src: 'c3' }, { src: 'c4' }, { src: 'c5' }],
         [{ title: ' Blue Sky ', href: ` ${A}/manga/blue ` }, { title: '   ', href: `${A}/blank` }, { title: 'Red', href: `${A}/red` }, { title: 'Sun', href: `${A}/sun` }],
@@ -99,19 +86,19 @@ describe('latest releases', () => {
     [128, long(128)],
     [129, long(128)],
   ])('a title of %i characters keeps at most 128', async (length, expected) => {
-    server.route(`${A}/home`, { body: homePage([{ src: 'c' }], [{ title: ` ${long(length)} `, href: 'h' }]) });
+    setup.server.route(`${A}/home`, { body: homePage([{ src: 'c' }], [{ title: ` ${long(length)} `, href: 'h' }]) });
     const [manga] = await client().getUtimoslancamentos();
     expect(manga.title).toBe(expected);
   });
 
   test('a cover without src blanks only its own field, logged', async () => {
-    server.route(`${A}/home`, { body: homePage([{}, { src: 'c2' }], [{ title: 'A', href: 'a' }, { title: 'B', href: 'b' }]) });
+    setup.server.route(`${A}/home`, { body: homePage([{}, { src: 'c2' }], [{ title: 'A', href: 'a' }, { title: 'B', href: 'b' }]) });
     const mangas = await client().getUtimoslancamentos();
     expect(mangas.map((m) => [m.title, m.capa])).toEqual([
       ['A', ''],
       ['B', 'c2'],
     ]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -119,14 +106,14 @@ describe('search', () => {
   const url = `${A}/assets/busca.php?nomeManga=blue%20sky%26x%3D1`;
 
   test('reads the JSON items through its own client, without the shared headers', async () => {
-    server.route(url, jsonReply({ items: [{ titulo: ` ${long(129)} `, url: 'blue-sky', imagem: ' i.jpg ' }, { titulo: 'Sky', url: 'sky', imagem: 'j' }] }));
+    setup.server.route(url, jsonReply({ items: [{ titulo: ` ${long(129)} `, url: 'blue-sky', imagem: ' i.jpg ' }, { titulo: 'Sky', url: 'sky', imagem: 'j' }] }));
     const mangas = await client().getSeachManga('blue sky&x=1');
     expect(mangas.map((m) => [m.title, m.href, m.capa, m.idHost])).toEqual([
       [long(128), `${A}/pagina-manga/blue-sky`, 'i.jpg', 3],
       ['Sky', `${A}/pagina-manga/sky`, 'j', 3],
     ]);
-    expect(server.requests[0].headers['user-agent']).toBeUndefined();
-    expect(server.requests[0].headers['sec-ch-ua-mobile']).toBeUndefined();
+    expect(setup.server.requests[0].headers['user-agent']).toBeUndefined();
+    expect(setup.server.requests[0].headers['sec-ch-ua-mobile']).toBeUndefined();
   });
 
   test.each([
@@ -135,9 +122,9 @@ describe('search', () => {
     ['a body that is no JSON', { body: '<html></html>' }],
     ['an error status', { status: 404, body: '{"items":[]}' }],
   ])('an answer %s gives an empty list, logged', async (_name, reply) => {
-    server.route(url, reply);
+    setup.server.route(url, reply);
     await expect(client().getSeachManga('blue sky&x=1')).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -145,7 +132,7 @@ describe('genre listing', () => {
   const entries = [1, 2, 3, 4].map((n) => ({ title: ` Title ${n} `, href: ` ${A}/manga/${n} `, capa: ` ${A}/${n}.jpg ` }));
 
   test('each entry owns two anchors: the cover anchor gives the href, the second the title', async () => {
-    server.route(`${A}/lista-mangas/acao`, { body: genreListPage(entries) });
+    setup.server.route(`${A}/lista-mangas/acao`, { body: genreListPage(entries) });
     const mangas = await client().getGender({ codigo: 'acao' } as never);
     expect(mangas.map((m) => [m.title, m.href, m.capa])).toEqual(
       [1, 2, 3, 4].map((n) => [`Title ${n}`, `${A}/manga/${n}`, `${A}/${n}.jpg`]),
@@ -153,9 +140,9 @@ describe('genre listing', () => {
   });
 
   test('four covers with seven anchors give an empty list, logged', async () => {
-    server.route(`${A}/lista-mangas/acao`, { body: genreListPage([...entries.slice(0, 3), { ...entries[3], title: undefined }]) });
+    setup.server.route(`${A}/lista-mangas/acao`, { body: genreListPage([...entries.slice(0, 3), { ...entries[3], title: undefined }]) });
     await expect(client().getGender({ codigo: 'acao' } as never)).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -178,7 +165,7 @@ describe('details', () => {
   };
 
   test('reads the record with chapters oldest first and dates naming the group', async () => {
-    server.route(href, { body: unionDetailsPage(full) });
+    setup.server.route(href, { body: unionDetailsPage(full) });
     const [details, ...rest] = await client().getDetalhesManga(href);
     expect(rest).toEqual([]);
     expect(details.toJson()).toEqual({
@@ -206,13 +193,13 @@ describe('details', () => {
     ['Autor: Exatos Dezoito Car', 'Exatos Dezoito Car'],
     ['Autor: Dezenove Caracteres', 'Dezenove Caractere...'],
   ])('the author line %j gives %j', async (line, autor) => {
-    server.route(href, { body: unionDetailsPage({ ...full, information: [line] }) });
+    setup.server.route(href, { body: unionDetailsPage({ ...full, information: [line] }) });
     const [details] = await client().getDetalhesManga(href);
     expect([details.autor, details.artista, details.status]).toEqual([autor, '', '']);
   });
 
   test('a chapter without a group keeps its cleaned date; one without a date gets none', async () => {
-    server.route(href, {
+    setup.server.route(href, {
       body: unionDetailsPage({
         ...full,
         chapters: [
@@ -229,7 +216,7 @@ describe('details', () => {
   });
 
   test('chapter links without "Cap" are no chapters', async () => {
-    server.route(href, { body: unionDetailsPage({ ...full, chapters: [{ label: 'Ler online', href: `${A}/leitor` }, ...full.chapters] }) });
+    setup.server.route(href, { body: unionDetailsPage({ ...full, chapters: [{ label: 'Ler online', href: `${A}/leitor` }, ...full.chapters] }) });
     const [details] = await client().getDetalhesManga(href);
     expect(details.capitulos.map((c) => [c.title, c.number])).toEqual([
       ['10', 0],
@@ -245,9 +232,9 @@ describe('details', () => {
     ['a genre link without href', { ...full, genres: [{ title: 'Ação' }] }],
     ['a chapter link without href', { ...full, chapters: [{ label: 'Cap. 1', date: '(x)', group: 'G' }] }],
   ])('%s fails the whole operation, logged', async (_name, fixture) => {
-    server.route(href, { body: unionDetailsPage(fixture) });
+    setup.server.route(href, { body: unionDetailsPage(fixture) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(log.failures().length).toBeGreaterThanOrEqual(1);
+    expect(setup.log.failures().length).toBeGreaterThanOrEqual(1);
   });
 });
 
@@ -255,7 +242,7 @@ describe('chapter pages', () => {
   const href = `${A}/leitor/blue-sky/12`;
 
   test.each(['article', 'section'] as const)('reads the images of the %s layout in page order', async (layout) => {
-    server.route(href, { body: unionChapterPage([' p1.jpg ', 'p2.jpg'], layout) });
+    setup.server.route(href, { body: unionChapterPage([' p1.jpg ', 'p2.jpg'], layout) });
     const pages = await client().getConteudoChapter(href);
     expect(pages.map((p) => p.toJson())).toEqual([
       { id: null, src: 'p1.jpg', path: null, tipo: 1, state: 1 },
@@ -264,7 +251,7 @@ describe('chapter pages', () => {
   });
 
   test('a page without images in either layout gives an empty list', async () => {
-    server.route(href, { body: unionChapterPage([]) });
+    setup.server.route(href, { body: unionChapterPage([]) });
     await expect(client().getConteudoChapter(href)).resolves.toEqual([]);
   });
 });

@@ -1,28 +1,14 @@
-import { FixtureHttpServer } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
-import { spyOnLog } from '../../test/log_spy';
 import { MIRAD_SCANS_PATHS, SUMMARY_OF_SIX, detailsPage, type ThemeDetailsFixture } from '../../test/pages/shared_theme_pages';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { MiradScans } from '../api_mirad_scans';
 
 const BASE = 'https://miradscans.test';
 const HEADERS = { 'User-Agent': 'Reader/1.0', 'Sec-CH-UA-Mobile': '?1' };
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
+const setup = useFixtureServer();
 
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
-
-const client = () => new MiradScans(HEADERS, hostModel(5, BASE), { http: server.httpClientFactory() });
+const client = () => new MiradScans(HEADERS, hostModel(5, BASE), { http: setup.server.httpClientFactory() });
 const href = `${BASE}/manga/blue-sky/`;
 
 const full: ThemeDetailsFixture = {
@@ -46,11 +32,11 @@ const line = (date: string) => `Traduzido por Grupo X \nAdicionado em ${date}`;
 
 test('the search is empty and loads nothing', async () => {
   await expect(client().getSeachManga('blue')).resolves.toEqual([]);
-  expect(server.requests).toEqual([]);
+  expect(setup.server.requests).toEqual([]);
 });
 
 test('details keep the page order, leave chapters unnumbered and hrefs untrimmed, and carry host id 0', async () => {
-  server.route(href, { body: detailsPage(MIRAD_SCANS_PATHS, full) });
+  setup.server.route(href, { body: detailsPage(MIRAD_SCANS_PATHS, full) });
   const [details, ...rest] = await client().getDetalhesManga(href);
   expect(rest).toEqual([]);
   expect(details.toJson()).toEqual({
@@ -74,13 +60,13 @@ test('details keep the page order, leave chapters unnumbered and hrefs untrimmed
       { id: null, date: line('Novo'), title: '1', number: 0, href: `${href}cap-1/`, imagens: [] },
     ],
   });
-  expect(log.failures()).toEqual([]);
+  expect(setup.log.failures()).toEqual([]);
 });
 
 test('pages load through the configurable client: an error status fails the load (logged)', async () => {
   const body = detailsPage(MIRAD_SCANS_PATHS, full);
-  server.route(href, { status: 404, body });
+  setup.server.route(href, { status: 404, body });
   await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-  expect(log.failures()).toHaveLength(1);
-  expect(server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
+  expect(setup.log.failures()).toHaveLength(1);
+  expect(setup.server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
 });

@@ -1,7 +1,5 @@
-import { FixtureHttpServer } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
 import { pageOfLength } from '../../test/html_fixtures';
-import { spyOnLog } from '../../test/log_spy';
 import {
   cardsPage,
   chapterPage,
@@ -10,6 +8,7 @@ import {
   searchPage,
   type DetailsFixture,
 } from '../../test/pages/muito_manga_pages';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { MuitoManga } from '../api_muito_manga';
 import type { HttpHeaders } from '../http/http_request';
 
@@ -20,24 +19,11 @@ const PROXY = 'proxy.test';
 const HEADERS = { 'User-Agent': 'Reader/1.0', 'Sec-CH-UA-Mobile': '?1' };
 const genre = { codigo: 'acao', titulo: 'Ação', imagem: '' } as never;
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
-
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
+const setup = useFixtureServer();
 
 function client(headers: HttpHeaders = HEADERS, base = BASE): MuitoManga {
   return new MuitoManga(headers, hostModel(2, base), {
-    http: server.httpClientFactory(),
+    http: setup.server.httpClientFactory(),
     siteBase: SITE,
     imageProxyHost: PROXY,
   });
@@ -47,12 +33,12 @@ const LATEST = `${BASE}lista-de-mangas/recem-atualizados`;
 
 describe('page loading', () => {
   test('loads with the plain client, every shared header, and follows redirects', async () => {
-    server
+    setup.server
       .route(LATEST, { redirect: `${SITE}/moved` })
       .route(`${SITE}/moved`, { body: cardsPage([{ title: 'Blue Sky', href: 'manga/blue-sky', capa: `${SITE}/b.jpg` }]) });
     const mangas = await client().getUtimoslancamentos();
     expect(mangas.map((m) => m.title)).toEqual(['Blue Sky']);
-    expect(server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
+    expect(setup.server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
   });
 
   test.each([
@@ -60,26 +46,26 @@ describe('page loading', () => {
     [1001, 404, 1],
   ])('a page of %i characters (status %i) is read: %i failures logged', async (length, status, failures) => {
     // read, the page lacks the script variable, which is a logged failure; unread, nothing is logged
-    server.route(`${SITE}/ler/1`, { status, body: pageOfLength(length) });
+    setup.server.route(`${SITE}/ler/1`, { status, body: pageOfLength(length) });
     await expect(client().getConteudoChapter(`${SITE}/ler/1`)).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(failures);
+    expect(setup.log.failures()).toHaveLength(failures);
   });
 
   test.each([
-    ['a refused connection', () => client(), () => server.refuse('muitomanga.test')],
-    ['a dropped connection', () => client(), () => server.route(LATEST, { hangUp: true })],
+    ['a refused connection', () => client(), () => setup.server.refuse('muitomanga.test')],
+    ['a dropped connection', () => client(), () => setup.server.route(LATEST, { hangUp: true })],
     ['headers without a User-Agent', () => client({ 'Sec-CH-UA-Mobile': '?1' }), () => undefined],
     ['a base that is not a bare host', () => client(HEADERS, 'https://muitomanga.test/pt/'), () => undefined],
   ])('%s: an empty list and one logged failure', async (_name, make, arrange) => {
     arrange();
     await expect(make().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
 describe('latest releases', () => {
   test('pair covers with links by index; an unreadable field is blank and not logged', async () => {
-    server.route(LATEST, {
+    setup.server.route(LATEST, {
       body: cardsPage([
         { title: ' Blue Sky! ', href: 'manga/blue-sky ', capa: ` ${SITE}/blue.jpg ` },
         { title: 'Red Moon', href: 'manga/red-moon', capa: `${SITE}/red.jpg` },
@@ -87,20 +73,20 @@ describe('latest releases', () => {
       ]),
     });
     const mangas = await client().getUtimoslancamentos();
-    expect(server.urls()).toEqual([LATEST]);
+    expect(setup.server.urls()).toEqual([LATEST]);
     expect(mangas.map((m) => m.toJson())).toEqual([
       { $id: null, uniqueid: 'BlueSky', title: 'Blue Sky!', href: `${BASE}manga/blue-sky`, capa: `${SITE}/blue.jpg`, idHost: 2 },
       { $id: null, uniqueid: 'RedMoon', title: 'Red Moon', href: `${BASE}manga/red-moon`, capa: `${SITE}/red.jpg`, idHost: 2 },
       // an empty href belongs to no site
       { $id: null, uniqueid: '', title: '', href: '', capa: `${SITE}/lost.jpg`, idHost: 6 },
     ]);
-    expect(log.failures()).toEqual([]);
+    expect(setup.log.failures()).toEqual([]);
   });
 });
 
 describe('search', () => {
   test('reads text and href of the links with the cover of their row', async () => {
-    server.route(`${BASE}buscar?q=blue%20sky`, {
+    setup.server.route(`${BASE}buscar?q=blue%20sky`, {
       body: searchPage([
         { title: ' Blue Sky ', href: 'manga/blue-sky', capa: ` ${SITE}/blue.jpg ` },
         { title: 'Blue Sky Extra', href: 'manga/blue-sky-extra', capa: `${SITE}/extra.jpg` },
@@ -115,7 +101,7 @@ describe('search', () => {
 
   test('the search text stays one query value', async () => {
     await client().getSeachManga('a&b=1#top/..');
-    expect(server.urls()).toEqual([`${BASE}buscar?q=a%26b%3D1%23top%2F..`]);
+    expect(setup.server.urls()).toEqual([`${BASE}buscar?q=a%26b%3D1%23top%2F..`]);
   });
 
   test.each([
@@ -123,9 +109,9 @@ describe('search', () => {
     ['fewer covers than links', searchPage([{ title: 'A', href: 'a', capa: 'a.jpg' }, { title: 'B', href: 'b', capa: 'b.jpg' }], 1)],
     ['a cover without src', searchPage([{ title: 'A', href: 'a', capa: 'a.jpg' }, { title: 'B', href: 'b' }])],
   ])('%s empties the whole list, logged', async (_name, body) => {
-    server.route(`${BASE}buscar?q=x`, { body });
+    setup.server.route(`${BASE}buscar?q=x`, { body });
     await expect(client().getSeachManga('x')).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -133,14 +119,14 @@ describe('genre listing', () => {
   const url = `${BASE}/lista-de-mangas/genero/acao`;
 
   test('loads the genre code page and reads the title attribute of each link', async () => {
-    server.route(url, {
+    setup.server.route(url, {
       body: cardsPage([
         { title: ' Calm Days ', href: ' manga/calm ', capa: ` ${SITE}/calm.jpg ` },
         { title: 'Storm', href: 'manga/storm', capa: `${SITE}/storm.jpg` },
       ]),
     });
     const mangas = await client().getGender(genre);
-    expect(server.urls()).toEqual([url]);
+    expect(setup.server.urls()).toEqual([url]);
     expect(mangas.map((m) => [m.title, m.href, m.capa])).toEqual([
       ['Calm Days', `${BASE}manga/calm`, `${SITE}/calm.jpg`],
       ['Storm', `${BASE}manga/storm`, `${SITE}/storm.jpg`],
@@ -153,9 +139,9 @@ describe('genre listing', () => {
     ['a cover without data-src', [{ title: 'A', href: 'a' }]],
     ['a link without cover', [{ title: 'A', href: 'a', withCover: false }]],
   ])('%s empties the whole list, logged', async (_name, rows) => {
-    server.route(url, { body: cardsPage([{ title: 'Ok', href: 'ok', capa: 'ok.jpg' }, ...rows]) });
+    setup.server.route(url, { body: cardsPage([{ title: 'Ok', href: 'ok', capa: 'ok.jpg' }, ...rows]) });
     await expect(client().getGender(genre)).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -179,7 +165,7 @@ describe('details', () => {
   };
 
   test('reads the record; chapters oldest first, numbered by row with blank rows counted', async () => {
-    server.route(href, { body: detailsPage(full) });
+    setup.server.route(href, { body: detailsPage(full) });
     const [details, ...rest] = await client().getDetalhesManga(href);
     expect(rest).toEqual([]);
     const chapter = (number: number, title: string, date: string, scan: string) => ({
@@ -212,12 +198,12 @@ describe('details', () => {
         chapter(3, '4', '04/05/2022', 'Grupo B'),
       ],
     });
-    expect(log.failures()).toEqual([]);
+    expect(setup.log.failures()).toEqual([]);
   });
 
   test('a scan group named twice appears once, in order of first appearance', async () => {
     const chapters = ['Grupo B', 'Grupo A', 'Grupo B'].map((scan, i) => ({ label: `Capítulo ${3 - i}`, href: `/c/${i}`, date: 'd', scan }));
-    server.route(href, { body: detailsPage({ ...full, chapters }) });
+    setup.server.route(href, { body: detailsPage({ ...full, chapters }) });
     const [details] = await client().getDetalhesManga(href);
     expect(details.scans).toBe('Grupo B,Grupo A');
   });
@@ -228,16 +214,16 @@ describe('details', () => {
     ['Autor X Finalizado', 'Autor X', 'Finalizado'],
     ['Autor Com Nome Longo Finalizado', 'Autor Com Nome Lon...', ''],
   ])('the information line %j gives author %j and status %j', async (line, autor, status) => {
-    server.route(href, { body: detailsPage({ ...full, information: [line, 'Finalizado'] }) });
+    setup.server.route(href, { body: detailsPage({ ...full, information: [line, 'Finalizado'] }) });
     const [details] = await client().getDetalhesManga(href);
     expect([details.autor, details.status]).toEqual([autor, status]);
   });
 
   test('without an information line, author and status are blank (logged) and the details come back', async () => {
-    server.route(href, { body: detailsPage({ ...full, information: [] }) });
+    setup.server.route(href, { body: detailsPage({ ...full, information: [] }) });
     const [details] = await client().getDetalhesManga(href);
     expect([details.title, details.autor, details.status]).toEqual(['Blue Sky', '', '']);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 
   test('a chapter row without its date cell keeps its scan group and gets an empty date (logged)', async () => {
@@ -245,17 +231,17 @@ describe('details', () => {
       { label: 'Capítulo 2', href: '/c/2', scan: 'Grupo B' },
       { label: 'Capítulo 1', href: '/c/1', date: '01/05/2022', scan: 'Grupo A' },
     ];
-    server.route(href, { body: detailsPage({ ...full, chapters }) });
+    setup.server.route(href, { body: detailsPage({ ...full, chapters }) });
     const [details] = await client().getDetalhesManga(href);
     expect(details.capitulos.map((c) => c.date)).toEqual([
       'Traduzido por Grupo A \nAdicionado em 01/05/2022',
       'Traduzido por Grupo B \nAdicionado em ',
     ]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 
   test('no synopsis paragraph gives an empty synopsis', async () => {
-    server.route(href, { body: detailsPage({ ...full, synopsis: undefined }) });
+    setup.server.route(href, { body: detailsPage({ ...full, synopsis: undefined }) });
     const [details] = await client().getDetalhesManga(href);
     expect(details.sinopse).toBe('');
   });
@@ -267,9 +253,9 @@ describe('details', () => {
     ['a chapter link without href', { ...full, chapters: [{ label: 'Capítulo 1', date: 'd', scan: 's' }] }],
     ['a genre link without href', { ...full, genres: [{ title: 'Ação' }] }],
   ])('%s fails the whole operation, logged', async (_name, fixture) => {
-    server.route(href, { body: detailsPage(fixture) });
+    setup.server.route(href, { body: detailsPage(fixture) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -282,7 +268,7 @@ describe('chapter pages', () => {
       'https://cdn.test/other/2.jpg',
       'http://plain.test/imgs/3.jpg',
     ];
-    server.route(href, { body: chapterPage(pagesAssignment(addresses) + '\nimagens_cap = ["https://late.test/imgs/x.jpg"];') });
+    setup.server.route(href, { body: chapterPage(pagesAssignment(addresses) + '\nimagens_cap = ["https://late.test/imgs/x.jpg"];') });
     const pages = await client().getConteudoChapter(href);
     expect(pages.map((p) => p.toJson())).toEqual(
       [
@@ -299,8 +285,8 @@ describe('chapter pages', () => {
     ['JSON that is no list', 'imagens_cap = {"a": 1};'],
     ['a page that is no text', 'imagens_cap = ["https://cdn.test/imgs/1.jpg", 2];'],
   ])('%s gives an empty list, logged', async (_name, assignment) => {
-    server.route(href, { body: chapterPage(assignment) });
+    setup.server.route(href, { body: chapterPage(assignment) });
     await expect(client().getConteudoChapter(href)).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });

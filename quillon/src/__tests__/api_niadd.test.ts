@@ -1,7 +1,5 @@
-import { FixtureHttpServer } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
 import { pageOfLength } from '../../test/html_fixtures';
-import { spyOnLog } from '../../test/log_spy';
 import {
   chapterListPage,
   chapterPage,
@@ -10,6 +8,7 @@ import {
   type NiaddDetailsFixture,
   type TitleList,
 } from '../../test/pages/niadd_pages';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { Niadd } from '../api_niadd';
 import { UnimplementedError } from '../helps/unimplemented_error';
 import type { HttpHeaders } from '../http/http_request';
@@ -17,37 +16,24 @@ import type { HttpHeaders } from '../http/http_request';
 const BASE = 'https://niadd.test';
 const HEADERS = { 'User-Agent': 'Reader/1.0', 'Sec-CH-UA-Mobile': '?1' };
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
-
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
+const setup = useFixtureServer();
 
 function client(headers: HttpHeaders = HEADERS, base = BASE): Niadd {
-  return new Niadd(headers, hostModel(9, base), { http: server.httpClientFactory() });
+  return new Niadd(headers, hostModel(9, base), { http: setup.server.httpClientFactory() });
 }
 
 const LATEST = `${BASE}/list/New-Update/`;
-const messages = () => log.failures().map((failure) => String(failure));
+const messages = () => setup.log.failures().map((failure) => String(failure));
 
 describe('page loading', () => {
   test('sends every shared header on the plain client and follows no redirect', async () => {
-    server.route(LATEST, { redirect: `${BASE}/moved` }).route(`${BASE}/moved`, {
+    setup.server.route(LATEST, { redirect: `${BASE}/moved` }).route(`${BASE}/moved`, {
       body: titleListPage('latest', [{ alt: 'Never', href: `${BASE}/x`, src: 'x.jpg' }]),
     });
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(server.urls()).toEqual([LATEST]);
-    expect(server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
-    expect(log.entries()).toEqual([]);
+    expect(setup.server.urls()).toEqual([LATEST]);
+    expect(setup.server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
+    expect(setup.log.entries()).toEqual([]);
   });
 
   test.each([
@@ -55,19 +41,19 @@ describe('page loading', () => {
     [1001, true],
   ])('a title page of %i characters is read: %s', async (length, read) => {
     // read, the page lacks its chapter-list link, which is a logged failure
-    server.route(`${BASE}/manga/x.html`, { status: 404, body: pageOfLength(length) });
+    setup.server.route(`${BASE}/manga/x.html`, { status: 404, body: pageOfLength(length) });
     await expect(client().getDetalhesManga(`${BASE}/manga/x.html`)).resolves.toEqual([]);
-    expect(log.failures().length > 0).toBe(read);
+    expect(setup.log.failures().length > 0).toBe(read);
   });
 
   test.each([
-    ['a refused connection', () => client(), () => server.refuse('niadd.test')],
-    ['a body cut short', () => client(), () => server.route(LATEST, { brokenBody: '<html><body>' })],
+    ['a refused connection', () => client(), () => setup.server.refuse('niadd.test')],
+    ['a body cut short', () => client(), () => setup.server.route(LATEST, { brokenBody: '<html><body>' })],
     ['a base that is not a bare host', () => client(HEADERS, `${BASE}/pt`), () => undefined],
   ])('%s: an empty list, logged', async (_name, make, arrange) => {
     arrange();
     await expect(make().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -76,7 +62,7 @@ describe.each<[TitleList, (niadd: Niadd) => Promise<unknown>, string]>([
   ['search', (niadd) => niadd.getSeachManga('blue sky'), `${BASE}/search/?search_type=1&name=blue%20sky`],
 ])('%s titles', (list, run, url) => {
   test('one per link, titled by the cover at its index; the extra cover is ignored', async () => {
-    server.route(url, {
+    setup.server.route(url, {
       body: titleListPage(
         list,
         [
@@ -88,17 +74,17 @@ describe.each<[TitleList, (niadd: Niadd) => Promise<unknown>, string]>([
       ),
     });
     const mangas = (await run(client())) as { toJson(): unknown }[];
-    expect(server.urls()).toEqual([url]);
+    expect(setup.server.urls()).toEqual([url]);
     expect(mangas.map((m) => m.toJson())).toEqual([
       // the href is taken untrimmed
       { $id: null, uniqueid: 'BlueSky', title: 'Blue Sky', href: ` ${BASE}/manga/blue_sky.html`, capa: `${BASE}/blue.jpg`, idHost: 9 },
       { $id: null, uniqueid: 'RedMoon', title: 'Red Moon', href: `${BASE}/manga/red_moon.html`, capa: `${BASE}/red.jpg`, idHost: 9 },
     ]);
-    expect(log.failures()).toEqual([]);
+    expect(setup.log.failures()).toEqual([]);
   });
 
   test('a cover without alt drops its row, logged; a missing href or src is blank, logged', async () => {
-    server.route(url, {
+    setup.server.route(url, {
       body: titleListPage(list, [
         { alt: 'A', href: `${BASE}/a.html`, src: 'a.jpg' },
         { href: `${BASE}/b.html`, src: 'b.jpg' },
@@ -112,18 +98,18 @@ describe.each<[TitleList, (niadd: Niadd) => Promise<unknown>, string]>([
       ['C', '', 'c.jpg'],
       ['D', `${BASE}/d.html`, ''],
     ]);
-    expect(log.failures()).toHaveLength(3);
+    expect(setup.log.failures()).toHaveLength(3);
   });
 });
 
 test('the search text stays one query value', async () => {
   await client().getSeachManga('a&search_type=2#x');
-  expect(server.urls()).toEqual([`${BASE}/search/?search_type=1&name=a%26search_type%3D2%23x`]);
+  expect(setup.server.urls()).toEqual([`${BASE}/search/?search_type=1&name=a%26search_type%3D2%23x`]);
 });
 
 test('the genre operation fails at once, without a request', async () => {
   await expect(client().getGender({ codigo: 'acao' } as never)).rejects.toBeInstanceOf(UnimplementedError);
-  expect(server.requests).toEqual([]);
+  expect(setup.server.requests).toEqual([]);
 });
 
 describe('details', () => {
@@ -149,14 +135,14 @@ describe('details', () => {
   ];
 
   function serve(fixture: NiaddDetailsFixture, rows = chapters) {
-    server.route(href, { body: titlePage(fixture) }).route(listHref, { body: chapterListPage(rows) });
+    setup.server.route(href, { body: titlePage(fixture) }).route(listHref, { body: chapterListPage(rows) });
   }
 
   test('reads the title page and its chapter list: chapters oldest first, suffixed, without dates', async () => {
     serve(full);
     const [details, ...rest] = await client().getDetalhesManga(href);
     expect(rest).toEqual([]);
-    expect(server.urls()).toEqual([href, listHref]);
+    expect(setup.server.urls()).toEqual([href, listHref]);
     const date = 'Traduzido por  \nAdicionado em ';
     expect(details.toJson()).toEqual({
       id: null,
@@ -212,11 +198,11 @@ describe('details', () => {
     ['a chapter link without href', full, [{ title: 'Capítulo 1' }]],
     ['no title', { ...full, title: undefined }, chapters],
   ])('%s fails the whole operation, logged', async (_name, fixture, rows) => {
-    server.route(href, { body: titlePage(fixture) });
-    server.route(listHref, rows ? { body: chapterListPage(rows) } : { body: pageOfLength(1000) });
+    setup.server.route(href, { body: titlePage(fixture) });
+    setup.server.route(listHref, rows ? { body: chapterListPage(rows) } : { body: pageOfLength(1000) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(log.failures().length).toBeGreaterThanOrEqual(1);
-    expect(log.failures().at(-1)).toBeInstanceOf(Error);
+    expect(setup.log.failures().length).toBeGreaterThanOrEqual(1);
+    expect(setup.log.failures().at(-1)).toBeInstanceOf(Error);
   });
 });
 
@@ -224,7 +210,7 @@ describe('chapter pages', () => {
   const href = `${BASE}/chapter/blue_sky_1-999-1.html`;
 
   test('one page per image in page order, trimmed', async () => {
-    server.route(href, { body: chapterPage([` ${BASE}/p1.jpg `, `${BASE}/p2.jpg`]) });
+    setup.server.route(href, { body: chapterPage([` ${BASE}/p1.jpg `, `${BASE}/p2.jpg`]) });
     const pages = await client().getConteudoChapter(href);
     expect(pages.map((p) => p.toJson())).toEqual([
       { id: null, src: `${BASE}/p1.jpg`, path: null, tipo: 1, state: 1 },
@@ -233,11 +219,11 @@ describe('chapter pages', () => {
   });
 
   test.each([
-    ['an image without src', () => server.route(href, { body: chapterPage([`${BASE}/p1.jpg`, undefined]) })],
-    ['a refused connection', () => server.refuse('niadd.test')],
+    ['an image without src', () => setup.server.route(href, { body: chapterPage([`${BASE}/p1.jpg`, undefined]) })],
+    ['a refused connection', () => setup.server.refuse('niadd.test')],
   ])('%s empties the chapter, nothing logged', async (_name, arrange) => {
     arrange();
     await expect(client().getConteudoChapter(href)).resolves.toEqual([]);
-    expect(log.entries()).toEqual([]);
+    expect(setup.log.entries()).toEqual([]);
   });
 });

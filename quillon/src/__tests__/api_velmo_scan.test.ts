@@ -1,28 +1,15 @@
-import { FixtureHttpServer, jsonReply } from '../../test/fixture_http_server';
+import { jsonReply } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
-import { spyOnLog } from '../../test/log_spy';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { VelmoScan } from '../api_velmo_scan';
 
 const BASE = 'https://api.velmo-scan.test';
 const TOKEN = 'test-token.not-a-real.one';
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
-
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
+const setup = useFixtureServer();
 
 function client(): VelmoScan {
-  return new VelmoScan(hostModel(7, BASE), { http: server.httpClientFactory(), token: TOKEN });
+  return new VelmoScan(hostModel(7, BASE), { http: setup.server.httpClientFactory(), token: TOKEN });
 }
 
 const titles = [
@@ -48,27 +35,27 @@ const details = {
 
 describe('title lists', () => {
   test('latest releases map "data" in order and send only the bearer token', async () => {
-    server.route(`${BASE}/manga`, jsonReply({ data: titles }));
+    setup.server.route(`${BASE}/manga`, jsonReply({ data: titles }));
     const mangas = await client().getUtimoslancamentos();
     expect(mangas.map((m) => m.toJson())).toEqual([
       { $id: null, uniqueid: 'BlueSky', title: 'Blue Sky', href: `${BASE}/manga/blue-sky`, capa: `${BASE}/blue.jpg`, idHost: 7 },
       { $id: 'doc-2', uniqueid: 'kept', title: 'Red Moon', href: `${BASE}/manga/red-moon`, capa: `${BASE}/red.jpg`, idHost: 7 },
     ]);
-    const { headers } = server.requests[0];
+    const { headers } = setup.server.requests[0];
     expect(headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(Object.keys(headers).filter((name) => name.startsWith('sec-ch-') || name === 'user-agent')).toEqual([]);
   });
 
   test('the genre operation sends the latest-releases request whatever the genre', async () => {
-    server.route(`${BASE}/manga`, jsonReply({ data: titles }));
+    setup.server.route(`${BASE}/manga`, jsonReply({ data: titles }));
     const genre = { codigo: 'acao' } as never;
     const [latest, byGenre] = [await client().getUtimoslancamentos(), await client().getGender(genre)];
     expect(byGenre.map((m) => m.title)).toEqual(latest.map((m) => m.title));
-    expect(server.urls()).toEqual([`${BASE}/manga`, `${BASE}/manga`]);
+    expect(setup.server.urls()).toEqual([`${BASE}/manga`, `${BASE}/manga`]);
   });
 
   test('search sends the text as one query value', async () => {
-    server.route(`${BASE}/manga?search=blue%20sky%26x%3D1`, jsonReply({ data: [titles[0]] }));
+    setup.server.route(`${BASE}/manga?search=blue%20sky%26x%3D1`, jsonReply({ data: [titles[0]] }));
     const mangas = await client().getSeachManga('blue sky&x=1');
     expect(mangas.map((m) => m.title)).toEqual(['Blue Sky']);
   });
@@ -82,52 +69,52 @@ describe('title lists', () => {
     ['one element without "capa"', jsonReply({ data: [titles[0], { title: 'x', href: `${BASE}/x` }] })],
     ['a connection dropped', { hangUp: true as const }],
   ])('%s gives an empty list and one logged failure', async (_name, reply) => {
-    server.route(`${BASE}/manga`, reply);
+    setup.server.route(`${BASE}/manga`, reply);
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 
   test('without a configured token nothing is requested and the failure is logged', async () => {
     const saved = process.env.PAGORA_VELMOSCAN_TOKEN;
     delete process.env.PAGORA_VELMOSCAN_TOKEN;
     try {
-      const unconfigured = new VelmoScan(hostModel(7, BASE), { http: server.httpClientFactory() });
+      const unconfigured = new VelmoScan(hostModel(7, BASE), { http: setup.server.httpClientFactory() });
       await expect(unconfigured.getUtimoslancamentos()).resolves.toEqual([]);
     } finally {
       if (saved !== undefined) process.env.PAGORA_VELMOSCAN_TOKEN = saved;
     }
-    expect(server.requests).toHaveLength(0);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.server.requests).toHaveLength(0);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 
   test('the token comes from the settings when none is handed over', async () => {
     const saved = process.env.PAGORA_VELMOSCAN_TOKEN;
     process.env.PAGORA_VELMOSCAN_TOKEN = 'from-environment';
     try {
-      server.route(`${BASE}/manga`, jsonReply({ data: [] }));
-      await new VelmoScan(hostModel(7, BASE), { http: server.httpClientFactory() }).getUtimoslancamentos();
+      setup.server.route(`${BASE}/manga`, jsonReply({ data: [] }));
+      await new VelmoScan(hostModel(7, BASE), { http: setup.server.httpClientFactory() }).getUtimoslancamentos();
     } finally {
       if (saved === undefined) delete process.env.PAGORA_VELMOSCAN_TOKEN;
       else process.env.PAGORA_VELMOSCAN_TOKEN = saved;
     }
-    expect(server.requests[0].headers.authorization).toBe('Bearer from-environment');
+    expect(setup.server.requests[0].headers.authorization).toBe('Bearer from-environment');
   });
 
   test('a redirect to another host does not take the token along', async () => {
-    server
+    setup.server
       .route(`${BASE}/manga`, { redirect: 'https://cdn.elsewhere.test/manga.json' })
       .route('https://cdn.elsewhere.test/manga.json', jsonReply({ data: [titles[0]] }));
     await client().getUtimoslancamentos();
-    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+    expect(setup.server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
       [`${BASE}/manga`, `Bearer ${TOKEN}`],
       ['https://cdn.elsewhere.test/manga.json', undefined],
     ]);
   });
 
   test('the token never appears in a logged failure', async () => {
-    server.route(`${BASE}/manga`, { status: 401 });
+    setup.server.route(`${BASE}/manga`, { status: 401 });
     await client().getUtimoslancamentos();
-    const logged = log.failures().map((entry) => `${String(entry)} ${(entry as Error).stack} ${JSON.stringify(entry)}`);
+    const logged = setup.log.failures().map((entry) => `${String(entry)} ${(entry as Error).stack} ${JSON.stringify(entry)}`);
     expect(logged.join('\n')).not.toContain(TOKEN);
   });
 });
@@ -137,7 +124,7 @@ describe('details', () => {
   const url = `${BASE}/detalhesmanga?manga=${encodeURIComponent(href)}`;
 
   test('maps the details map with chapters in the service order', async () => {
-    server.route(url, jsonReply({ data: details }));
+    setup.server.route(url, jsonReply({ data: details }));
     const [record, ...rest] = await client().getDetalhesManga(href);
     expect(rest).toEqual([]);
     expect(record.toJson()).toEqual({
@@ -166,9 +153,9 @@ describe('details', () => {
     ['with a chapter without "href"', { ...details, capitulos: [{ title: '1' }] }],
     ['without "generos"', { ...details, generos: undefined }],
   ])('an answer %s gives an empty list, logged', async (_name, data) => {
-    server.route(url, jsonReply({ data }));
+    setup.server.route(url, jsonReply({ data }));
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -177,14 +164,14 @@ describe('chapter pages', () => {
   const url = `${BASE}/imagechapter?chapter=${encodeURIComponent(href)}`;
 
   test('maps the page list in the service order', async () => {
-    server.route(url, jsonReply({ data: [{ src: `${BASE}/1.jpg` }, { src: `${BASE}/2.jpg`, tipo: 1, state: 1 }] }));
+    setup.server.route(url, jsonReply({ data: [{ src: `${BASE}/1.jpg` }, { src: `${BASE}/2.jpg`, tipo: 1, state: 1 }] }));
     const pages = await client().getConteudoChapter(href);
     expect(pages.map((p) => p.src)).toEqual([`${BASE}/1.jpg`, `${BASE}/2.jpg`]);
   });
 
   test('a page of an unknown kind empties the list, logged', async () => {
-    server.route(url, jsonReply({ data: [{ src: `${BASE}/1.jpg` }, { src: `${BASE}/2.jpg`, tipo: 2 }] }));
+    setup.server.route(url, jsonReply({ data: [{ src: `${BASE}/1.jpg` }, { src: `${BASE}/2.jpg`, tipo: 2 }] }));
     await expect(client().getConteudoChapter(href)).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });

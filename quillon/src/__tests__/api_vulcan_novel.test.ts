@@ -1,34 +1,21 @@
 import { IHostManga } from '../host_interface';
-import { FixtureHttpServer, jsonReply } from '../../test/fixture_http_server';
+import { jsonReply } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
-import { spyOnLog } from '../../test/log_spy';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { VulcanNovel } from '../api_vulcan_novel';
 
 const BASE = 'https://api.novels.test';
 const TOKEN = 'abcdefghijklmnopqrstuvwxyzabcdefghijklm';
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
-
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
+const setup = useFixtureServer();
 
 function client(): VulcanNovel {
-  return new VulcanNovel(server.httpClientFactory().configurableClient(), hostModel(8, BASE), { token: TOKEN });
+  return new VulcanNovel(setup.server.httpClientFactory().configurableClient(), hostModel(8, BASE), { token: TOKEN });
 }
 
 describe('title lists', () => {
   test('marks every href, cleans titles and sends only the bearer token', async () => {
-    server.route(`${BASE}/lancamentos`, jsonReply([
+    setup.server.route(`${BASE}/lancamentos`, jsonReply([
       { title: 'Moon Road (Novel)', href: '123', capa: `${BASE}/moon.jpg` },
       { title: 'Star', href: 77, capa: `${BASE}/star.jpg`, number: '2' },
     ]));
@@ -38,26 +25,26 @@ describe('title lists', () => {
       { $id: null, uniqueid: 'Star', title: 'Star', href: 'vulcannovel77', capa: `${BASE}/star.jpg`, idHost: 8 },
     ]);
     expect(IHostManga.retornaIdHost(mangas[0].href)).toBe(8);
-    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(server.requests[0].headers['user-agent']).toBeUndefined();
+    expect(setup.server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(setup.server.requests[0].headers['user-agent']).toBeUndefined();
   });
 
   test.each([
     ['search', (c: VulcanNovel) => c.getSeachManga('moon road&x'), `${BASE}/pesquisar?txt=moon%20road%26x`],
     ['genre', (c: VulcanNovel) => c.getGender({ codigo: 'slice-of-life' } as never), `${BASE}/generos?id=slice-of-life&pagina=1`],
   ])('%s requests its endpoint', async (_name, call, url) => {
-    server.route(url, jsonReply([{ title: 'Moon Road', href: '1', capa: 'c' }]));
+    setup.server.route(url, jsonReply([{ title: 'Moon Road', href: '1', capa: 'c' }]));
     await expect(call(client())).resolves.toHaveLength(1);
-    expect(server.urls()).toEqual([url]);
+    expect(setup.server.urls()).toEqual([url]);
   });
 
   test.each([
     ['a JSON object', jsonReply({ data: [] })],
     ['a body that is no JSON', { body: 'manutenção' }],
   ])('an answer that is %s gives an empty list without a log entry', async (_name, reply) => {
-    server.route(`${BASE}/lancamentos`, reply);
+    setup.server.route(`${BASE}/lancamentos`, reply);
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(log.failures()).toEqual([]);
+    expect(setup.log.failures()).toEqual([]);
   });
 
   test.each([
@@ -66,9 +53,9 @@ describe('title lists', () => {
     ['a title that is no text', jsonReply([{ title: 5, href: '1', capa: 'c' }])],
     ['a row without href', jsonReply([{ title: 'A', capa: 'c' }])],
   ])('%s gives an empty list, logged', async (_name, reply) => {
-    server.route(`${BASE}/lancamentos`, reply);
+    setup.server.route(`${BASE}/lancamentos`, reply);
     await expect(client().getUtimoslancamentos()).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
@@ -99,7 +86,7 @@ describe('details and chapters', () => {
   };
 
   test('opening a listed href asks for its id; chapters come oldest first', async () => {
-    server.route(`${BASE}/indice?id=123`, jsonReply(answer));
+    setup.server.route(`${BASE}/indice?id=123`, jsonReply(answer));
     const [details, ...rest] = await client().getDetalhesManga('vulcannovel123');
     expect(rest).toEqual([]);
     expect(details.toJson()).toEqual({
@@ -129,26 +116,26 @@ describe('details and chapters', () => {
     ['lacks "title"', { ...answer, title: undefined }],
     ['has a number for "autor"', { ...answer, autor: 7 }],
   ])('details whose answer %s give an empty list, logged', async (_name, body) => {
-    server.route(`${BASE}/indice?id=123`, jsonReply(body));
+    setup.server.route(`${BASE}/indice?id=123`, jsonReply(body));
     await expect(client().getDetalhesManga('vulcannovel123')).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 
   test('a chapter comes back as one text page holding the body', async () => {
-    server.route(`${BASE}/conteudo?id=45`, { body: '<p>Era uma vez…</p>', headers: { 'content-type': 'text/html' } });
+    setup.server.route(`${BASE}/conteudo?id=45`, { body: '<p>Era uma vez…</p>', headers: { 'content-type': 'text/html' } });
     const pages = await client().getConteudoChapter('vulcannovel45');
     expect(pages.map((p) => p.toJson())).toEqual([{ id: null, src: '<p>Era uma vez…</p>', path: null, tipo: 0, state: 1 }]);
-    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(setup.server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   test('a failed chapter request gives an empty list, logged', async () => {
-    server.route(`${BASE}/conteudo?id=45`, { status: 500 });
+    setup.server.route(`${BASE}/conteudo?id=45`, { status: 500 });
     await expect(client().getConteudoChapter('vulcannovel45')).resolves.toEqual([]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 
   test('the id goes in as one query value', async () => {
     await client().getConteudoChapter('vulcannovel45&admin=1');
-    expect(server.urls()).toEqual([`${BASE}/conteudo?id=45%26admin%3D1`]);
+    expect(setup.server.urls()).toEqual([`${BASE}/conteudo?id=45%26admin%3D1`]);
   });
 });

@@ -1,6 +1,4 @@
-import { FixtureHttpServer } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
-import { spyOnLog } from '../../test/log_spy';
 import {
   SUMMARY_OF_SIX,
   WQ_SCANS_PATHS,
@@ -8,31 +6,19 @@ import {
   searchPage,
   type ThemeDetailsFixture,
 } from '../../test/pages/shared_theme_pages';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { WQScans } from '../api_wq_scans';
 
 const BASE = 'https://wqscans.test';
 const HEADERS = { 'User-Agent': 'Reader/1.0' };
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
+const setup = useFixtureServer();
 
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
-
-const client = () => new WQScans(HEADERS, hostModel(4, BASE), { http: server.httpClientFactory() });
+const client = () => new WQScans(HEADERS, hostModel(4, BASE), { http: setup.server.httpClientFactory() });
 
 describe('search', () => {
   test('queries the base, pairing covers and links as on the home page', async () => {
-    server.route(`${BASE}/?s=blue%20s%C3%B3&post_type=wp-manga`, {
+    setup.server.route(`${BASE}/?s=blue%20s%C3%B3&post_type=wp-manga`, {
       body: searchPage(WQ_SCANS_PATHS, [
         { title: ' Blue Só ', href: ` ${BASE}/manga/blue-so/ `, capa: `${BASE}/blue.jpg` },
         { title: 'Blue Sky', href: `${BASE}/manga/blue-sky/`, capa: `${BASE}/sky.jpg` },
@@ -47,16 +33,16 @@ describe('search', () => {
 
   test('the search text stays one query value', async () => {
     await client().getSeachManga('a&post_type=page#x');
-    expect(server.urls()).toEqual([`${BASE}/?s=a%26post_type%3Dpage%23x&post_type=wp-manga`]);
+    expect(setup.server.urls()).toEqual([`${BASE}/?s=a%26post_type%3Dpage%23x&post_type=wp-manga`]);
   });
 
   test.each([
-    ['a refused connection', () => server.refuse('wqscans.test')],
-    ['a dropped connection', () => server.route(`${BASE}/?s=x&post_type=wp-manga`, { hangUp: true })],
+    ['a refused connection', () => setup.server.refuse('wqscans.test')],
+    ['a dropped connection', () => setup.server.route(`${BASE}/?s=x&post_type=wp-manga`, { hangUp: true })],
   ])('%s gives an empty list without a log entry', async (_name, arrange) => {
     arrange();
     await expect(client().getSeachManga('x')).resolves.toEqual([]);
-    expect(log.entries()).toEqual([]);
+    expect(setup.log.entries()).toEqual([]);
   });
 });
 
@@ -83,7 +69,7 @@ describe('details', () => {
   const line = (date: string) => `Traduzido por Grupo X \nAdicionado em ${date}`;
 
   test('chapters oldest first with their own dates, numbered from 0; a blank date is "Novo"', async () => {
-    server.route(href, { body: detailsPage(WQ_SCANS_PATHS, full) });
+    setup.server.route(href, { body: detailsPage(WQ_SCANS_PATHS, full) });
     const [details, ...rest] = await client().getDetalhesManga(href);
     expect(rest).toEqual([]);
     expect(details.toJson()).toEqual({
@@ -108,18 +94,18 @@ describe('details', () => {
         { id: null, date: line('03/05/2022'), title: '3', number: 2, href: `${href}cap-3/`, imagens: [] },
       ],
     });
-    expect(log.failures()).toEqual([]);
+    expect(setup.log.failures()).toEqual([]);
   });
 
   test('the plain client follows redirects and reads an error status page like any page', async () => {
-    server.route(href, { redirect: `${BASE}/moved/` }).route(`${BASE}/moved/`, { status: 404, body: detailsPage(WQ_SCANS_PATHS, full) });
+    setup.server.route(href, { redirect: `${BASE}/moved/` }).route(`${BASE}/moved/`, { status: 404, body: detailsPage(WQ_SCANS_PATHS, full) });
     const [details] = await client().getDetalhesManga(href);
     expect(details.title).toBe('Blue Sky');
-    expect(server.requests[0].headers['user-agent']).toBe('Reader/1.0');
+    expect(setup.server.requests[0].headers['user-agent']).toBe('Reader/1.0');
   });
 
   test('rows in nested lists are read through the second chapter and date paths', async () => {
-    server.route(href, { body: detailsPage(WQ_SCANS_PATHS, { ...full, nested: true }) });
+    setup.server.route(href, { body: detailsPage(WQ_SCANS_PATHS, { ...full, nested: true }) });
     const [details] = await client().getDetalhesManga(href);
     expect(details.capitulos.map((c) => [c.title, c.date])).toEqual([
       ['1', line('01/05/2022')],
@@ -134,9 +120,9 @@ describe('details', () => {
       { label: 'Capítulo 2', href: `${href}cap-2/`, date: '02/05/2022' },
       { label: 'Capítulo 1', href: `${href}cap-1/` },
     ];
-    server.route(href, { body: detailsPage(WQ_SCANS_PATHS, { ...full, chapters }) });
+    setup.server.route(href, { body: detailsPage(WQ_SCANS_PATHS, { ...full, chapters }) });
     const [details] = await client().getDetalhesManga(href);
     expect(details.capitulos.map((c) => c.date)).toEqual([line('02/05/2022'), line('03/05/2022'), line('')]);
-    expect(log.failures()).toHaveLength(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });

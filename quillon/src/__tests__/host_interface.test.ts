@@ -1,7 +1,6 @@
 import { sdkSettings } from 'sdk_pagora';
-import { FixtureHttpServer } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
-import { spyOnLog } from '../../test/log_spy';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { MangaHost } from '../api_manga_host';
 import { MangaUnion } from '../api_manga_union';
 import { MiradScans } from '../api_mirad_scans';
@@ -14,20 +13,7 @@ import { IHostManga } from '../host_interface';
 import { muitoMangaSettings } from '../settings/muito_manga_settings';
 import { sourceSettings } from '../settings/source_settings';
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
-
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
-beforeEach(() => {
-  log = spyOnLog();
-});
-afterEach(() => {
-  server.reset();
-  log.restore();
-});
-afterAll(() => server.close());
+const setup = useFixtureServer();
 
 const SHARED = {
   'Sec-CH-UA': '"Chromium";v="120"',
@@ -50,10 +36,10 @@ describe('getHost', () => {
     [8, VulcanNovel],
   ])('id %i builds a new client of its class holding the source', (idHost, kind) => {
     const host = hostModel(idHost, 'https://source.test');
-    const first = IHostManga.getHost(SHARED, host, server.httpClientFactory());
+    const first = IHostManga.getHost(SHARED, host, setup.server.httpClientFactory());
     expect(first).toBeInstanceOf(kind);
     expect(first.host).toBe(host);
-    expect(IHostManga.getHost(SHARED, host, server.httpClientFactory())).not.toBe(first);
+    expect(IHostManga.getHost(SHARED, host, setup.server.httpClientFactory())).not.toBe(first);
   });
 
   test('site clients send every shared header but Authorization', async () => {
@@ -61,11 +47,11 @@ describe('getHost', () => {
     const client = IHostManga.getHost(
       { ...SHARED, authorization: 'Bearer lower-case-too' },
       hostModel(1, mirrors[0]),
-      server.httpClientFactory(),
+      setup.server.httpClientFactory(),
     );
     await client.getUtimoslancamentos();
-    expect(server.requests.length).toBeGreaterThan(0);
-    for (const { headers } of server.requests) {
+    expect(setup.server.requests.length).toBeGreaterThan(0);
+    for (const { headers } of setup.server.requests) {
       expect(headers.authorization).toBeUndefined();
       expect(headers).toMatchObject({ 'sec-ch-ua': '"Chromium";v="120"', 'sec-ch-ua-mobile': '?1', 'user-agent': 'Reader/1.0' });
     }
@@ -77,16 +63,16 @@ describe('getHost', () => {
     [5, 'https://miradscans.test'],
     [9, 'https://niadd.test'],
   ])('the site client of id %i sends every shared header but Authorization', async (idHost, base) => {
-    await IHostManga.getHost(SHARED, hostModel(idHost, base), server.httpClientFactory()).getUtimoslancamentos();
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(server.requests[0].headers).toMatchObject({ 'sec-ch-ua': '"Chromium";v="120"', 'user-agent': 'Reader/1.0' });
+    await IHostManga.getHost(SHARED, hostModel(idHost, base), setup.server.httpClientFactory()).getUtimoslancamentos();
+    expect(setup.server.requests).toHaveLength(1);
+    expect(setup.server.requests[0].headers.authorization).toBeUndefined();
+    expect(setup.server.requests[0].headers).toMatchObject({ 'sec-ch-ua': '"Chromium";v="120"', 'user-agent': 'Reader/1.0' });
   });
 
   test('the MangaUnion fallback loads pages without Authorization either', async () => {
     const mirrors = sourceSettings.get('mangaUnionMirrors');
-    await IHostManga.getHost(SHARED, hostModel(99, mirrors[0]), server.httpClientFactory()).getUtimoslancamentos();
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+    await IHostManga.getHost(SHARED, hostModel(99, mirrors[0]), setup.server.httpClientFactory()).getUtimoslancamentos();
+    expect(setup.server.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
   });
 
   test('the caller\'s headers map is left as it was', () => {

@@ -1,7 +1,6 @@
 import { FixtureHttpServer } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
 import { pageOfLength } from '../../test/html_fixtures';
-import { spyOnLog } from '../../test/log_spy';
 import {
   MIRAD_SCANS_PATHS,
   SUMMARY_OF_SIX,
@@ -12,6 +11,7 @@ import {
   type ThemeDetailsFixture,
   type ThemeSitePaths,
 } from '../../test/pages/shared_theme_pages';
+import { useFixtureServer } from '../../test/use_fixture_server';
 import { MiradScans } from '../api_mirad_scans';
 import { WQScans } from '../api_wq_scans';
 import type { HttpHeaders } from '../http/http_request';
@@ -19,23 +19,15 @@ import type { SharedThemeClient } from '../shared_theme_client';
 
 const HEADERS = { 'User-Agent': 'Reader/1.0', 'Sec-CH-UA-Mobile': '?1' };
 
-let server: FixtureHttpServer;
-let log: ReturnType<typeof spyOnLog>;
+const setup = useFixtureServer();
 let consoleSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await FixtureHttpServer.start();
-});
 beforeEach(() => {
-  log = spyOnLog();
   consoleSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  server.reset();
-  log.restore();
   consoleSpy.mockRestore();
 });
-afterAll(() => server.close());
 
 interface Site {
   name: string;
@@ -62,7 +54,7 @@ const SITES: Site[] = [
 const printed = () => consoleSpy.mock.calls.map((call) => call[0]);
 
 describe.each(SITES)('$name', ({ base, paths, make }) => {
-  const client = (headers: HttpHeaders = HEADERS, at = base) => make(headers, at, server.httpClientFactory());
+  const client = (headers: HttpHeaders = HEADERS, at = base) => make(headers, at, setup.server.httpClientFactory());
   const href = `${base}/manga/blue-sky/`;
   const full: ThemeDetailsFixture = {
     title: ' Blue Sky ',
@@ -81,7 +73,7 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
 
   describe('latest titles', () => {
     test('come from the home page, sent with every shared header', async () => {
-      server.route(`${base}/`, {
+      setup.server.route(`${base}/`, {
         body: homePage(paths, [
           { title: ' Blue Sky ', href: ` ${base}/manga/blue-sky/ `, capa: ` ${base}/blue.jpg ` },
           { title: 'Red Moon', href: `${base}/manga/red-moon/`, capa: `${base}/red.jpg` },
@@ -92,8 +84,8 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
         ['Blue Sky', `${base}/manga/blue-sky/`, `${base}/blue.jpg`, 'BlueSky'],
         ['Red Moon', `${base}/manga/red-moon/`, `${base}/red.jpg`, 'RedMoon'],
       ]);
-      expect(server.urls()).toEqual([`${base}/`]);
-      expect(server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
+      expect(setup.server.urls()).toEqual([`${base}/`]);
+      expect(setup.server.requests[0].headers).toMatchObject({ 'user-agent': 'Reader/1.0', 'sec-ch-ua-mobile': '?1' });
     });
 
     test.each([
@@ -104,14 +96,14 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
         { title: 'A', href: `${base}/a`, capa: 'a.jpg' },
         { title: 'B', href: `${base}/b`, capa: 'b.jpg' },
       ];
-      server.route(`${base}/`, { body: homePage(paths, both, counts) });
+      setup.server.route(`${base}/`, { body: homePage(paths, both, counts) });
       const mangas = await client().getUtimoslancamentos();
       expect(mangas.map((m) => [m.title, m.href, m.capa])).toEqual(rows);
-      expect(log.failures()).toEqual([]);
+      expect(setup.log.failures()).toEqual([]);
     });
 
     test('a link without href and a cover without src are blank fields, not failures', async () => {
-      server.route(`${base}/`, { body: homePage(paths, [{ title: 'A', capa: 'a.jpg' }, { title: 'B', href: `${base}/b` }]) });
+      setup.server.route(`${base}/`, { body: homePage(paths, [{ title: 'A', capa: 'a.jpg' }, { title: 'B', href: `${base}/b` }]) });
       const mangas = await client().getUtimoslancamentos();
       // a blank href belongs to no site
       expect(mangas.map((m) => [m.title, m.href, m.capa])).toEqual([
@@ -119,13 +111,13 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
         ['B', `${base}/b`, ''],
       ]);
       expect(mangas[0].idHost).toBe(6);
-      expect(log.failures()).toEqual([]);
+      expect(setup.log.failures()).toEqual([]);
     });
   });
 
   test('the genre listing is empty and loads nothing', async () => {
     await expect(client().getGender({ codigo: 'acao' } as never)).resolves.toEqual([]);
-    expect(server.requests).toEqual([]);
+    expect(setup.server.requests).toEqual([]);
   });
 
   test.each([
@@ -133,37 +125,37 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
     [1001, true],
   ])('a details page of %i characters is read: %s', async (length, read) => {
     // read, the page lacks a title, which is a logged failure; unread, nothing is logged
-    server.route(href, { body: pageOfLength(length) });
+    setup.server.route(href, { body: pageOfLength(length) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(log.failures().length > 0).toBe(read);
+    expect(setup.log.failures().length > 0).toBe(read);
   });
 
   describe.each([
-    ['a refused connection', () => client(), () => server.refuse(new URL(base).hostname)],
+    ['a refused connection', () => client(), () => setup.server.refuse(new URL(base).hostname)],
     ['a base that is not a bare host', () => client(HEADERS, `${base}/pt`), () => undefined],
   ])('%s', (_name, make, arrange) => {
     beforeEach(() => arrange());
 
     test('empties the latest titles without a log entry', async () => {
       await expect(make().getUtimoslancamentos()).resolves.toEqual([]);
-      expect(log.failures()).toEqual([]);
+      expect(setup.log.failures()).toEqual([]);
     });
 
     test('empties the details with a log entry', async () => {
       await expect(make().getDetalhesManga(href)).resolves.toEqual([]);
-      expect(log.failures()).toHaveLength(1);
+      expect(setup.log.failures()).toHaveLength(1);
     });
 
     test('empties the chapter and prints the error text to the console', async () => {
       await expect(make().getConteudoChapter(`${href}cap-1/`)).resolves.toEqual([]);
       expect(printed()).toHaveLength(1);
-      expect(log.entries()).toEqual([]);
+      expect(setup.log.entries()).toEqual([]);
     });
   });
 
   describe('details', () => {
     test('single values: scan group is the seventh summary text, status the last status text, author untrimmed', async () => {
-      server.route(href, { body: detailsPage(paths, full) });
+      setup.server.route(href, { body: detailsPage(paths, full) });
       const [details] = await client().getDetalhesManga(href);
       expect(details).toMatchObject({
         title: 'Blue Sky',
@@ -180,25 +172,25 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
         'Traduzido por Grupo X \nAdicionado em 01/05/2022',
         'Traduzido por Grupo X \nAdicionado em 02/05/2022',
       ]);
-      expect(log.failures()).toEqual([]);
+      expect(setup.log.failures()).toEqual([]);
     });
 
     test('six summary texts leave the scan group blank (logged)', async () => {
-      server.route(href, { body: detailsPage(paths, { ...full, summary: SUMMARY_OF_SIX }) });
+      setup.server.route(href, { body: detailsPage(paths, { ...full, summary: SUMMARY_OF_SIX }) });
       const [details] = await client().getDetalhesManga(href);
       expect(details.scans).toBe('');
       for (const chapter of details.capitulos) expect(chapter.date).toMatch(/^Traduzido por  \nAdicionado em /);
-      expect(log.failures()).toHaveLength(1);
+      expect(setup.log.failures()).toHaveLength(1);
     });
 
     test('no year, no status, no author and no synopsis: blank values (all but the synopsis logged)', async () => {
       // without genres too: on one site the author's path also reaches the genre links
       const fixture = { ...full, year: undefined, status: undefined, author: undefined, synopsis: undefined, summary: undefined, genres: undefined };
-      server.route(href, { body: detailsPage(paths, fixture) });
+      setup.server.route(href, { body: detailsPage(paths, fixture) });
       const [details] = await client().getDetalhesManga(href);
       expect([details.ano, details.status, details.autor, details.sinopse, details.scans]).toEqual(['', '', '', '', '']);
       // year, status, author and the scan group
-      expect(log.failures()).toHaveLength(4);
+      expect(setup.log.failures()).toHaveLength(4);
     });
 
     test.each<[string, ThemeDetailsFixture]>([
@@ -208,9 +200,9 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
       ['a chapter link without href', { ...full, chapters: [{ label: 'Capítulo 1', date: 'ontem' }] }],
       ['a genre link without href', { ...full, genres: [{ title: 'Ação' }] }],
     ])('%s fails the whole operation, logged', async (_name, fixture) => {
-      server.route(href, { body: detailsPage(paths, fixture) });
+      setup.server.route(href, { body: detailsPage(paths, fixture) });
       await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-      expect(log.failures()).toHaveLength(1);
+      expect(setup.log.failures()).toHaveLength(1);
     });
   });
 
@@ -218,7 +210,7 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
     const chapter = `${href}cap-1/`;
 
     test('one page per image in page order, trimmed', async () => {
-      server.route(chapter, { body: chapterPage(paths, [` ${base}/p1.jpg `, `${base}/p2.jpg`]) });
+      setup.server.route(chapter, { body: chapterPage(paths, [` ${base}/p1.jpg `, `${base}/p2.jpg`]) });
       const pages = await client().getConteudoChapter(chapter);
       expect(pages.map((p) => p.toJson())).toEqual([
         { id: null, src: `${base}/p1.jpg`, path: null, tipo: 1, state: 1 },
@@ -227,16 +219,16 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
     });
 
     test('an image without src empties the chapter; the error text goes to the console, not the log', async () => {
-      server.route(chapter, { body: chapterPage(paths, [`${base}/p1.jpg`, undefined]) });
+      setup.server.route(chapter, { body: chapterPage(paths, [`${base}/p1.jpg`, undefined]) });
       await expect(client().getConteudoChapter(chapter)).resolves.toEqual([]);
       expect(printed()).toEqual(['TypeError: element without "src"']);
-      expect(log.entries()).toEqual([]);
+      expect(setup.log.entries()).toEqual([]);
     });
 
     test('a short page empties the chapter silently', async () => {
-      server.route(chapter, { body: pageOfLength(1000) });
+      setup.server.route(chapter, { body: pageOfLength(1000) });
       await expect(client().getConteudoChapter(chapter)).resolves.toEqual([]);
-      expect([printed(), log.entries()]).toEqual([[], []]);
+      expect([printed(), setup.log.entries()]).toEqual([[], []]);
     });
   });
 });
