@@ -1,44 +1,17 @@
 /**
  * @jest-environment node
  */
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { serveTestPage } from '../browser_test_server';
-import { chromiumArgs, findChromium } from '../find_chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { useBrowserTestPage } from '../use_browser_test_page';
 
 jest.setTimeout(120_000);
 
 describe('platform modules of the browser bundle, in Chromium', () => {
-  let browser: Browser;
+  const chromiumPage = useBrowserTestPage('test/browser/platform_ports_page.ts', 'pagora-browser-');
   let context: BrowserContext;
-  let server: { url: string; close(): Promise<void> };
-  let buildDirectory: string;
-
-  beforeAll(async () => {
-    const executablePath = findChromium();
-    if (executablePath === undefined) throw new Error('no Chromium on PATH: install it with `apt-get install -y chromium`');
-    buildDirectory = mkdtempSync(join(tmpdir(), 'pagora-browser-'));
-    const bundle = join(buildDirectory, 'page.js');
-    await promisify(execFile)(process.execPath, [resolve(__dirname, '../build_page.js'), 'test/browser/platform_ports_page.ts', bundle], {
-      cwd: resolve(__dirname, '../../..'),
-      timeout: 90_000,
-    });
-    server = await serveTestPage(readFileSync(bundle, 'utf8'));
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (buildDirectory) rmSync(buildDirectory, { recursive: true, force: true });
-  });
 
   beforeEach(async () => {
-    context = await browser.newContext();
+    context = await chromiumPage.browser.newContext();
   });
 
   afterEach(async () => {
@@ -47,7 +20,7 @@ describe('platform modules of the browser bundle, in Chromium', () => {
 
   async function openPage(): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(chromiumPage.url);
     await page.waitForFunction(() => 'platformPortsPage' in globalThis);
     return page;
   }
