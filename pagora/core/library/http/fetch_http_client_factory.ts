@@ -12,12 +12,9 @@ import type { HttpHeaders, HttpMethod, HttpRequest } from 'quillon/src/http/http
 import { httpResponse, type HttpResponse } from 'quillon/src/http/http_response';
 import type { PlainHttpClient } from 'quillon/src/http/plain_http_client';
 import { fetchSend, type FetchFunction } from './fetch_send';
+import { encodeRequestBody } from 'quillon/src/http/request_body';
 
 const platformFetch: FetchFunction = (input, init) => fetch(input, init);
-
-function hasHeader(headers: HttpHeaders, name: string): boolean {
-  return Object.keys(headers).some((key) => key.toLowerCase() === name);
-}
 
 export class FetchPlainHttpClient implements PlainHttpClient {
   constructor(private readonly fetchFunction: FetchFunction = platformFetch) {}
@@ -45,16 +42,7 @@ export class FetchConfigurableHttpClient implements ConfigurableHttpClient {
   private async request(method: HttpMethod, url: string, body: unknown, options: RequestOptions = {}): Promise<ConfigurableResponse> {
     const merged: RequestOptions = { ...this.defaults, ...options };
     const headers: HttpHeaders = { ...this.defaults.headers, ...options.headers };
-    let text: string | undefined;
-    if (body !== undefined && body !== null) {
-      if (typeof body === 'string') {
-        text = body;
-        if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
-      } else {
-        text = JSON.stringify(body);
-        if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json; charset=utf-8';
-      }
-    }
+    const text = encodeRequestBody(body, headers);
     const answer = await fetchSend(this.fetchFunction, {
       method,
       url,

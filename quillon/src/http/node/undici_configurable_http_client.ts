@@ -9,10 +9,7 @@ import {
 import { HttpException } from '../http_exception';
 import type { HttpHeaders, HttpMethod } from '../http_request';
 import { agentFor, undiciSend } from './undici_send';
-
-function hasHeader(headers: HttpHeaders, name: string): boolean {
-  return Object.keys(headers).some((key) => key.toLowerCase() === name);
-}
+import { encodeRequestBody } from '../request_body';
 
 export class UndiciConfigurableHttpClient implements ConfigurableHttpClient {
   /**
@@ -40,16 +37,7 @@ export class UndiciConfigurableHttpClient implements ConfigurableHttpClient {
   ): Promise<ConfigurableResponse> {
     const merged: RequestOptions = { ...this.defaults, ...options };
     const headers: HttpHeaders = { ...this.defaults.headers, ...options.headers };
-    let text: string | undefined;
-    if (body !== undefined && body !== null) {
-      if (typeof body === 'string') {
-        text = body;
-        if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
-      } else {
-        text = JSON.stringify(body);
-        if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json; charset=utf-8';
-      }
-    }
+    const text = encodeRequestBody(body, headers);
 
     const answer = await undiciSend(this.dispatcher ?? agentFor(merged.connectTimeoutMs), {
       method,
