@@ -9,6 +9,7 @@ import { DownloadModule } from '../modules/downloads/download_modules';
 import { HistoricoModule } from '../modules/historico/historico_module';
 import { MangasModules } from '../modules/mangas/mangas_modules';
 import { PerfilModule } from '../modules/perfil/perfil_module';
+import { RankingModule } from '../modules/ranking/ranking_module';
 import { SplashModule } from '../modules/splash/module_splash';
 
 export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => void;
@@ -21,6 +22,7 @@ export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => vo
 export const moduleStarts: readonly ModuleStart[] = [
   (di, platform) => AppModule.start(di, platform),
   (di, platform) => SplashModule.start(di, platform),
+  (di) => RankingModule.start(di),
   (di) => PerfilModule.start(di),
   (di) => MangasModules.start(di),
   (di) => HistoricoModule.start(di),

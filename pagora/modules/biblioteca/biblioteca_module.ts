@@ -4,6 +4,7 @@ import { HistoricoRepo } from '../historico/domain/repositories/historico_repo';
 import { BibliotecaRepo, bibliotecaTable } from './domain/repositories/biblioteca_repo';
 import { NofiticacaoCapituloRepo, notificacaoCapituloTable } from './domain/repositories/nofiticacao_capitulo_repo';
 import { CountNewChaptersCase } from './domain/usecases/count_new_chapters_case';
+import { BibliotecaController } from './presenter/controllers/biblioteca_controller';
 
 /** The library with its new-chapter notices. */
 export class BibliotecaModule {
@@ -13,5 +14,6 @@ export class BibliotecaModule {
     di.registerFactory(BibliotecaRepo, () => new BibliotecaRepo(di.get(ILocalDatabase), bibliotecaTable));
     di.registerFactory(NofiticacaoCapituloRepo, () => new NofiticacaoCapituloRepo(di.get(ILocalDatabase), notificacaoCapituloTable));
     di.registerFactory(CountNewChaptersCase, () => new CountNewChaptersCase(di.get(NofiticacaoCapituloRepo), di.get(HistoricoRepo)));
+    di.registerFactory(BibliotecaController, () => new BibliotecaController());
   }
 }
