@@ -16,7 +16,10 @@ import type { NuvemDocument, NuvemDocumentList } from '../library/interfaces/ser
 
 export const MAINTENANCE_MESSAGE = 'Servidor em manutenção, em breve voltaremos, para mais informações entre em contato!';
 export const CONNECTION_SETUP_FAILED_MESSAGE = 'Não foi possível conectar ao servidor. Tente novamente mais tarde.';
-export const OAUTH_UNAVAILABLE_MESSAGE = 'O login com Discord não está disponível neste aparelho.';
+/** The message of an OAuth2 sign-in that this device cannot open, naming the provider tried. */
+export function oauthUnavailableMessage(provider: OAuth2ProviderName): string {
+  return `O login com ${provider === 'google' ? 'Google' : 'Discord'} não está disponível neste aparelho.`;
+}
 export const OAUTH_NOT_COMPLETED_MESSAGE = 'O login não foi concluído. Tente novamente.';
 /** The query value that marks the page address a browser comes back to after an OAuth2 sign-in. */
 export const OAUTH2_RETURN_PARAMETER = 'oauth2';
@@ -161,7 +164,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     }
     const address = account.createOAuth2Session({ provider: oauthProvider });
     if (typeof address !== 'string') return false;
-    if (this.webAuthenticationFlow === undefined) throw new DatabaseNuvemException(OAUTH_UNAVAILABLE_MESSAGE);
+    if (this.webAuthenticationFlow === undefined) throw new DatabaseNuvemException(oauthUnavailableMessage(provider));
     await this.webAuthenticationFlow(address);
     return true;
   }
@@ -195,6 +198,11 @@ export class DatabaseNuvem extends IDatabaseNuvem {
   async deleteSessions(): Promise<void> {
     const { account } = await this.serverUnderMaintenance();
     await account.deleteSessions();
+  }
+
+  async deleteCurrentSession(): Promise<void> {
+    const { account } = await this.serverUnderMaintenance();
+    await account.deleteSession({ sessionId: 'current' });
   }
 
   async updatePassword(oldPassword: string, password: string): Promise<Models.User<Models.Preferences>> {

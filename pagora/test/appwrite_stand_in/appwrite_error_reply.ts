@@ -34,6 +34,7 @@ export const AppwriteErrors = {
     new AppwriteErrorReply(401, 'user_session_already_exists', 'Creation of a session is prohibited when a session is active.'),
   userAlreadyExists: () =>
     new AppwriteErrorReply(409, 'user_already_exists', 'A user with the same id, email, or phone already exists in this project.'),
+  sessionNotFound: () => new AppwriteErrorReply(404, 'user_session_not_found', 'The current user session could not be found.'),
   userNotFound: () => new AppwriteErrorReply(404, 'user_not_found', 'User with the requested ID could not be found.'),
   unauthorized: () =>
     new AppwriteErrorReply(401, 'user_unauthorized', 'The current user is not authorized to perform the requested action.'),

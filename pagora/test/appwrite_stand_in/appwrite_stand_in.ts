@@ -126,6 +126,11 @@ export class AppwriteStandIn {
   }
 
   /** Creates an account directly (no request); answers its id. */
+  /** How many sessions of the user are open, on every device. */
+  openSessionCount(userId: string): number {
+    return [...this.sessions.values()].filter((entry) => entry.userId === userId).length;
+  }
+
   addUser(user: { email: string; password: string; name?: string; id?: string; prefs?: Record<string, unknown> }): string {
     const id = user.id ?? this.newId();
     const now = new Date().toISOString();
@@ -243,6 +248,20 @@ export class AppwriteStandIn {
       this.oauth2Tokens.delete(secret);
       if (owner === undefined) throw AppwriteErrors.invalidCredentials();
       return this.openSession(owner, 'oauth2', response);
+    }
+    const oneSession = /^\/v1\/account\/sessions\/([^/]+)$/.exec(path);
+    if (oneSession !== null && oneSession[1] !== 'email' && oneSession[1] !== 'token' && method === 'DELETE') {
+      const owner = this.requireUser(user, 'account');
+      const wanted = decodeURIComponent(oneSession[1]!);
+      const sessionId = wanted === 'current' ? session!.id : wanted;
+      const secret = [...this.sessions].find(([, entry]) => entry.id === sessionId && entry.userId === owner.id)?.[0];
+      if (secret === undefined) throw AppwriteErrors.sessionNotFound();
+      this.sessions.delete(secret);
+      if (sessionId === session!.id) {
+        response.setHeader('Set-Cookie', `${this.sessionCookieName}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`);
+      }
+      response.writeHead(204).end();
+      return;
     }
     if (path === '/v1/account/sessions' && method === 'DELETE') {
       const owner = this.requireUser(user, 'account');

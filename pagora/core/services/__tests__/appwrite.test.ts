@@ -8,7 +8,7 @@ import {
   CONNECTION_SETUP_FAILED_MESSAGE,
   DatabaseNuvem,
   MAINTENANCE_MESSAGE,
-  OAUTH_UNAVAILABLE_MESSAGE,
+  oauthUnavailableMessage,
   type WebAuthenticationFlow,
 } from '../appwrite';
 
@@ -130,8 +130,13 @@ describe('accounts and sessions', () => {
     expect(address.searchParams.has('failure')).toBe(false);
   });
 
-  test('without a platform flow the OAuth2 sign-in fails clearly', async () => {
-    await expect(wrapper().createOAuth2Session()).rejects.toEqual(new DatabaseNuvemException(OAUTH_UNAVAILABLE_MESSAGE));
+  test.each([
+    [undefined, 'O login com Discord não está disponível neste aparelho.'],
+    ['discord', 'O login com Discord não está disponível neste aparelho.'],
+    ['google', 'O login com Google não está disponível neste aparelho.'],
+  ] as const)('without a platform flow the OAuth2 sign-in with %p fails naming its provider', async (provider, message) => {
+    expect(oauthUnavailableMessage(provider ?? 'discord')).toBe(message);
+    await expect(wrapper().createOAuth2Session(provider)).rejects.toEqual(new DatabaseNuvemException(message));
   });
 
   test('the initials avatar answers the picture bytes for the name', async () => {

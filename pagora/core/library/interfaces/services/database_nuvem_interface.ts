@@ -58,7 +58,10 @@ export abstract class IDatabaseNuvem {
   abstract createOAuth2Session(provider?: OAuth2ProviderName): Promise<boolean>;
   /** Exchanges the one-time secret a browser's OAuth2 sign-in came back with for a session. */
   abstract createSessionFromToken(userId: string, secret: string): Promise<void>;
+  /** Ends every session of the account, on every device. */
   abstract deleteSessions(): Promise<void>;
+  /** Ends this client's own session only. */
+  abstract deleteCurrentSession(): Promise<void>;
   abstract updatePassword(oldPassword: string, password: string): Promise<Models.User<Models.Preferences>>;
   abstract updateName(name: string): Promise<Models.User<Models.Preferences>>;
   abstract updatePrefs(prefs: Record<string, unknown>): Promise<Models.User<Models.Preferences>>;

@@ -15,6 +15,7 @@ import { privacyNotAcceptedMessage } from '../ui/organisms/sign_in_widget';
 import type { AppwriteStandIn } from '../../../../test/appwrite_stand_in/appwrite_stand_in';
 import { configFor, startBackend, TEST_DATABASE_ID, TEST_PROJECT_ID } from '../../../../test/appwrite_stand_in/backend_test_setup';
 import { captureLog } from '../../../../test/captured_log';
+import { nodeHttpFetch } from '../../../../test/node_http_fetch';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../test/local_database_fixture';
 import { registerThemeService, renderWithApp, type RenderedApp } from '../../../../test/views/render_with_app';
 
@@ -188,8 +189,15 @@ describe('e-mail sign-in', () => {
     expect(probe).toHaveBeenCalled();
   });
 
-  test('a sign-in that fails after the session was opened ends it, so the next attempt works', async () => {
-    standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD });
+  test('a sign-in that fails after the session was opened ends it, so the next attempt works; other devices stay signed in', async () => {
+    const userId = standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD });
+    // The same account signed in on another device.
+    const otherDevice = await nodeHttpFetch(`${standIn.endpoint}/account/sessions/email`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-appwrite-project': TEST_PROJECT_ID },
+      body: JSON.stringify({ email: 'bia@pagora.test', password: PASSWORD }),
+    });
+    expect(otherDevice.status).toBe(201);
     const realPut = settings.put.bind(settings);
     const put = jest.spyOn(settings, 'put').mockImplementation(async (key, value) => {
       if (key === KeyBox.user) throw new Error('disco cheio');
@@ -199,7 +207,9 @@ describe('e-mail sign-in', () => {
     await signIn('bia@pagora.test', PASSWORD);
     await eventually(() => expect(screen.getByText('disco cheio')).toBeTruthy());
     expect(Global.user).toBeUndefined();
-    await eventually(() => expect(accountRequests('/v1/account/sessions').filter((request) => request.method === 'DELETE')).toHaveLength(1));
+    await eventually(() => expect(accountRequests('/v1/account/sessions/current').filter((request) => request.method === 'DELETE')).toHaveLength(1));
+    expect(accountRequests('/v1/account/sessions').filter((request) => request.method === 'DELETE')).toEqual([]);
+    expect(standIn.openSessionCount(userId)).toBe(1);
 
     put.mockRestore();
     fireEvent.press(screen.getByText('Ok'));

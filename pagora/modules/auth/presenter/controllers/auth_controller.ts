@@ -210,11 +210,12 @@ export class AuthController {
 
   /**
    * A sign-in that failed before the user was stored leaves nobody signed in: not on the device,
-   * and not at the backend either, where an open session would refuse the next sign-in.
+   * and not at the backend either, where an open session would refuse the next sign-in. Only this
+   * device's session ends: the user's sessions on other devices stay open.
    */
   private signedOutAgain(sessionOpen: boolean): void {
     Global.user = undefined;
-    if (sessionOpen) void this.databaseNuvem.deleteSessions().catch((error: unknown) => Helps.log(error));
+    if (sessionOpen) void this.databaseNuvem.deleteCurrentSession().catch((error: unknown) => Helps.log(error));
   }
 
   /** Fetches the device's push token and keeps it; answers it ("" when there is none). */
