@@ -49,7 +49,7 @@ export class SplashController {
   constructor(
     private readonly migrate: Pick<MigrateDataBaseLocal, 'call'>,
     private readonly services: SplashServices,
-    isDark = false,
+    isDark = true,
   ) {
     this.isDark = new ObservableValue(isDark);
   }

@@ -36,7 +36,7 @@ export function SplashPage(_props: RoutePageProps<'/splash'>) {
   return (
     <View testID="splash-page" style={[styles.surface, { backgroundColor: isDark ? '#000000' : '#FFFFFF' }]}>
       <View style={styles.topGap} />
-      <Image source={isDark ? logoDark : logoLight} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image testID="splash-logo" source={isDark ? logoDark : logoLight} style={styles.logo} accessibilityIgnoresInvertColors />
       <View style={styles.bottom}>
         <Text style={[textStyles.titleMedium, styles.credit, { color: ink }]}>{creditLine}</Text>
         <View style={styles.markColumn}>

@@ -43,4 +43,12 @@ describe('SplashPage', () => {
     await waitFor(() => expect(routes.replaced.map((route) => route.name)).toEqual(['/auth']));
     expect(warnings).toEqual([]);
   });
+
+  test('starts on the dark surface with the dark logo and light ink', () => {
+    const { screen } = renderWithApp(<SplashPage argument={undefined} />);
+    expect(screen.getByTestId('splash-page')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(screen.getByTestId('splash-logo').props.source).toBe(require('../../../../assets/images/logo-android-branca.png'));
+    expect(screen.getByTestId('splash-status')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByText('Made with ❤️ By')).toHaveStyle({ color: '#FFFFFF' });
+  });
 });
