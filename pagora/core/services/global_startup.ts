@@ -54,9 +54,9 @@ export class GlobalStartup {
     await this.updateConfig();
     const config = this.state.confApp;
     if (this.settings.get(KeyBox.updateApp) !== config.updateApp || this.global.services.hostRepositoryLocal.list().length === 0) {
-      await Promise.all([this.updateHosts(), this.updateTemporada(), this.updateEmblema(), this.updateBlock()]);
-      // Stored even when a refresh failed: each refresh reports its own failure.
-      void this.settings.put(KeyBox.updateApp, config.updateApp).catch(Helps.log);
+      const refreshed = await Promise.all([this.updateHosts(), this.updateTemporada(), this.updateEmblema(), this.updateBlock()]);
+      // Stored only when every refresh succeeded, so a failed one is tried again at the next start.
+      if (refreshed.every(Boolean)) void this.settings.put(KeyBox.updateApp, config.updateApp).catch(Helps.log);
     }
     await Promise.all([this.carregaUser(), this.global.loadingHeaders()]);
     const filter = this.settings.get(KeyBox.filterContentOver18);
@@ -81,20 +81,24 @@ export class GlobalStartup {
     }
   }
 
-  async updateHosts(): Promise<void> {
+  /** True when the refresh succeeded; a failure is reported and logged here. */
+  async updateHosts(): Promise<boolean> {
     try {
       const hosts = await this.global.services.hostRepositoryRemote.list();
       for (const host of hosts) {
         if (host.id === undefined) throw new Error(`source ${host.idHost} has no document id`);
         await this.global.services.hostRepositoryLocal.put(host.id, host);
       }
+      return true;
     } catch (error) {
       void reportCaughtError(this.services.crashReporting, error, 'updateHosts');
       Helps.log(error);
+      return false;
     }
   }
 
-  async updateTemporada(): Promise<void> {
+  /** True when the refresh succeeded; a failure is reported and logged here. */
+  async updateTemporada(): Promise<boolean> {
     try {
       const list = await this.global.services.databaseNuvem.listDocuments(backendSettings.get('seasonsCollectionId'), {
         limit: 1,
@@ -102,33 +106,41 @@ export class GlobalStartup {
         orderTypes: ['DESC'],
       });
       const current = list.documents[0];
-      if (current === undefined) return;
+      if (current === undefined) return true;
       await this.settings.put(KeyBox.temporada, TemporadaModel.fromJson(current.data).toJson());
+      return true;
     } catch (error) {
       await reportCaughtError(this.services.crashReporting, error, 'carregaTemporada');
       Helps.log(error);
+      return false;
     }
   }
 
-  async updateEmblema(): Promise<void> {
+  /** True when the refresh succeeded; a failure is reported and logged here. */
+  async updateEmblema(): Promise<boolean> {
     try {
       const list = await this.global.services.databaseNuvem.listDocuments(backendSettings.get('badgesCollectionId'), { limit: 100 });
       for (const document of list.documents) {
         const badge = Emblema.fromJson(document.data);
         await this.global.services.emblemaRepo.put(badge.id ?? document.$id, badge);
       }
+      return true;
     } catch (error) {
       await reportCaughtError(this.services.crashReporting, error, 'SincronizaEmblemaCase');
       Helps.log(error);
+      return false;
     }
   }
 
-  async updateBlock(): Promise<void> {
+  /** True when the refresh succeeded; a failure is reported and logged here. */
+  async updateBlock(): Promise<boolean> {
     try {
       await this.global.services.getBlockListCase.call();
+      return true;
     } catch (error) {
       void reportCaughtError(this.services.crashReporting, error, 'updateBlock');
       Helps.log(error);
+      return false;
     }
   }
 

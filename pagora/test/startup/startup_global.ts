@@ -29,6 +29,8 @@ export interface StartupGlobalOptions {
   readonly buildNumber?: string;
   readonly now?: Date;
   readonly synchronisation?: Partial<SynchronisationServices>;
+  /** The block-list refresh fails while this answers true. */
+  readonly blockListFails?: () => boolean;
 }
 
 /** A `Global` on a real local database and the backend stand-in, with in-process platform services. */
@@ -50,7 +52,12 @@ export function startupGlobal(options: StartupGlobalOptions) {
     getConfigAppCurrentCase: { call: async () => options.config } as unknown as GetConfigAppCurrentCase,
     hostRepositoryLocal: hostsLocal,
     hostRepositoryRemote: new HostRepositoryRemote(options.app),
-    getBlockListCase: { call: async () => void blockListCalls.push(1) } as unknown as GetBlockListCase,
+    getBlockListCase: {
+      call: async () => {
+        blockListCalls.push(1);
+        if (options.blockListFails?.()) throw new Error('block list unavailable');
+      },
+    } as unknown as GetBlockListCase,
     deviceHeaders: platform.deviceHeaders,
     synchronisation: {
       sincronizaEmblemaUserCase: noSync,

@@ -85,6 +85,8 @@ export class ConfigAppModel {
       host_appwrite: this.host_appwrite,
       isViews: this.isViews,
       isCatalog: this.isCatalog,
+      // Kept so that a configuration read back from the cache keeps its update number.
+      updateApp: this.updateApp,
     };
   }
 }

@@ -79,6 +79,24 @@ describe('Global.starting', () => {
     expect(settings.get(KeyBox.temporada) !== undefined).toBe(refreshed);
   });
 
+  test('a failed refresh keeps the update number unstored, so the next start refreshes again', async () => {
+    let failing = true;
+    const first = startupGlobal({ database: database.database, app: backend.app, config, blockListFails: () => failing });
+    await first.global.starting();
+    await flush();
+    expect(first.blockListCalls).toHaveLength(1);
+    expect(first.hostsLocal.list().map((host) => host.id)).toEqual(['h6']);
+    expect(first.settings.get(KeyBox.updateApp)).not.toBe(3);
+
+    failing = false;
+    Global.resetForTests();
+    const second = startupGlobal({ database: database.database, app: backend.app, config, blockListFails: () => failing });
+    await second.global.starting();
+    await flush();
+    expect(second.blockListCalls).toHaveLength(1);
+    expect(second.settings.get(KeyBox.updateApp)).toBe(3);
+  });
+
   describe('stored user and session', () => {
     test.each<[string, boolean, boolean, boolean]>([
       ['offline: the user stays signed in, no notice', false, false, true],

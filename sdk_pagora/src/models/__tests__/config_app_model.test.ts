@@ -64,16 +64,17 @@ describe('ConfigAppModel.fromJson', () => {
 });
 
 describe('ConfigAppModel.toJson', () => {
-  test('writes ten keys in order, without updateApp', () => {
+  test('writes the ten keys in order, then updateApp', () => {
     expect(Object.keys(ConfigAppModel.fromJson(fullMap, clock).toJson())).toEqual([
-      '$id', 'linkDiscord', 'politica', 'nivelAtivo', 'adsOn', 'build', 'ativa_Appwrite', 'host_appwrite', 'isViews', 'isCatalog',
+      '$id', 'linkDiscord', 'politica', 'nivelAtivo', 'adsOn', 'build', 'ativa_Appwrite', 'host_appwrite', 'isViews', 'isCatalog', 'updateApp',
     ]);
   });
 
-  test('read back from the cache it keeps every field but updateApp, which becomes the time of reading', () => {
+  test('read back from the cache it keeps every field, its update number included', () => {
     const config = ConfigAppModel.fromJson(fullMap, clock);
     const reread = ConfigAppModel.fromJson(config.toJson(), fixedClock(99));
-    expect(reread).toEqual(new ConfigAppModel({ ...config, updateApp: 99 }));
+    expect(reread).toEqual(config);
+    expect(reread.updateApp).toBe(7);
   });
 
   test('an absent politica is written as null and read back as absent', () => {
