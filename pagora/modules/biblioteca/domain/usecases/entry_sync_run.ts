@@ -38,9 +38,10 @@ const pullSize = 50;
 
 /**
  * One synchronisation of a kind of entry between the device and the backend. An empty device
- * is filled from the backend; otherwise the changed device entries are pushed, one expired
- * tombstone at most is purged (which ends the run), and the entries most recently changed in the
- * backend are pulled. Errors are the caller's to report.
+ * is filled from the backend; otherwise the changed device entries are pushed, expired
+ * tombstones are purged, and the entries most recently changed in the backend are pulled (all of
+ * the user's documents while the device holds no synchronised entry of this user yet). Errors
+ * are the caller's to report.
  */
 export class EntrySyncRun<E extends SyncedEntry> {
   constructor(
@@ -56,9 +57,12 @@ export class EntrySyncRun<E extends SyncedEntry> {
       await this.download(userId);
       return;
     }
-    const purged = await this.pass(entries, userId);
-    if (purged) return;
-    await this.pull(userId);
+    // The first synchronisation of this account here: entries made while signed out meet every
+    // document of the account, not only the most recent ones.
+    const firstOfAccount = !entries.some((entry) => entry.isSync && entry.idUser === userId);
+    await this.pass(entries, userId);
+    if (firstOfAccount) await this.pullEverything(userId);
+    else await this.pull(userId);
   }
 
   /** Reconciles one backend entry with the device's entry of the same title. */
@@ -111,15 +115,15 @@ export class EntrySyncRun<E extends SyncedEntry> {
     }
   }
 
-  /** Goes through the device entries; true when it purged a tombstone, which ends the run. */
-  private async pass(entries: E[], userId: string): Promise<boolean> {
+  /** Goes through the device entries: pushes the changed ones and purges expired tombstones. */
+  private async pass(entries: E[], userId: string): Promise<void> {
     const now = this.context.clock.now();
     for (const entry of entries) {
       if (entry.idUser === '') entry.idUser = userId;
       const step = entryPassStep(entry, now);
       if (step === 'purge') {
         await this.purge(entry);
-        return true;
+        continue;
       }
       if (step === 'skip') continue;
       try {
@@ -132,7 +136,6 @@ export class EntrySyncRun<E extends SyncedEntry> {
         Helps.log(error);
       }
     }
-    return false;
   }
 
   /**
@@ -168,9 +171,26 @@ export class EntrySyncRun<E extends SyncedEntry> {
       orderTypes: ['DESC'],
       limit: pullSize,
     });
+    await this.reconcileAll(list.documents, userId);
+  }
+
+  /** Reconciles every document of the user, read page by page until the backend has no more. */
+  private async pullEverything(userId: string): Promise<void> {
+    for (let page = 0; page < downloadMaxPages; page++) {
+      const list = await this.context.app.listDocuments(this.kind.collectionId, {
+        filters: [NuvemQuery.equal('idUser', userId)],
+        limit: downloadPageSize,
+        offset: downloadPageSize * page,
+      });
+      await this.reconcileAll(list.documents, userId);
+      if (list.documents.length < downloadPageSize) return;
+    }
+  }
+
+  private async reconcileAll(documents: readonly NuvemDocument[], userId: string): Promise<void> {
     const started: Promise<void>[] = [];
     try {
-      for (const document of list.documents) {
+      for (const document of documents) {
         const backend = this.backendEntry(document)!;
         const device = this.context.store.get(backend.uniqueid) ?? undefined;
         // As in the pass: a device entry made while signed out belongs to this user.

@@ -237,7 +237,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       expect(backend.standIn.document(twin.collectionId(), 'doc-A') === undefined).toBe(purged);
     });
 
-    test('a purge ends the run: no later entry and no pull', async () => {
+    test('every expired tombstone is purged in one run, and the pass and the pull go on', async () => {
       await store.seed(
         twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }),
         twin.make({ uniqueid: 'B', updatedAt: 0, isDeleted: true, id: 'doc-B' }),
@@ -248,14 +248,13 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       seedDocument({ uniqueid: 'Z', updatedAt: now, mark: 'remote' });
 
       await run();
-      expect(store.get('A')).toBeUndefined();
-      expect(store.get('B')).toBeDefined();
-      expect(store.get('C')!.isSync).toBe(false);
-      expect(store.get('Z')).toBeUndefined();
 
-      await run();
+      expect(store.get('A')).toBeUndefined();
       expect(store.get('B')).toBeUndefined();
-      expect(backend.standIn.documentIds(twin.collectionId())).toEqual(['doc-Z']);
+      expect(store.get('C')!.isSync).toBe(true);
+      expect(twin.mark(store.get('Z')!)).toBe('remote');
+      expect(backend.standIn.documentIds(twin.collectionId())).not.toContain('doc-A');
+      expect(backend.standIn.documentIds(twin.collectionId())).not.toContain('doc-B');
     });
 
     test.each([
@@ -286,6 +285,24 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       expect(store.get('A')).toBeDefined();
       expect(backend.standIn.document(twin.collectionId(), 'doc-A')).toBeDefined();
     });
+  });
+
+  test.each([
+    ['no synchronised entry of this user yet: every document, page by page', false, 130],
+    ['a synchronised entry of this user: only the 50 most recent documents', true, 51],
+  ])('the pull after entries made while signed out, with %s', async (_case, synced, expected) => {
+    await store.seed(
+      synced
+        ? twin.make({ uniqueid: 'A', updatedAt: now - 10_000, isSync: true, idUser: backend.userId, id: 'doc-A' })
+        : twin.make({ uniqueid: 'A', updatedAt: now - 10_000, mark: 'device' }),
+    );
+    if (synced) seedDocument({ uniqueid: 'A', updatedAt: now - 10_000, id: 'doc-A' });
+    for (let index = 0; index < 129; index++) seedDocument({ uniqueid: `T${String(index).padStart(3, '0')}`, updatedAt: now - index, mark: 'remote' });
+
+    await run();
+
+    expect(store.list()).toHaveLength(expected);
+    expect(store.list().every((entry) => entry.isSync)).toBe(true);
   });
 
   test('an empty device is filled in pages of 100 and nothing else runs', async () => {
