@@ -52,6 +52,7 @@ async function main(): Promise<void> {
     PAGORA_BACKEND_PROJECT_ID: projectId,
     PAGORA_BACKEND_DATABASE_ID: databaseId,
   });
+  for (const source of sources) console.log(`Demo source "${source.data.name}": ${source.data.host}`);
   console.log(`Pagora is running at ${site.origin} (Ctrl-C stops it)`);
 }
 
