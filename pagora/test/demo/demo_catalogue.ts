@@ -152,17 +152,35 @@ export class DemoCatalogue {
     };
   }
 
-  /** The sources to seed in the backend's sources collection, in their order. */
-  sourceDocuments(): DemoSourceDocument[] {
-    const source = (id: string, idHost: number, order: number, name: string, host: string): DemoSourceDocument => ({
-      id,
-      data: { idHost, order, name, host, status: 'enable', interstitialAdUnitId: 'demo-interstitial' },
-    });
-    return [
-      source('demo-recanto', HostId.wqScans, 1, sourceNames.site, DEMO_SITE_BASE),
-      source('demo-mangadex', HostId.mangaDex, 2, sourceNames.api, this.mangadex.apiBase),
-      source('demo-sarau', HostId.vulcanNovel, 3, sourceNames.novels, `${this.origin}/vulcannovel`),
+  /**
+   * The sources to seed in the backend's sources collection, in their order: the site, the API
+   * service and the novel service; a `count` above three repeats them as further sources of
+   * their own (ids and names numbered from 2), all answered by this catalogue.
+   */
+  sourceDocuments(options: { readonly count?: number } = {}): DemoSourceDocument[] {
+    const kinds = [
+      { id: 'demo-recanto', idHost: HostId.wqScans, name: sourceNames.site, host: DEMO_SITE_BASE },
+      { id: 'demo-mangadex', idHost: HostId.mangaDex, name: sourceNames.api, host: this.mangadex.apiBase },
+      { id: 'demo-sarau', idHost: HostId.vulcanNovel, name: sourceNames.novels, host: `${this.origin}/vulcannovel` },
     ];
+    const count = options.count ?? kinds.length;
+    if (!Number.isInteger(count) || count < 1) throw new RangeError(`a count of sources must be a positive integer, not ${count}`);
+    return Array.from({ length: count }, (_, index) => {
+      const kind = kinds[index % kinds.length];
+      const round = Math.floor(index / kinds.length) + 1;
+      const suffix = round === 1 ? '' : `-${round}`;
+      return {
+        id: `${kind.id}${suffix}`,
+        data: {
+          idHost: kind.idHost,
+          order: index + 1,
+          name: round === 1 ? kind.name : `${kind.name} ${round}`,
+          host: kind.host,
+          status: 'enable',
+          interstitialAdUnitId: 'demo-interstitial',
+        },
+      };
+    });
   }
 
   async close(): Promise<void> {

@@ -34,6 +34,13 @@ const splashStatusRecorder = `(() => {
 /** Addresses under the demo HTML site's base (port 80), which the world routes to the catalogue. */
 const demoSiteBase = new RegExp(`^${DEMO_SITE_BASE.replace(/\./g, '\\.')}([/?#]|$)`);
 
+export interface E2eWorldOptions {
+  /** How many demo sources the backend lists (default the catalogue's three). */
+  readonly demoSourceCount?: number;
+  /** Every answer of the demo sources waits this long (changeable later through `world.demo.delayMs`). */
+  readonly demoDelayMs?: number;
+}
+
 /**
  * The page's world: the exported web build served on localhost, the configuration service, the
  * backend and the demo catalogue's sources on loopback (all answering the page's origin), and
@@ -61,16 +68,16 @@ export class E2eWorld {
     this.demo = demo;
   }
 
-  static async start(): Promise<E2eWorld> {
+  static async start(options: E2eWorldOptions = {}): Promise<E2eWorld> {
     const executablePath = findChromium();
     if (executablePath === undefined) throw new Error('no Chromium on PATH: install it with `apt-get update && apt-get install -y chromium`');
     const buildFolder = mkdtempSync(join(tmpdir(), 'pagora-web-'));
     const site = await new StaticSiteServer(buildFolder).start();
     const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
     const backend = await new AppwriteStandIn({ projectId: e2eProjectId, databaseId: e2eDatabaseId, allowedOrigin: site.origin }).start();
-    const demo = await DemoCatalogue.start(site.origin);
+    const demo = await DemoCatalogue.start(site.origin, { delayMs: options.demoDelayMs });
     const world = new E2eWorld(buildFolder, site, config, backend, demo);
-    seedLocalBackend(backend, demo.sourceDocuments());
+    seedLocalBackend(backend, demo.sourceDocuments({ count: options.demoSourceCount }));
     world.serveConfig();
     await exportWebBuild(buildFolder, {
       ...demo.buildSettings(),

@@ -76,6 +76,20 @@ describe('the demo sources through their real clients', () => {
     ]);
   });
 
+  test('more sources repeat the three kinds with ids, names and orders of their own', () => {
+    const seven = catalogue.sourceDocuments({ count: 7 });
+    expect(seven.map((source) => [source.id, source.data.idHost, source.data.order, source.data.name])).toEqual([
+      ['demo-recanto', 4, 1, 'Recanto Scans'],
+      ['demo-mangadex', 6, 2, 'MangaDex'],
+      ['demo-sarau', 8, 3, 'Sarau Novels'],
+      ['demo-recanto-2', 4, 4, 'Recanto Scans 2'],
+      ['demo-mangadex-2', 6, 5, 'MangaDex 2'],
+      ['demo-sarau-2', 8, 6, 'Sarau Novels 2'],
+      ['demo-recanto-3', 4, 7, 'Recanto Scans 3'],
+    ]);
+    expect(() => catalogue.sourceDocuments({ count: 0 })).toThrow(RangeError);
+  });
+
   test.each([
     ['Recanto Scans', 7, 'Futebol de Várzea', 4, 3],
     ['MangaDex', 4, 'Crônicas da Mata Atlântica', 6, 7],
