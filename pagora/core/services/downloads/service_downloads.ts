@@ -86,9 +86,10 @@ export class ServiceDownloads<R extends DownloadRecord = DownloadRecord> extends
 
   /** One run over every record; returns at once while another run is going. */
   async iniciaDowload(): Promise<void> {
+    // Tested first: a second call must never reach the failure path, which resets the flag.
+    if (this.isDownloading.value) return;
     try {
       const records = this.repository.list();
-      if (this.isDownloading.value) return;
       for (const record of records) {
         const goOn = await this.runRecord(record);
         if (!goOn) return;
@@ -240,7 +241,8 @@ export class ServiceDownloads<R extends DownloadRecord = DownloadRecord> extends
   async deletarDownload(chapter: Chapter, record: R): Promise<void> {
     try {
       for (const page of chapter.imagens) {
-        if (page.path !== undefined && page.path !== null) await this.files.delete(page.path);
+        // A page file that is already gone counts as deleted.
+        if (page.path !== undefined && page.path !== null && (await this.files.exists(page.path))) await this.files.delete(page.path);
       }
       record.baixado = withoutTitle(record.baixado, chapter.title);
       record.abaixar = withoutTitle(record.abaixar, chapter.title);

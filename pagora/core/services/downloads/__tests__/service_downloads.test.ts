@@ -353,7 +353,7 @@ test.each([
   expect(service().returnPorcent(done, total)).toBe(percent);
 });
 
-test('deleting a chapter removes its files and entries; with its files already gone it stays listed', async () => {
+test('deleting a chapter removes its files and entries; with its files already gone it is deleted all the same', async () => {
   const path = join(documents, 'Ecap-1image0.jpg');
   await writeFile(path, JPEG);
   const done = chapter('1');
@@ -367,8 +367,29 @@ test('deleting a chapter removes its files and entries; with its files already g
 
   queue('F', [], { baixado: [done] });
   await downloads.deletarDownload(done, store.get('F') as TestRecord);
-  expect(store.titles('F')?.baixado).toEqual(['1']);
-  expect(logged).toHaveLength(1);
+  expect(store.titles('F')?.baixado).toEqual([]);
+  expect(logged).toEqual([]);
+});
+
+test('a second run asked for while one is going leaves the running flag alone even when the records cannot be read', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  pagesByHref.set(chapter('1').href, async () => {
+    await held;
+    return [textPage('t')];
+  });
+  queue('R', [chapter('1')]);
+  const downloads = service();
+  const first = downloads.iniciaDowload();
+  const list = jest.spyOn(store, 'list').mockImplementation(() => {
+    throw new Error('box unreadable');
+  });
+  await downloads.iniciaDowload();
+  expect(downloads.isDownloading.value).toBe(true);
+  list.mockRestore();
+  release();
+  await first;
+  expect(downloads.isDownloading.value).toBe(false);
 });
 
 test('deleting a record deletes its downloaded chapters, then the record', async () => {
