@@ -10,6 +10,7 @@ import { ThemeAppLight } from '../library/theme/theme_light';
 import { ThemeAppSailorBlue } from '../library/theme/theme_sailor_blue';
 import { ThemeTwilight } from '../library/theme/theme_twilight';
 import { di } from '../../main/di';
+import { LocalDatabaseNotStartedError } from './pelk_db';
 import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
 
 export class ThemesMember {
@@ -80,7 +81,9 @@ export class ThemeService extends ChangeNotifier {
       if (member === undefined) throw new RangeError(`theme index ${stored} is outside 0 to ${themesValues.length - 1}`);
       this.currentTheme = member;
     } catch (error) {
-      Helps.log(error);
+      // Before the local database is open the stored theme cannot be known yet: the default
+      // palette stays until the start-up applies the stored one.
+      if (!(index === undefined && error instanceof LocalDatabaseNotStartedError)) Helps.log(error);
     }
     this.notifyListeners();
   }

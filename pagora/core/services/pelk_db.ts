@@ -36,6 +36,14 @@ export interface LocalDatabasePelkOptions {
 }
 
 /** The local database on the box store: one box per table, opened once, never closed. */
+/** A table used before the local database was started. */
+export class LocalDatabaseNotStartedError extends Error {
+  override readonly name = 'LocalDatabaseNotStartedError';
+  constructor(readonly table: string) {
+    super(`the table "${table}" is not open: the local database was not started`);
+  }
+}
+
 export class LocalDatabasePelk extends ILocalDatabase {
   private readonly store: PelkInterface;
   private readonly directory: () => Promise<string>;
@@ -94,7 +102,7 @@ export class LocalDatabasePelk extends ILocalDatabase {
     if (name === undefined) throw new LocalDatabaseException(tableNotCreatedMessage);
     const box = this.boxes.get(name);
     // Using the database before `starting` is a wiring fault, not an expected failure.
-    if (box === undefined) throw new Error(`the table "${name}" is not open: the local database was not started`);
+    if (box === undefined) throw new LocalDatabaseNotStartedError(name);
     return box;
   }
 }

@@ -57,9 +57,19 @@ describe('ThemeService', () => {
     expect(log.entries).toEqual([expect.any(errorType)]);
   });
 
-  test('a closed database is logged and the default stays', async () => {
+  test('before the database is open the stored theme is not asked for: the default stays, nothing is logged', async () => {
     const service = new ThemeService(new GeneralRepositoryLocal(new LocalDatabasePelk()));
+    const listener = jest.fn();
+    service.addListener(listener);
     await service.mudaTema();
+    expect(service.currentTheme).toBe(Themes.dark);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(log.entries).toEqual([]);
+  });
+
+  test('choosing a theme before the database is open is logged, and the default stays', async () => {
+    const service = new ThemeService(new GeneralRepositoryLocal(new LocalDatabasePelk()));
+    await service.mudaTema(1);
     expect(service.currentTheme).toBe(Themes.dark);
     expect(log.entries).toHaveLength(1);
   });

@@ -79,11 +79,9 @@ describe('GetConfigAppCurrentCase', () => {
     await caseOn(service.baseUrl).call();
     service.answer(CONFIG_PATH, reply);
 
-    const before = Date.now();
     const config = await caseOn(service.baseUrl).call();
-    expect(config).toEqual(expect.objectContaining({ ...ConfigAppModel.fromJson(remoteDocument), updateApp: expect.any(Number) }));
-    // The cached map carries no update number: the copy read back gets the time of reading.
-    expect(config.updateApp).toBeGreaterThanOrEqual(before);
+    // The cached copy keeps the update number it was stored with.
+    expect(config).toEqual(ConfigAppModel.fromJson(remoteDocument));
     expect(Helps.log).toHaveBeenCalled();
   });
 
