@@ -1,9 +1,10 @@
 import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppRouters, appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
+import { windowHistorySync } from '../core/config/browser_history_sync';
 import { NavigationRouteStack, type RouteParams } from '../core/config/navigation_route_stack';
 import { toNavigationTheme, toPaperTheme } from '../core/config/paper_theme';
 import { AppContextProvider } from '../core/library/overlays/app_context_provider';
@@ -55,6 +56,18 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
   useEffect(() => {
     onRouteStack?.(routeStack);
   }, [onRouteStack, routeStack]);
+  // In a browser the address bar names the page shown, and Back closes it.
+  const history = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? windowHistorySync({
+            names: () => (navigation.isReady() ? (navigation.getRootState()?.routes ?? []).map((route) => route.name) : []),
+            goBack: () => navigation.goBack(),
+          })
+        : undefined,
+    [navigation],
+  );
+  useEffect(() => () => history?.stop(), [history]);
 
   const data = themeService.returnThemeData();
   const screens = useMemo(
@@ -78,7 +91,11 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
             ref={navigation}
             theme={toNavigationTheme(data)}
             documentTitle={{ formatter: () => appTitle }}
-            onStateChange={() => routeStack.settleClosed()}
+            onReady={() => history?.sync.routesChanged()}
+            onStateChange={() => {
+              routeStack.settleClosed();
+              history?.sync.routesChanged();
+            }}
           >
             <Stack.Navigator
               initialRouteName={screens.some((screen) => screen.name === initialRoute) ? initialRoute : screens[0]!.name}

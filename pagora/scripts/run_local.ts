@@ -9,7 +9,7 @@
  *   PORT=8080 npm run app  # a fixed port for the page (default 8081)
  *   DEMO_DELAY_MS=300 npm run app  # every answer of the demo sources waits this long
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppwriteStandIn } from '../test/appwrite_stand_in/appwrite_stand_in';
@@ -25,7 +25,11 @@ const databaseId = 'default';
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8081);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
-  const buildFolder = mkdtempSync(join(tmpdir(), 'pagora-web-'));
+  // Everything temporary lives in one folder, removed however the process ends.
+  const workFolder = mkdtempSync(join(tmpdir(), 'pagora-app-'));
+  process.once('exit', () => rmSync(workFolder, { recursive: true, force: true }));
+  const buildFolder = join(workFolder, 'web');
+  mkdirSync(buildFolder);
   const site = await new StaticSiteServer(buildFolder, port).start();
   const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
   const backend = await new AppwriteStandIn({ projectId, databaseId, allowedOrigin: site.origin, oauth2ConsentPage: true }).start();
@@ -38,20 +42,19 @@ async function main(): Promise<void> {
 
   const stop = async () => {
     await Promise.all([site.close(), config.close(), backend.close(), demo.close()]);
-    rmSync(buildFolder, { recursive: true, force: true });
     process.exit(0);
   };
   process.once('SIGINT', () => void stop());
   process.once('SIGTERM', () => void stop());
 
-  console.log('Building the web app (about a minute)...');
+  console.log(`Building the web app (about a minute); ${site.origin} answers a waiting page until it is ready...`);
   await exportWebBuild(buildFolder, {
     ...demo.buildSettings(),
     PAGORA_CONFIG_BASE_URL: config.baseUrl,
     PAGORA_BACKEND_ENDPOINT: backend.endpoint,
     PAGORA_BACKEND_PROJECT_ID: projectId,
     PAGORA_BACKEND_DATABASE_ID: databaseId,
-  });
+  }, { cacheParent: workFolder });
   for (const source of sources) console.log(`Demo source "${source.data.name}": ${source.data.host}`);
   console.log(`Pagora is running at ${site.origin} (Ctrl-C stops it)`);
 }

@@ -11,10 +11,10 @@ const appFolder = join(__dirname, '..', '..');
  * lines, and the browser tests read what the app logs and reports. Fails with the exporter's
  * output when it fails.
  */
-export function exportWebBuild(outputDir: string, settings: Record<string, string>): Promise<void> {
+export function exportWebBuild(outputDir: string, settings: Record<string, string>, options: { cacheParent?: string } = {}): Promise<void> {
   // A bundler cache of its own: the settings are baked into the bundle, and other bundling runs
   // of the tests keep theirs.
-  const cacheFolder = mkdtempSync(join(tmpdir(), 'pagora-metro-'));
+  const cacheFolder = mkdtempSync(join(options.cacheParent ?? tmpdir(), 'pagora-metro-'));
   return new Promise<void>((resolve, reject) => {
     execFile(
       'npx',

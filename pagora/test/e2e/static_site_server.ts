@@ -17,10 +17,21 @@ const contentTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const buildingPage = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta http-equiv="refresh" content="2"><title>Pagora</title></head>
+<body style="font-family: sans-serif; background: #212121; color: #fff; display: flex; align-items: center; justify-content: center; height: 100vh; margin: 0">
+<p>Preparando o Pagora… esta página se atualiza sozinha.</p></body></html>`;
+
+async function isFile(path: string): Promise<boolean> {
+  const info = await stat(path).catch(() => undefined);
+  return info?.isFile() === true;
+}
+
 /**
  * Serves an exported web build on 127.0.0.1 (on "localhost" addresses, where the browser allows
  * the private file system). Unknown paths answer the index page, as a single-page app expects.
- * The folder is read at each request, so the server may start before the build is written.
+ * The folder is read at each request, so the server may start before the build is written: until
+ * then every page answers a short "building" page that reloads itself.
  */
 export class StaticSiteServer {
   private server: Server | undefined;
@@ -40,15 +51,33 @@ export class StaticSiteServer {
 
   async start(): Promise<this> {
     const server = createServer((request, response) => {
-      const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+      let path: string;
+      try {
+        path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+      } catch {
+        response.writeHead(400).end();
+        return;
+      }
       void this.fileFor(path).then((file) => {
-        response.writeHead(200, {
-          'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-store',
+        if (file === undefined) {
+          // The build is not written yet: a page that asks again shortly.
+          response.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Retry-After': '2' });
+          response.end(buildingPage);
+          return;
+        }
+        const stream = createReadStream(file);
+        stream.once('open', () => {
+          response.writeHead(200, {
+            'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+            'Cache-Control': 'no-store',
+          });
+          stream.pipe(response);
         });
-        createReadStream(file).pipe(response);
-      }, () => {
-        response.writeHead(404).end();
+        // A file removed or replaced between the look-up and the read.
+        stream.once('error', () => {
+          if (!response.headersSent) response.writeHead(404);
+          response.end();
+        });
       });
     });
     await new Promise<void>((resolve, reject) => {
@@ -68,12 +97,11 @@ export class StaticSiteServer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  private async fileFor(path: string): Promise<string> {
+  /** The file to answer, the index page for unknown paths; undefined while there is no build. */
+  private async fileFor(path: string): Promise<string | undefined> {
     const candidate = normalize(join(this.root, path));
-    if (candidate.startsWith(this.root + sep)) {
-      const info = await stat(candidate).catch(() => undefined);
-      if (info?.isFile()) return candidate;
-    }
-    return join(this.root, 'index.html');
+    if (candidate.startsWith(this.root + sep) && (await isFile(candidate))) return candidate;
+    const index = join(this.root, 'index.html');
+    return (await isFile(index)) ? index : undefined;
   }
 }

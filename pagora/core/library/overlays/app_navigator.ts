@@ -20,8 +20,11 @@ export class AppNavigator {
     readonly overlays: OverlayStack = new OverlayStack(),
   ) {}
 
+  /** A page pushed while dialogs or sheets are open shows on top of them until it closes. */
   pushNamed(name: string, args?: unknown): Promise<unknown> {
-    return this.routes.push(name, args);
+    if (this.overlays.isEmpty) return this.routes.push(name, args);
+    const release = this.overlays.cover();
+    return this.routes.push(name, args).finally(release);
   }
 
   pop(result?: unknown): void {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppContext } from './app_navigator';
 import type { OverlayEntry } from './overlay_stack';
@@ -41,6 +42,18 @@ export function OverlayHost({ context }: { context: AppContext }) {
   useNotifier(overlays);
   useNotifier(context.snackBars);
   const snack = context.snackBars.current;
+  useEffect(() => {
+    // In a browser, Escape closes the topmost dialog or sheet that a tap outside would close.
+    const target = globalThis as { document?: { addEventListener(type: string, listener: (event: { key: string }) => void): void; removeEventListener(type: string, listener: (event: { key: string }) => void): void } };
+    if (Platform.OS !== 'web' || target.document === undefined) return undefined;
+    const onKey = (event: { key: string }) => {
+      if (event.key !== 'Escape') return;
+      const top = overlays.entries[overlays.entries.length - 1];
+      if (top?.dismissible === true) overlays.dismiss(top.id);
+    };
+    target.document.addEventListener('keydown', onKey);
+    return () => target.document!.removeEventListener('keydown', onKey);
+  }, [overlays]);
   return (
     <>
       {overlays.entries.map((entry) => {

@@ -14,6 +14,8 @@ export interface OverlayEntry {
   readonly backgroundColor?: string;
   /** Sheets only: the sheet may take the height it needs instead of half the screen. */
   readonly isScrollControlled?: boolean;
+  /** How many pages were pushed over the overlays when this one opened. */
+  readonly level: number;
 }
 
 export interface OverlayOptions {
@@ -24,14 +26,21 @@ export interface OverlayOptions {
 
 /**
  * The dialogs and sheets above the page stack, the topmost last. Each `show` completes with the
- * value the overlay was closed with (undefined when it was closed without one).
+ * value the overlay was closed with (undefined when it was closed without one). A page pushed
+ * while overlays are open covers them until it closes, as a page pushed from a sheet shows on
+ * top of the sheet.
  */
 export class OverlayStack extends ChangeNotifier {
   private nextId = 1;
   private readonly open: { entry: OverlayEntry; close: (result: unknown) => void }[] = [];
+  /** Pages pushed over the open overlays and not closed yet. */
+  private coveringPages = 0;
+  /** Changes at each `clear`, which forgets the covering pages. */
+  private generation = 0;
 
+  /** The overlays on screen now: those opened above the topmost page. */
   get entries(): readonly OverlayEntry[] {
-    return this.open.map((item) => item.entry);
+    return this.open.map((item) => item.entry).filter((entry) => entry.level === this.coveringPages);
   }
 
   get isEmpty(): boolean {
@@ -40,16 +49,34 @@ export class OverlayStack extends ChangeNotifier {
 
   show<T = unknown>(kind: OverlayKind, content: ReactNode, options: OverlayOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry: OverlayEntry = { id: this.nextId++, kind, content, ...options };
+      const entry: OverlayEntry = { id: this.nextId++, kind, content, ...options, level: this.coveringPages };
       this.open.push({ entry, close: resolve as (result: unknown) => void });
       this.notifyListeners();
     });
   }
 
-  /** Closes the topmost overlay; false when none is open. */
+  /**
+   * A page pushed over the overlays: they stay open, out of sight, until the answered release is
+   * called (the page closed). A release after `clear` does nothing.
+   */
+  cover(): () => void {
+    this.coveringPages += 1;
+    const generation = this.generation;
+    let released = false;
+    this.notifyListeners();
+    return () => {
+      if (released || generation !== this.generation) return;
+      released = true;
+      this.coveringPages -= 1;
+      this.notifyListeners();
+    };
+  }
+
+  /** Closes the topmost overlay on screen; false when none is (a page is on top). */
   pop(result?: unknown): boolean {
-    const top = this.open.pop();
-    if (top === undefined) return false;
+    const top = this.open[this.open.length - 1];
+    if (top === undefined || top.entry.level !== this.coveringPages) return false;
+    this.open.pop();
     this.notifyListeners();
     top.close(result);
     return true;
@@ -66,6 +93,8 @@ export class OverlayStack extends ChangeNotifier {
 
   /** Closes every overlay, as replacing the whole route stack does. */
   clear(): void {
+    this.coveringPages = 0;
+    this.generation += 1;
     const closing = this.open.splice(0, this.open.length);
     if (closing.length === 0) return;
     this.notifyListeners();

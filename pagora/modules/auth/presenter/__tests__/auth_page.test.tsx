@@ -177,6 +177,19 @@ describe('e-mail sign-in', () => {
     expect(JSON.stringify(log.entries.map(String))).not.toContain('senha-errada-123');
   });
 
+  test.each([
+    ['the sign-in sheet: the password field', 'Login', 'login-password', '/v1/account/sessions/email'],
+    ['the sign-up sheet: the password field', 'Cadastrar-se', 'signup-password', '/v1/account'],
+  ])('the keyboard\'s done key (Enter) in the last field submits %s', async (_case, sheet, field, path) => {
+    openPage();
+    fireEvent.press(screen.getByRole('button', { name: sheet }));
+    fill('Digite o seu e-mail', 'novo@pagora.test');
+    fireEvent.changeText(screen.getByTestId(field), PASSWORD);
+    if (sheet === 'Cadastrar-se') fireEvent.press(screen.getByTestId('signup-accept-privacy'));
+    await act(async () => fireEvent(screen.getByTestId(field), 'submitEditing'));
+    await eventually(() => expect(accountRequests(path).filter((request) => request.method === 'POST')).toHaveLength(1));
+  });
+
   test('a connection probe that cannot tell does not stop the sign-in', async () => {
     standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD });
     const probe = jest.fn(async (): Promise<boolean> => {

@@ -32,7 +32,7 @@ export function SignInWidget({ controller }: { readonly controller: AuthControll
     <AuthSheetFrame title="Nova Conta">
       <CampoPadrao hintText="Digite o seu e-mail" prefixIcon="email" controller={controller.email} testID="signup-email" />
       <CampoPadrao hintText="Digite o seu nome (Opcional)" prefixIcon="people" controller={controller.name} testID="signup-name" />
-      <CampoPadrao hintText="Digite uma senha" prefixIcon="lock" obscureText controller={controller.password} testID="signup-password" />
+      <CampoPadrao hintText="Digite uma senha" prefixIcon="lock" obscureText controller={controller.password} onSubmitted={create} testID="signup-password" />
       <View style={styles.privacy}>
         <Text style={styles.text}>Li e aceito os termos de </Text>
         <Pressable accessibilityRole="link" onPress={() => void context.navigator.pushNamed('/politica')}>

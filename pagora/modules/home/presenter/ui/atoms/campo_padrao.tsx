@@ -20,6 +20,8 @@ export interface CampoPadraoProps {
   readonly multiline?: boolean;
   readonly contentPadding?: ViewStyle;
   readonly onChanged?: (text: string) => void;
+  /** The keyboard's done key (Enter in a browser); the last field of a form submits it. */
+  readonly onSubmitted?: () => void;
   readonly testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function CampoPadrao({
   multiline = false,
   contentPadding,
   onChanged,
+  onSubmitted,
   testID,
 }: CampoPadraoProps) {
   useNotifier(controller);
@@ -57,6 +60,8 @@ export function CampoPadrao({
         numberOfLines={multiline ? 10 : 1}
         cursorColor={ink}
         selectionColor={ink}
+        onSubmitEditing={onSubmitted === undefined ? undefined : () => onSubmitted()}
+        returnKeyType={onSubmitted === undefined ? undefined : 'go'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[textStyles.bodyLarge, styles.input, { color: ink }, multiline ? styles.multiline : null]}
