@@ -17,6 +17,29 @@ import { ValueTypeByte } from './value_type_byte';
 const maxUint32 = 0xffffffff;
 const utf8 = new TextEncoder();
 
+/**
+ * The deepest nesting of lists and maps the writer takes. The reader decodes nesting by
+ * recursion, and is tested to this depth; a deeper value (or one that holds itself) would be
+ * written and then fail every later open of its box.
+ */
+export const maxValueDepth = 256;
+
+const hasIsWellFormed = typeof (String.prototype as { isWellFormed?: unknown }).isWellFormed === 'function';
+
+/** Whether the text has no lone surrogate, so that its UTF-8 form gives it back unchanged. */
+function isWellFormedText(text: string): boolean {
+  if (hasIsWellFormed) return (text as string & { isWellFormed(): boolean }).isWellFormed();
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    if (unit > 0xdbff) return false;
+    const next = text.charCodeAt(i + 1);
+    if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+    i++;
+  }
+  return true;
+}
+
 /** A plain number that the store takes as an integer: integral, in the safe range, and not −0. */
 export function isIntegerNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0);
@@ -34,6 +57,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   private buffer: Uint8Array;
   private _byteData: DataView | undefined;
   private offset = 0;
+  private depth = 0;
 
   constructor(
     private readonly typeRegistry: TypeRegistry,
@@ -84,7 +108,9 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeByte(value ? 1 : 0);
   }
 
+  /** UTF-8 text; a lone surrogate has no UTF-8 form and is refused rather than replaced. */
   writeString(value: string, writeByteCount = true): void {
+    if (!isWellFormedText(value)) throw new PelkError('Cannot write a text that holds a lone surrogate (no UTF-8 form).');
     const bytes = utf8.encode(value);
     if (writeByteCount) this.writeUint32(bytes.length);
     this.writeBytes(bytes);
@@ -181,10 +207,14 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeByte(ValueTypeByte.byteList);
       this.writeByteList(value);
     } else if (Array.isArray(value)) {
+      this.enterNesting();
       this.writeArray(value);
+      this.depth--;
     } else if (value instanceof Map || isPlainObject(value)) {
+      this.enterNesting();
       this.writeByte(ValueTypeByte.map);
       this.writeMap(value as Map<unknown, unknown>);
+      this.depth--;
     } else {
       this.writeAdapterValue(value);
     }
@@ -193,6 +223,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** The whole frame: length, key, value (none for a deletion) and checksum. Returns its length. */
   writeFrame(frame: Frame): number {
     const start = this.offset;
+    this.depth = 0; // a refused value may have left it raised
     this._reserveBytes(4);
     this.offset += 4;
     this.writeKey(frame.key);
@@ -203,6 +234,13 @@ export class BinaryWriterImpl implements BinaryWriter {
     const checksum = Crc32.compute(this.buffer, start, this.offset - start);
     this.writeUint32(checksum);
     return length;
+  }
+
+  private enterNesting(): void {
+    if (++this.depth > maxValueDepth) {
+      this.depth = 0;
+      throw new PelkError(`Cannot write a value nested more than ${maxValueDepth} lists and maps deep.`);
+    }
   }
 
   private writeArray(list: unknown[]): void {

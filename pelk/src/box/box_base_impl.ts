@@ -50,8 +50,10 @@ export abstract class BoxBaseImpl<E = unknown> {
 
   deleteAll(keys: Iterable<PelkKey>): Promise<void> {
     const frames: Frame[] = [];
+    // A key absent only because a pending write removed it is deleted again: should that
+    // write fail and be rolled back, this delete must still take effect.
     for (const key of keys) {
-      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+      if (this.keystore.containsKey(key) || this.keystore.hasPendingWriteOf(key)) frames.push(Frame.deleted(key));
     }
     return this.writeFrames(frames);
   }
@@ -71,6 +73,8 @@ export abstract class BoxBaseImpl<E = unknown> {
   async compact(): Promise<void> {
     if (!this.backend.supportsCompaction) return;
     if (this.keystore.deletedEntries === 0) return;
+    // The counter is kept through a back-off, so the retry comes as soon as it ends.
+    if (this.backend.compactionBackingOff) return;
     await this.backend.compact(framesToKeep(this.keystore));
     this.keystore.resetDeletedEntries();
   }

@@ -48,6 +48,11 @@ export class Keystore<E = unknown> {
     return this.index._getNode(key) !== undefined;
   }
 
+  /** Whether a pending write batch puts, replaces or removes the key. */
+  hasPendingWriteOf(key: PelkKey): boolean {
+    return this.transactions.some((t) => t.touches(key));
+  }
+
   /** Pending write batches, oldest first. */
   get pendingTransactions(): number {
     return this.transactions.length;
@@ -94,6 +99,9 @@ export class Keystore<E = unknown> {
       // Only the frame current before the batch is worth restoring; a later frame of the same
       // key in the batch displaces the batch's own frame, which never reached the file.
       if (displaced && !seen.has(frame.key)) transaction.deleted.set(frame.key, displaced);
+      else if (frame.deleted && !displaced && !seen.has(frame.key) && this.hasPendingWriteOf(frame.key)) {
+        transaction.removedAbsent.push(frame.key);
+      }
       seen.add(frame.key);
     }
     if (transaction.isEmpty) return false;
@@ -115,7 +123,7 @@ export class Keystore<E = unknown> {
     const later = this.transactions;
 
     for (const [key, previous] of cancelled.deleted) {
-      const successor = later.find((t) => t.deleted.has(key) || t.added.includes(key));
+      const successor = later.find((t) => t.touches(key));
       if (successor) {
         successor.deleted.set(key, previous);
       } else {

@@ -6,6 +6,19 @@ import type { TypeRegistry } from '../../registry/type_registry';
 import type { FileHandle, FileLock, FilePort } from '../../io/file_port';
 import { ReadWriteSync } from './read_write_sync';
 import { compactBoxFile } from './compact_box_file';
+import { BoxRecoveredError } from './box_recovered_error';
+import { keepDroppedBytes } from './dropped_bytes_file';
+
+/** What a backend needs of its store beyond the files: the error sink and the clock. */
+export interface BackendContext {
+  reportError(error: unknown): void;
+  now(): Date;
+}
+
+// After a failed compaction the box waits this many successful writes before it tries again,
+// twice as many after each further failure, up to the cap.
+const firstCompactionBackOff = 100;
+const maxCompactionBackOff = 6400;
 
 /** What a write batch does with the box's pending transaction once its file step is settled. */
 export interface WriteOutcome {
@@ -24,16 +37,18 @@ export class StorageBackendVm {
   writeOffset = 0;
 
   private file: FileHandle | undefined;
-  private lock: FileLock | undefined;
   private registryField: TypeRegistry | undefined;
   // Set when a failed append could not be cut back: the next task repairs the tail first.
   private tailNeedsRepair = false;
+  private writesBeforeCompactionRetry = 0;
+  private nextCompactionBackOff = firstCompactionBackOff;
 
   constructor(
     private readonly files: FilePort,
     readonly boxPath: string,
-    readonly lockPath: string,
+    private lock: FileLock | undefined,
     private readonly print: (line: string) => void,
+    private readonly context: BackendContext,
   ) {}
 
   get registry(): TypeRegistry {
@@ -48,17 +63,23 @@ export class StorageBackendVm {
     this.writeOffset = await file.length();
   }
 
-  /** Locks the box, loads every good frame of its file into the keystore and cuts off a damaged tail. */
+  /**
+   * Loads every good frame of the (locked) box file into the keystore and cuts off a damaged
+   * tail. The bytes cut off are first kept in a file beside the box, and the recovery goes to
+   * the error sink; when they cannot be kept, the open fails and the file stays whole.
+   */
   async initialize(registry: TypeRegistry, keystore: Keystore<unknown>): Promise<void> {
     if (this.registryField) throw new Error('The storage backend is already initialized.');
     this.registryField = registry;
-    this.lock = await this.files.lock(this.lockPath);
     const bytes = await this.files.readAll(this.boxPath);
     const goodEnd = FrameHelper.framesFromBytes(bytes, keystore, registry);
     if (goodEnd !== -1) {
       this.print('Recovering corrupted box.');
+      const dropped = bytes.subarray(goodEnd);
+      const keptIn = await keepDroppedBytes(this.files, this.boxPath, dropped, this.context.now());
       await this.handle().truncate(goodEnd);
       this.writeOffset = goodEnd;
+      this.context.reportError(new BoxRecoveredError(this.boxPath, goodEnd, dropped.length, keptIn));
     }
   }
 
@@ -66,6 +87,7 @@ export class StorageBackendVm {
   writeFrames(frames: Frame[], outcome?: WriteOutcome): Promise<void> {
     return this.sync.syncWrite(async () => {
       try {
+        await this.reopenIfClosed();
         await this.repairTailIfNeeded();
         const writer = new BinaryWriterImpl(this.registry);
         for (const frame of frames) frame.length = writer.writeFrame(frame);
@@ -74,6 +96,7 @@ export class StorageBackendVm {
           frame.offset = this.writeOffset;
           this.writeOffset += frame.length!;
         }
+        if (this.writesBeforeCompactionRetry > 0) this.writesBeforeCompactionRetry--;
       } catch (error) {
         outcome?.onFailed();
         throw error;
@@ -88,6 +111,7 @@ export class StorageBackendVm {
    */
   clear<T>(afterTruncate: () => T): Promise<T> {
     return this.sync.syncReadWrite(async () => {
+      await this.reopenIfClosed();
       await this.handle().truncate(0);
       this.tailNeedsRepair = false;
       this.writeOffset = 0;
@@ -95,17 +119,34 @@ export class StorageBackendVm {
     });
   }
 
-  /** Rewrites the box file with the given live frames only; at most one compaction is ever queued. */
+  /** True while the box waits, after a failed compaction, before it compacts again. */
+  get compactionBackingOff(): boolean {
+    return this.writesBeforeCompactionRetry > 0;
+  }
+
+  /**
+   * Rewrites the box file with the given live frames only; at most one compaction is queued at
+   * a time. A failure starts a back-off of successful writes, after which the box tries again.
+   */
   async compact(frames: Iterable<Frame>): Promise<void> {
-    if (this.compactionScheduled) return;
+    if (this.compactionScheduled || this.compactionBackingOff) return;
     this.compactionScheduled = true;
-    await this.sync.syncReadWrite(async () => {
-      await compactBoxFile(this.files, this.boxPath, this.handle(), frames, {
-        closeBoxFile: () => this.closeFile(),
-        reopenBoxFile: () => this.open(),
+    try {
+      await this.sync.syncReadWrite(async () => {
+        await this.reopenIfClosed();
+        await compactBoxFile(this.files, this.boxPath, this.handle(), frames, {
+          closeBoxFile: () => this.closeFile(),
+          reopenBoxFile: () => this.open(),
+        });
       });
+      this.nextCompactionBackOff = firstCompactionBackOff;
+    } catch (error) {
+      this.writesBeforeCompactionRetry = this.nextCompactionBackOff;
+      this.nextCompactionBackOff = Math.min(2 * this.nextCompactionBackOff, maxCompactionBackOff);
+      throw error;
+    } finally {
       this.compactionScheduled = false;
-    });
+    }
   }
 
   /** Releases the file and the lock; used when an open fails after the backend was made. */
@@ -131,6 +172,11 @@ export class StorageBackendVm {
       }
       throw error;
     }
+  }
+
+  /** A compaction closes the box file and opens the new one; when that open failed, the next task tries again. */
+  private async reopenIfClosed(): Promise<void> {
+    if (!this.file) await this.open();
   }
 
   private async repairTailIfNeeded(): Promise<void> {

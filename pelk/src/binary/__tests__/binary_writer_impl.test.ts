@@ -2,7 +2,7 @@ import { crc32 } from 'zlib';
 import { builtInRegistry } from '../../../test/built_in_registry';
 import { toHex } from '../../../test/hex_bytes';
 import { PelkError } from '../../pelk_error';
-import { BinaryWriterImpl } from '../binary_writer_impl';
+import { BinaryWriterImpl, maxValueDepth } from '../binary_writer_impl';
 import { Frame } from '../frame';
 import { objectListTag, type ObjectListValue } from '../object_list_value';
 import type { PelkKey } from '../pelk_key';
@@ -176,6 +176,43 @@ describe('refusals', () => {
     ['a list of texts holding a number', StringList.of(1 as unknown as string), TypeError],
   ])('refuses %s', (_, value, errorType) => {
     expect(() => valueBytes(value)).toThrow(errorType);
+  });
+
+  test.each<[string, unknown]>([
+    ['a lone high surrogate', 'a\ud83d'],
+    ['a lone low surrogate', '\ude00b'],
+    ['a pair in the wrong order', '\ude00\ud83d'],
+    ['a lone surrogate in a map key', new Map([['t\ud800', 1]])],
+    ['a lone surrogate in a list of texts', StringList.of('ok', '\udfff')],
+    ['a lone surrogate in a plain object key', { ['\ud800']: 1 }],
+  ])('refuses a text it cannot store: %s', (_, value) => {
+    expect(() => valueBytes(value)).toThrow(PelkError);
+  });
+
+  test('takes surrogate pairs and the replacement character itself', () => {
+    expect(valueBytes('😀\ufffd')).toBe(hex('04 07000000 f09f9880 efbfbd'));
+  });
+
+  const nested = (depth: number, leaf: unknown = 1): unknown => {
+    let value = leaf;
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : new Map([['k', value]]);
+    return value;
+  };
+
+  test.each<[string, unknown]>([
+    [`lists and maps nested ${maxValueDepth + 1} deep`, nested(maxValueDepth + 1)],
+    ['a list nested far deeper', nested(100_000)],
+    ['a list that holds itself', (() => { const list: unknown[] = []; list.push(list); return list; })()],
+    ['a map that holds itself', (() => { const map = new Map<string, unknown>(); map.set('self', map); return map; })()],
+  ])('refuses %s with PelkError', (_, value) => {
+    expect(() => valueBytes(value)).toThrow(new PelkError(`Cannot write a value nested more than ${maxValueDepth} lists and maps deep.`));
+  });
+
+  test(`takes lists and maps nested ${maxValueDepth} deep, and is ready for the next frame after a refusal`, () => {
+    const writer = newWriter();
+    expect(() => writer.writeFrame(new Frame('deep', nested(maxValueDepth + 1)))).toThrow(PelkError);
+    const again = newWriter();
+    expect(() => again.writeFrame(new Frame('deep', nested(maxValueDepth)))).not.toThrow();
   });
 
   test('takes a big integer of exactly 255 characters', () => {
