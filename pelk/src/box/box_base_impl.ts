@@ -1,5 +1,6 @@
 import { Frame } from '../binary/frame';
 import { checkKey, type PelkKey } from '../binary/pelk_key';
+import { PelkError } from '../pelk_error';
 import type { StorageBackendVm } from '../backend/vm/storage_backend_vm';
 import type { PelkImpl } from '../pelk_impl';
 import { ChangeNotifier } from './change_notifier';
@@ -53,6 +54,7 @@ export abstract class BoxBaseImpl<E = unknown> {
     // A key absent only because a pending write removed it is deleted again: should that
     // write fail and be rolled back, this delete must still take effect.
     for (const key of keys) {
+      if (!isOrderableKey(key)) return refuseKey(key);
       if (this.keystore.containsKey(key) || this.keystore.hasPendingWriteOf(key)) frames.push(Frame.deleted(key));
     }
     return this.writeFrames(frames);
@@ -82,11 +84,7 @@ export abstract class BoxBaseImpl<E = unknown> {
   private writeFrames(frames: Frame[]): Promise<void> {
     // Keys the key order cannot place are refused before the index sees them: NaN compares
     // equal to every integer key, so it would stand in for (and roll back onto) another key.
-    try {
-      for (const frame of frames) if (!isOrderableKey(frame.key)) checkKey(frame.key);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    for (const frame of frames) if (!isOrderableKey(frame.key)) return refuseKey(frame.key);
     if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
     return this.appendAndCompact(frames);
   }
@@ -105,6 +103,15 @@ export abstract class BoxBaseImpl<E = unknown> {
       this.store.reportError(error);
     }
   }
+}
+
+function refuseKey(key: unknown): Promise<never> {
+  try {
+    checkKey(key);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return Promise.reject(new PelkError(`Keys must be integers or texts, got ${String(key)}.`));
 }
 
 function isOrderableKey(key: unknown): boolean {

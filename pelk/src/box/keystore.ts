@@ -22,7 +22,7 @@ export class Keystore<E = unknown> {
     comparator: KeyComparator = defaultKeyComparator,
     randomBit?: RandomBit,
   ) {
-    this.index = new IndexableSkipList<PelkKey, Frame>(comparator, randomBit);
+    this.index = new IndexableSkipList<PelkKey, Frame>(comparator, randomBit, { hashed: comparator === defaultKeyComparator });
   }
 
   /** Frames of the box file that a later frame superseded. */

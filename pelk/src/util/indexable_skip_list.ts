@@ -21,11 +21,17 @@ export class IndexableSkipList<K, V> {
   // Scratch of the walks: the node reached at each level; reused so that an insert allocates only its node.
   private readonly predecessors: (SkipListNode<K, V> | undefined)[] = new Array(maxHeight).fill(undefined);
 
+  // With `hashed`, a hash map from key to node beside the links: point lookups and updates of
+  // present keys skip the descent. Only for a comparator whose equality is that of a Map's keys.
+  private readonly nodes: Map<K, SkipListNode<K, V>> | undefined;
+
   constructor(
     private readonly comparator: (a: K, b: K) => number,
     private readonly randomBit: RandomBit = mathRandomBit,
+    { hashed = false }: { hashed?: boolean } = {},
   ) {
     this.head = { key: undefined as K, value: undefined as V, next: new Array(maxHeight).fill(undefined) };
+    this.nodes = hashed ? new Map() : undefined;
   }
 
   get length(): number {
@@ -39,6 +45,7 @@ export class IndexableSkipList<K, V> {
 
   /** The node that holds the key, or undefined. Used by the boxes for point lookups. */
   _getNode(key: K): SkipListNode<K, V> | undefined {
+    if (this.nodes) return this.nodes.get(key);
     const candidate = this.descend(key);
     return candidate && this.comparator(key, candidate.key) === 0 ? candidate : undefined;
   }
@@ -51,6 +58,7 @@ export class IndexableSkipList<K, V> {
       existing.value = value;
       return old;
     }
+    if (this.nodes) this.descend(key);
 
     // The lookup left the node reached at each level: a new key goes right after it (no node
     // equals the key, so stepping over equal keys or not makes no difference).
@@ -68,6 +76,7 @@ export class IndexableSkipList<K, V> {
       node.next[i] = previous.next[i];
       previous.next[i] = node;
     }
+    this.nodes?.set(key, node);
     this._length++;
     return undefined;
   }
@@ -76,6 +85,10 @@ export class IndexableSkipList<K, V> {
   delete(key: K): V | undefined {
     const node = this._getNode(key);
     if (!node) return undefined;
+    if (this.nodes) {
+      this.descend(key);
+      this.nodes.delete(key);
+    }
     const before = this.predecessors;
     for (let i = 0; i < node.next.length; i++) {
       const previous = before[i]!;
@@ -103,6 +116,7 @@ export class IndexableSkipList<K, V> {
   }
 
   clear(): void {
+    this.nodes?.clear();
     this.head.next.fill(undefined);
     this.predecessors.fill(undefined);
     this._height = 1;

@@ -40,6 +40,7 @@ export class StorageBackendVm {
   private registryField: TypeRegistry | undefined;
   // Set when a failed append could not be cut back: the next task repairs the tail first.
   private tailNeedsRepair = false;
+  private batchWriter: BinaryWriterImpl | undefined;
   private writesBeforeCompactionRetry = 0;
   private nextCompactionBackOff = firstCompactionBackOff;
 
@@ -89,7 +90,10 @@ export class StorageBackendVm {
       try {
         await this.reopenIfClosed();
         await this.repairTailIfNeeded();
-        const writer = new BinaryWriterImpl(this.registry);
+        // One writer serves every batch: the appends run one at a time, and each is over
+        // before the next batch is encoded.
+        const writer = (this.batchWriter ??= new BinaryWriterImpl(this.registry));
+        writer.reset();
         for (const frame of frames) frame.length = writer.writeFrame(frame);
         await this.appendOrCutBack(writer.toBytes());
         for (const frame of frames) {
@@ -165,6 +169,8 @@ export class StorageBackendVm {
     try {
       await file.append(bytes);
     } catch (error) {
+      // A port that gave up on the append may still hold its bytes: the next batch gets a new buffer.
+      this.batchWriter = undefined;
       try {
         await file.truncate(this.writeOffset);
       } catch {

@@ -189,8 +189,15 @@ describe('refusals', () => {
     expect(() => valueBytes(value)).toThrow(PelkError);
   });
 
-  test('takes surrogate pairs and the replacement character itself', () => {
-    expect(valueBytes('😀\ufffd')).toBe(hex('04 07000000 f09f9880 efbfbd'));
+  test.each<[string, string]>([
+    ['one to four bytes per character, a surrogate pair being one character', 'aé€😀\ufffd'],
+    ['a text long enough to be measured before it is written', 'é'.repeat(700) + '😀'.repeat(200)],
+    ['the edges of each byte count', '\u007f\u0080\u07ff\u0800\ud7ff\ue000\uffff\u{10000}\u{10ffff}'],
+  ])('writes texts as their UTF-8: %s', (_, text) => {
+    const utf8 = Buffer.from(text, 'utf8');
+    const count = Buffer.alloc(4);
+    count.writeUInt32LE(utf8.length);
+    expect(valueBytes(text)).toBe(`04${count.toString('hex')}${utf8.toString('hex')}`);
   });
 
   const nested = (depth: number, leaf: unknown = 1): unknown => {
@@ -211,8 +218,7 @@ describe('refusals', () => {
   test(`takes lists and maps nested ${maxValueDepth} deep, and is ready for the next frame after a refusal`, () => {
     const writer = newWriter();
     expect(() => writer.writeFrame(new Frame('deep', nested(maxValueDepth + 1)))).toThrow(PelkError);
-    const again = newWriter();
-    expect(() => again.writeFrame(new Frame('deep', nested(maxValueDepth)))).not.toThrow();
+    expect(() => writer.writeFrame(new Frame('deep', nested(maxValueDepth)))).not.toThrow();
   });
 
   test('takes a big integer of exactly 255 characters', () => {
