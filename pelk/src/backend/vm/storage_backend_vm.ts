@@ -73,7 +73,13 @@ export class StorageBackendVm {
     if (this.registryField) throw new Error('The storage backend is already initialized.');
     this.registryField = registry;
     const bytes = await this.files.readAll(this.boxPath);
-    const goodEnd = FrameHelper.framesFromBytes(bytes, keystore, registry);
+    let goodEnd: number;
+    keystore.index.beginBulkLoad();
+    try {
+      goodEnd = FrameHelper.framesFromBytes(bytes, keystore, registry);
+    } finally {
+      keystore.index.endBulkLoad();
+    }
     if (goodEnd !== -1) {
       this.print('Recovering corrupted box.');
       const dropped = bytes.subarray(goodEnd);

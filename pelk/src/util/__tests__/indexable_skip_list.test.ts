@@ -111,9 +111,10 @@ describe('IndexableSkipList', () => {
   });
 
   test.each([
-    ['walking the links', false],
-    ['with the hash map of nodes', true],
-  ])('matches a sorted model under any sequence of inserts and deletes, %s', (_, hashed) => {
+    ['walking the links', false, false],
+    ['with the hash map of nodes', true, false],
+    ['loaded in bulk, then changed further', true, true],
+  ])('matches a sorted model under any sequence of inserts and deletes, %s', (_, hashed, bulk) => {
     const key = fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constantFrom('', 'A', 'a', 'ab', 'b', 'é'));
     const operation = fc.tuple(fc.boolean(), key);
     fc.assert(
@@ -121,7 +122,9 @@ describe('IndexableSkipList', () => {
         const list = newList(seededBits(seed), hashed);
         const model = new Map<number | string, string>();
         let inserts = 0;
-        for (const [isInsert, k] of operations) {
+        if (bulk) list.beginBulkLoad();
+        for (const [at, [isInsert, k]] of operations.entries()) {
+          if (bulk && at === Math.floor(operations.length / 2)) list.endBulkLoad();
           const heightBefore = list.height;
           if (isInsert) {
             const value = `${String(k)}#${inserts++}`;
@@ -136,6 +139,7 @@ describe('IndexableSkipList', () => {
           expect(list.height).toBeGreaterThanOrEqual(1);
           expect(list.height).toBeLessThanOrEqual(Math.min(12, inserts + 1));
         }
+        list.endBulkLoad();
         const sortedKeys = [...model.keys()].sort(defaultKeyComparator);
         expect([...list.values()]).toEqual(sortedKeys.map((k) => model.get(k)));
         expect(list.length).toBe(model.size);
