@@ -96,8 +96,10 @@ export abstract class BoxBaseImpl<E = unknown> {
       onWritten: () => this.keystore.commitTransaction(),
       onFailed: () => this.keystore.cancelTransaction(),
     });
+    // The strategy is asked here, so that a write that needs no compaction waits for nothing more.
+    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
     try {
-      await this.performCompactionIfNeeded();
+      await this.compact();
     } catch (error) {
       // The write is in the file and in the index; a failed compaction must not undo that.
       this.store.reportError(error);

@@ -92,17 +92,19 @@ export class Keystore<E = unknown> {
   /** Applies a batch and queues it; false (nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
-    const seen = new Set<PelkKey>();
+    // Only a batch of several frames can name a key twice.
+    const seen = frames.length > 1 ? new Set<PelkKey>() : undefined;
     for (const frame of frames) {
       if (!frame.deleted) transaction.added.push(frame.key);
       const displaced = this.insert(frame);
       // Only the frame current before the batch is worth restoring; a later frame of the same
       // key in the batch displaces the batch's own frame, which never reached the file.
-      if (displaced && !seen.has(frame.key)) transaction.deleted.set(frame.key, displaced);
-      else if (frame.deleted && !displaced && !seen.has(frame.key) && this.hasPendingWriteOf(frame.key)) {
+      const first = !seen?.has(frame.key);
+      if (displaced && first) transaction.deleted.set(frame.key, displaced);
+      else if (frame.deleted && !displaced && first && this.hasPendingWriteOf(frame.key)) {
         transaction.removedAbsent.push(frame.key);
       }
-      seen.add(frame.key);
+      seen?.add(frame.key);
     }
     if (transaction.isEmpty) return false;
     this.transactions.push(transaction);

@@ -94,8 +94,9 @@ export class StorageBackendVm {
   writeFrames(frames: Frame[], outcome?: WriteOutcome): Promise<void> {
     return this.sync.syncWrite(async () => {
       try {
-        await this.reopenIfClosed();
-        await this.repairTailIfNeeded();
+        // Awaited only when there is something to do: most batches go straight to the append.
+        if (!this.file) await this.open();
+        if (this.tailNeedsRepair) await this.repairTail();
         // One writer serves every batch: the appends run one at a time, and each is over
         // before the next batch is encoded.
         const writer = (this.batchWriter ??= new BinaryWriterImpl(this.registry));
@@ -170,20 +171,20 @@ export class StorageBackendVm {
     }
   }
 
-  private async appendOrCutBack(bytes: Uint8Array): Promise<void> {
-    const file = this.handle();
+  private appendOrCutBack(bytes: Uint8Array): Promise<void> {
+    return this.handle().append(bytes).catch((error: unknown) => this.cutBack(error));
+  }
+
+  /** After a failed append: cuts the file back to its length before the batch, and fails with the append's error. */
+  private async cutBack(error: unknown): Promise<never> {
+    // A port that gave up on the append may still hold its bytes: the next batch gets a new buffer.
+    this.batchWriter = undefined;
     try {
-      await file.append(bytes);
-    } catch (error) {
-      // A port that gave up on the append may still hold its bytes: the next batch gets a new buffer.
-      this.batchWriter = undefined;
-      try {
-        await file.truncate(this.writeOffset);
-      } catch {
-        this.tailNeedsRepair = true;
-      }
-      throw error;
+      await this.handle().truncate(this.writeOffset);
+    } catch {
+      this.tailNeedsRepair = true;
     }
+    throw error;
   }
 
   /** A compaction closes the box file and opens the new one; when that open failed, the next task tries again. */
@@ -191,8 +192,7 @@ export class StorageBackendVm {
     if (!this.file) await this.open();
   }
 
-  private async repairTailIfNeeded(): Promise<void> {
-    if (!this.tailNeedsRepair) return;
+  private async repairTail(): Promise<void> {
     await this.handle().truncate(this.writeOffset);
     this.tailNeedsRepair = false;
   }
