@@ -211,7 +211,11 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   /** A value: its type byte, then its payload. */
   write(value: unknown): void {
-    if (value === null || value === undefined) {
+    // Texts first: they are most of what the app's records hold (map keys included).
+    if (typeof value === 'string') {
+      this.writeByte(ValueTypeByte.text);
+      this.writeString(value);
+    } else if (value === null || value === undefined) {
       this.writeByte(ValueTypeByte.none);
     } else if (isIntegerNumber(value) || value instanceof PelkInt) {
       this.writeByte(ValueTypeByte.integer);
@@ -222,9 +226,6 @@ export class BinaryWriterImpl implements BinaryWriter {
     } else if (typeof value === 'boolean') {
       this.writeByte(ValueTypeByte.boolean);
       this.writeBool(value);
-    } else if (typeof value === 'string') {
-      this.writeByte(ValueTypeByte.text);
-      this.writeString(value);
     } else if (isObjectListValue(value)) {
       this.writeByte(ValueTypeByte.objectList);
       this.writePelkList(value);

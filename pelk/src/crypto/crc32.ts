@@ -2,13 +2,14 @@
  * Tables of the reflected polynomial 0xEDB88320: the first 256 entries are the classic one-byte
  * table; entry k·256 + n is the checksum step of byte n followed by k zero bytes, so that eight
  * bytes are folded in per step (the same value as one byte at a time, several times faster).
+ * The entries are signed, so that every step stays in 32-bit integer arithmetic.
  */
-const tables: Uint32Array = (() => {
-  const entries = new Uint32Array(8 * 256);
+const tables: Int32Array = (() => {
+  const entries = new Int32Array(8 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    entries[n] = c >>> 0;
+    entries[n] = c;
   }
   for (let n = 0; n < 256; n++) {
     for (let k = 1; k < 8; k++) {
@@ -27,7 +28,7 @@ export class Crc32 {
       throw new RangeError(`Cannot checksum ${length} bytes at ${offset} of ${bytes.length}.`);
     }
     const t = tables;
-    let crc = 0xffffffff;
+    let crc = -1;
     let i = offset;
     const end = offset + length;
     for (const blocksEnd = end - 7; i < blocksEnd; i += 8) {
@@ -43,6 +44,6 @@ export class Crc32 {
         t[bytes[i + 7]!]!;
     }
     for (; i < end; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
-    return (crc ^ 0xffffffff) >>> 0;
+    return ~crc >>> 0;
   }
 }
