@@ -234,13 +234,19 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeByteList(value);
     } else if (Array.isArray(value)) {
       this.enterNesting();
-      this.writeArray(value);
-      this.depth--;
+      try {
+        this.writeArray(value);
+      } finally {
+        this.depth--;
+      }
     } else if (value instanceof Map || isPlainObject(value)) {
       this.enterNesting();
-      this.writeByte(ValueTypeByte.map);
-      this.writeMap(value as Map<unknown, unknown>);
-      this.depth--;
+      try {
+        this.writeByte(ValueTypeByte.map);
+        this.writeMap(value as Map<unknown, unknown>);
+      } finally {
+        this.depth--;
+      }
     } else {
       this.writeAdapterValue(value);
     }
@@ -249,7 +255,6 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** The whole frame: length, key, value (none for a deletion) and checksum. Returns its length. */
   writeFrame(frame: Frame): number {
     const start = this.offset;
-    this.depth = 0; // a refused value may have left it raised
     this._reserveBytes(4);
     this.offset += 4;
     this.writeKey(frame.key);
@@ -263,10 +268,10 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   private enterNesting(): void {
-    if (++this.depth > maxValueDepth) {
-      this.depth = 0;
+    if (this.depth >= maxValueDepth) {
       throw new PelkError(`Cannot write a value nested more than ${maxValueDepth} lists and maps deep.`);
     }
+    this.depth++;
   }
 
   private writeArray(list: unknown[]): void {

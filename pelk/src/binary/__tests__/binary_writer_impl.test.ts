@@ -215,10 +215,13 @@ describe('refusals', () => {
     expect(() => valueBytes(value)).toThrow(new PelkError(`Cannot write a value nested more than ${maxValueDepth} lists and maps deep.`));
   });
 
-  test(`takes lists and maps nested ${maxValueDepth} deep, and is ready for the next frame after a refusal`, () => {
+  test.each<[string, unknown]>([
+    ['a value nested too deep', nested(maxValueDepth + 1)],
+    ['a list of integers holding a text, deep inside', nested(10, IntList.of('1' as unknown as number))],
+  ])(`takes lists and maps nested ${maxValueDepth} deep, also right after refusing %s`, (_, refused) => {
     const writer = newWriter();
-    expect(() => writer.writeFrame(new Frame('deep', nested(maxValueDepth + 1)))).toThrow(PelkError);
-    expect(() => writer.writeFrame(new Frame('deep', nested(maxValueDepth)))).not.toThrow();
+    expect(() => writer.write(refused)).toThrow();
+    expect(() => writer.write(nested(maxValueDepth))).not.toThrow();
   });
 
   test('takes a big integer of exactly 255 characters', () => {
