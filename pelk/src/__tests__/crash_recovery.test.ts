@@ -41,7 +41,6 @@ async function killAndReopen(home: string, seed: number, before: Map<PelkKey, nu
   const { done, stderr } = await runUntilKilled(home, seed, killDelayMs);
   expect(stderr).toBe('');
   expect(done.size).toBeGreaterThan(0);
-  if (process.env.PELK_CRASH_TRACE) process.stderr.write(`seed ${seed}: killed after ${killDelayMs} ms, ${done.size} writes done\n`);
 
   const lines: string[] = [];
   const errors: unknown[] = [];
@@ -49,6 +48,9 @@ async function killAndReopen(home: string, seed: number, before: Map<PelkKey, nu
   store.setErrorSink((error) => errors.push(error));
   store.init(home);
   const box = (await store.openBox('crash')) as BoxImpl<unknown>;
+  if (process.env.PELK_CRASH_TRACE) {
+    process.stderr.write(`seed ${seed}: killed after ${killDelayMs} ms, ${done.size} writes done, ${errors.length} recoveries\n`);
+  }
   const found = new Map<string, number>();
   for (const value of box.values) {
     const { key, seq } = plainValue(value) as { key: string; seq: number };
