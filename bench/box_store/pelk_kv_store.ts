@@ -8,8 +8,8 @@ import { directorySize } from './directory_size';
 import type { KvHandle, KvStore } from './kv_store';
 
 /**
- * This store. It has no close, and an open box stays locked, so every open is of a box of a
- * new name; `prepare` writes that box's file before it is opened.
+ * This store. Every open is of a box of a new name, in a store of its own, so that a closed
+ * handle leaves nothing behind in memory; `prepare` writes that box's file before it is opened.
  */
 export class PelkKvStore implements KvStore {
   readonly name = 'pelk';
@@ -22,15 +22,17 @@ export class PelkKvStore implements KvStore {
     mkdirSync(directory, { recursive: true });
     const name = this.prepared ?? `box${++this.boxes}`;
     this.prepared = undefined;
-    this.store.init(directory);
-    const box = (await this.store.openBox(name)) as BoxImpl<unknown>;
+    const store = new PelkImpl({ print: () => undefined });
+    store.init(directory);
+    const box = (await store.openBox(name)) as BoxImpl<unknown>;
     return {
       put: (key, value) => box.put(key, value),
       putBatch: (entries) => box.putAll(new Map(entries)),
       get: (key) => box.get(key),
       compact: () => box.compact(),
       fileSize: () => directorySize(directory, (file) => file === `${name}.pelk`),
-      close: async () => undefined,
+      // The store has no close; the bench lets the box's file and lock go itself.
+      close: () => box.backend.close(),
     };
   }
 

@@ -5,6 +5,7 @@ export type { Box } from './box/box';
 export { defaultCompactionStrategy, type CompactionStrategy } from './box/default_compaction_strategy';
 export type { FilePort, FileHandle, FileLock } from './io/file_port';
 export { FileLockedError } from './io/file_locked_error';
+export { BoxRecoveredError } from './backend/vm/box_recovered_error';
 export { PelkListImpl } from './object/pelk_list_impl';
 export type { PelkKey } from './binary/pelk_key';
 export { PelkInt } from './binary/values/pelk_int';

@@ -31,6 +31,8 @@ export interface PelkOptions {
   files?: FilePort;
   /** The console line printer for the store's recovery messages. */
   print?: (line: string) => void;
+  /** The clock; it names the files that keep the bytes a recovery cut off. */
+  now?: () => Date;
 }
 
 const consoleErrorSink: ErrorSink = (error) => console.error('Pelk:', error);
@@ -45,7 +47,10 @@ export class PelkImpl extends TypeRegistryImpl implements PelkInterface {
 
   constructor(options: PelkOptions = {}) {
     super(options.print);
-    this.manager = new BackendManager(options.files ?? defaultFilePort(), options.print);
+    this.manager = new BackendManager(options.files ?? defaultFilePort(), options.print, {
+      reportError: (error) => this.reportError(error),
+      now: options.now ?? (() => new Date()),
+    });
     this.registerDefaultAdapters();
   }
 

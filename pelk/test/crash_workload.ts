@@ -48,9 +48,12 @@ export function crashValue(seq: number, key: PelkKey): Record<string, unknown> {
   return { seq, key: String(key), title: `Título ${seq} `.repeat(1 + (seq % 30)), read: seq % 2 === 0, chapters: [seq, seq + 1] };
 }
 
-/** The box state after the ops up to and including `lastSeq`: key → seq of the put that holds it. */
-export function stateAfter(seed: number, lastSeq: number): Map<PelkKey, number> {
-  const state = new Map<PelkKey, number>();
+/**
+ * The box state after the ops up to and including `lastSeq`, applied to `initial`: key → seq of
+ * the put that holds it.
+ */
+export function stateAfter(seed: number, lastSeq: number, initial: ReadonlyMap<PelkKey, number> = new Map()): Map<PelkKey, number> {
+  const state = new Map<PelkKey, number>(initial);
   for (const op of crashWorkload(seed)) {
     if (op.seq > lastSeq) break;
     for (const key of op.keys) {

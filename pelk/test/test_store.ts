@@ -13,6 +13,8 @@ export interface TestStore {
   lines: string[];
   /** Failures the store sent to its error sink. */
   errors: unknown[];
+  /** The time the store's clock gives. */
+  now: Date;
   path(name: string): string;
   remove(): void;
 }
@@ -23,8 +25,9 @@ export function makeTestStore(directory = makeTempDirectory()): TestStore {
   const errors: unknown[] = [];
   const files = new ScriptedFilePort(new NodeFilePort());
   const home = join(directory.path, 'home');
-  const store = new PelkImpl({ files, print: (line) => lines.push(line) });
+  const now = new Date(Date.UTC(2026, 11, 26, 13, 5, 9, 42));
+  const store = new PelkImpl({ files, print: (line) => lines.push(line), now: () => now });
   store.init(home);
   store.setErrorSink((error) => errors.push(error));
-  return { store, files, home, lines, errors, path: (name) => join(home, name), remove: directory.remove };
+  return { store, files, home, lines, errors, now, path: (name) => join(home, name), remove: directory.remove };
 }

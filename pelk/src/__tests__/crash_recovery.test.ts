@@ -1,49 +1,85 @@
 import type { PelkKey } from '../binary/pelk_key';
+import type { BoxImpl } from '../box/box_impl';
+import { BoxRecoveredError } from '../backend/vm/box_recovered_error';
 import { PelkImpl } from '../pelk_impl';
 import { makeTempDirectory } from '../../test/temp_directory';
 import { spawnChild } from '../../test/run_child';
-import { maxGroupSize, seededRandom, stateAfter } from '../../test/crash_workload';
+import { crashValue, maxGroupSize, seededRandom, stateAfter } from '../../test/crash_workload';
 import { fileEntries } from '../../test/file_entries';
 import { plainValue } from '../../test/plain_value';
 
-// Fixed seeds keep failures reproducible; PELK_CRASH_SEEDS="1,2,3" runs others.
-const seeds = (process.env.PELK_CRASH_SEEDS ?? '11,23,37,59').split(',').map(Number);
+// A few kills fit in CI's budget; PELK_CRASH_ROUNDS=260 runs a long one. Every round kills a
+// writer at a random moment and reopens the box that the earlier rounds of its lane left behind.
+// Seeds follow from PELK_CRASH_SEED, so a failing round can be replayed.
+const rounds = Number(process.env.PELK_CRASH_ROUNDS ?? 24);
+const baseSeed = Number(process.env.PELK_CRASH_SEED ?? 11);
+const lanes = Math.min(4, rounds);
+const roundsPerLane = Math.ceil(rounds / lanes);
 
-describe('a box written by a process killed with SIGKILL', () => {
-  test.each(seeds)('seed %i: reopens cleanly with every completed write', async (seed) => {
-    const directory = makeTempDirectory();
-    try {
-      const killDelayMs = 80 + Math.floor(seededRandom(seed)() * 400);
-      const { lastDone, stderr } = await runUntilKilled(directory.path, seed, killDelayMs);
-      expect(stderr).toBe('');
-      expect(lastDone).toBeGreaterThan(0);
-
-      const lines: string[] = [];
-      const store = new PelkImpl({ print: (line) => lines.push(line) });
-      store.init(directory.path);
-      const box = await store.openBox('crash');
-      const found = new Map<PelkKey, number>();
-      for (const value of box.values) {
-        const { key, seq } = plainValue(value) as { key: string; seq: number };
-        found.set(key, seq);
+describe('a box written by processes killed with SIGKILL', () => {
+  test.concurrent.each(Array.from({ length: lanes }, (_, lane) => lane))(
+    'lane %i: every reopen finds every completed write, and the box stays writable',
+    async (lane) => {
+      const directory = makeTempDirectory();
+      try {
+        let state = new Map<PelkKey, number>();
+        for (let round = 0; round < roundsPerLane; round++) {
+          const seed = baseSeed + lane * 10_000 + round;
+          state = await killAndReopen(directory.path, seed, state);
+        }
+      } finally {
+        directory.remove();
       }
-
-      // Appends land in issue order, so the box holds a prefix of the workload: every completed
-      // write, plus possibly some of the writes that were still in flight.
-      const candidates = Array.from({ length: maxGroupSize + 1 }, (_, extra) => stateAfter(seed, lastDone + extra));
-      const asTextKeys = (state: Map<PelkKey, number>) => new Map([...state].map(([k, s]) => [String(k), s]));
-      expect(candidates.map(asTextKeys)).toContainEqual(found);
-      expect(lines.every((line) => line === 'Recovering corrupted box.' || line === 'Restoring compacted file.')).toBe(true);
-
-      await box.put('after-crash', { ok: true });
-      expect(fileEntries(`${directory.path}/crash.pelk`).badFrameAt).toBe(-1);
-    } finally {
-      directory.remove();
-    }
-  }, 30000); // above the child's 15 s guard, so a slow start ends with the guard, not a stray child
+    },
+    30_000 + roundsPerLane * 5_000,
+  );
 });
 
-function runUntilKilled(home: string, seed: number, killDelayMs: number): Promise<{ lastDone: number; stderr: string }> {
+/** One round: a writer killed at a random moment, then the box reopened and checked. Gives the box's state. */
+async function killAndReopen(home: string, seed: number, before: Map<PelkKey, number>): Promise<Map<PelkKey, number>> {
+  const killDelayMs = 20 + Math.floor(seededRandom(seed)() * 400);
+  const { done, stderr } = await runUntilKilled(home, seed, killDelayMs);
+  expect(stderr).toBe('');
+  expect(done.size).toBeGreaterThan(0);
+
+  const lines: string[] = [];
+  const errors: unknown[] = [];
+  const store = new PelkImpl({ print: (line) => lines.push(line) });
+  store.setErrorSink((error) => errors.push(error));
+  store.init(home);
+  const box = (await store.openBox('crash')) as BoxImpl<unknown>;
+  if (process.env.PELK_CRASH_TRACE) {
+    process.stderr.write(`seed ${seed}: killed after ${killDelayMs} ms, ${done.size} writes done, ${errors.length} recoveries\n`);
+  }
+  const found = new Map<string, number>();
+  for (const value of box.values) {
+    const { key, seq } = plainValue(value) as { key: string; seq: number };
+    found.set(key, seq);
+  }
+
+  // Appends land in issue order, so the box holds a prefix of the workload: at least every op
+  // up to the last one before which all were reported done, and at most the ops issued, which
+  // run a group ahead of the last one reported (a delete of an absent key is done at once).
+  let prefix = 0;
+  while (done.has(prefix + 1)) prefix++;
+  const lastIssued = Math.max(prefix, ...done) + maxGroupSize;
+  const asTextKeys = (state: Map<PelkKey, number>) => new Map([...state].map(([k, s]) => [String(k), s]));
+  const candidates = Array.from({ length: lastIssued - prefix + 1 }, (_, extra) => asTextKeys(stateAfter(seed, prefix + extra, before)));
+  expect(candidates).toContainEqual(found);
+  expect(lines.every((line) => line === 'Recovering corrupted box.' || line === 'Restoring compacted file.')).toBe(true);
+  expect(errors.every((error) => error instanceof BoxRecoveredError)).toBe(true);
+
+  await box.put('after-crash', crashValue(0, 'after-crash'));
+  expect(fileEntries(`${home}/crash.pelk`).badFrameAt).toBe(-1);
+  await box.backend.close();
+
+  const state = new Map<PelkKey, number>();
+  for (const [key, seq] of found) state.set(Number.isNaN(Number(key)) ? key : Number(key), seq);
+  state.set('after-crash', 0);
+  return state;
+}
+
+function runUntilKilled(home: string, seed: number, killDelayMs: number): Promise<{ done: Set<number>; stderr: string }> {
   return new Promise((resolve, reject) => {
     const child = spawnChild('crash_writer_child.ts', [home, String(seed)]);
     let stdout = '';
@@ -60,8 +96,7 @@ function runUntilKilled(home: string, seed: number, killDelayMs: number): Promis
       clearTimeout(guard);
       clearTimeout(timer);
       if (signal !== 'SIGKILL') return reject(new Error(`child ended without being killed: ${stderr || stdout.slice(-200)}`));
-      const done = [...stdout.matchAll(/^done (\d+)\n/gm)].map((m) => Number(m[1]));
-      resolve({ lastDone: done.length ? Math.max(...done) : 0, stderr });
+      resolve({ done: new Set([...stdout.matchAll(/^done (\d+)\n/gm)].map((m) => Number(m[1]))), stderr });
     });
   });
 }

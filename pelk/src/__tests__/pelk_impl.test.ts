@@ -3,6 +3,7 @@ import { PelkError } from '../pelk_error';
 import { PelkImpl } from '../pelk_impl';
 import type { BoxImpl } from '../box/box_impl';
 import { FileLockedError } from '../io/file_locked_error';
+import { BoxRecoveredError } from '../backend/vm/box_recovered_error';
 import { makeTestStore, type TestStore } from '../../test/test_store';
 import { makeTempDirectory } from '../../test/temp_directory';
 import { boxEntries, fileEntries } from '../../test/file_entries';
@@ -80,6 +81,16 @@ describe('PelkImpl', () => {
       expect(t.lines).toEqual([]);
     });
 
+    test('an open refused by the lock leaves the compaction file of the box holder alone', async () => {
+      const held = await t.store.openBox('box');
+      await held.put('k', 'held');
+      writeFileSync(t.path('box.pelkc'), content); // the holder's compaction under way
+      const other = new PelkImpl({ print: () => undefined });
+      other.init(t.home);
+      await expect(other.openBox('box')).rejects.toBeInstanceOf(FileLockedError);
+      expect(Buffer.from(readFileSync(t.path('box.pelkc')))).toEqual(Buffer.from(content));
+    });
+
     test('a compaction file alone is a finished copy and becomes the box file', async () => {
       mkdirSync(t.home, { recursive: true });
       writeFileSync(t.path('box.pelkc'), content);
@@ -106,15 +117,44 @@ describe('PelkImpl', () => {
       ['a checksum error in the second of three frames', concatBytes(a, flipped(b, 6), c), a.length, ['a']],
       ['two stray bytes after the last frame', concatBytes(a, b, Uint8Array.of(7, 0)), a.length + b.length, ['a', 'b']],
       ['a frame declaring a length below 8', concatBytes(a, Uint8Array.of(4, 0, 0, 0, 1, 2, 3, 4)), a.length, ['a']],
-    ])('%s: the good frames load, the file is cut there, and the next append starts there', async (_name, file, goodEnd, keys) => {
+    ])('%s: the good frames load, the dropped bytes are kept beside the box and reported, and the file is cut there', async (_name, file, goodEnd, keys) => {
       mkdirSync(t.home, { recursive: true });
       writeFileSync(t.path('box.pelk'), file);
       const box = (await t.store.openBox('box')) as BoxImpl<unknown>;
       expect(t.lines).toEqual(['Recovering corrupted box.']);
       expect(boxEntries(box).map(([key]) => key)).toEqual(keys);
       expect(statSync(t.path('box.pelk')).size).toBe(goodEnd);
+
+      const keptPath = t.path('box.20261226T130509042Z.dropped');
+      expect(Buffer.from(readFileSync(keptPath))).toEqual(Buffer.from(file.subarray(goodEnd)));
+      expect(t.errors).toHaveLength(1);
+      expect(t.errors[0]).toBeInstanceOf(BoxRecoveredError);
+      expect(t.errors[0]).toMatchObject({ boxPath: t.path('box.pelk'), droppedAt: goodEnd, droppedBytes: file.length - goodEnd, keptIn: keptPath });
+
       await box.put('d', 4);
       expect(fileEntries(t.path('box.pelk'))).toEqual({ entries: boxEntries(box), badFrameAt: -1 });
+    });
+
+    test('each recovery keeps its dropped bytes in a file of its own', async () => {
+      mkdirSync(t.home, { recursive: true });
+      writeFileSync(t.path('box.20261226T130509042Z.dropped'), 'an earlier recovery');
+      writeFileSync(t.path('box.pelk'), concatBytes(a, Uint8Array.of(9, 9, 9)));
+      await t.store.openBox('box');
+      expect(readFileSync(t.path('box.20261226T130509042Z.dropped'), 'utf8')).toBe('an earlier recovery');
+      expect(Buffer.from(readFileSync(t.path('box.20261226T130509042Z-1.dropped')))).toEqual(Buffer.from([9, 9, 9]));
+    });
+
+    test('when the dropped bytes cannot be kept, the open fails and the file is left whole', async () => {
+      mkdirSync(t.home, { recursive: true });
+      const file = concatBytes(a, flipped(b, 6), c);
+      writeFileSync(t.path('box.pelk'), file);
+      t.files.failWhen((call) => call.op === 'write' && call.path.endsWith('.dropped'), { error: new Error('no space left') });
+      await expect(t.store.openBox('box')).rejects.toThrow('no space left');
+      expect(Buffer.from(readFileSync(t.path('box.pelk')))).toEqual(Buffer.from(file));
+      expect(t.store.isBoxOpen('box')).toBe(false);
+      t.errors.length = 0;
+      const box = await t.store.openBox('box');
+      expect(boxEntries(box as BoxImpl<unknown>).map(([key]) => key)).toEqual(['a']);
     });
 
     test('a frame whose checksum is right but whose value cannot be read fails every open and keeps the file', async () => {

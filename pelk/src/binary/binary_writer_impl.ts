@@ -15,7 +15,13 @@ import { StringList } from './values/string_list';
 import { ValueTypeByte } from './value_type_byte';
 
 const maxUint32 = 0xffffffff;
-const utf8 = new TextEncoder();
+
+/**
+ * The deepest nesting of lists and maps the writer takes. The reader decodes nesting by
+ * recursion, and is tested to this depth; a deeper value (or one that holds itself) would be
+ * written and then fail every later open of its box.
+ */
+export const maxValueDepth = 256;
 
 /** A plain number that the store takes as an integer: integral, in the safe range, and not −0. */
 export function isIntegerNumber(value: unknown): value is number {
@@ -34,6 +40,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   private buffer: Uint8Array;
   private _byteData: DataView | undefined;
   private offset = 0;
+  private depth = 0;
 
   constructor(
     private readonly typeRegistry: TypeRegistry,
@@ -45,6 +52,17 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** Size of the buffer now; it only grows. */
   get capacity(): number {
     return this.buffer.length;
+  }
+
+  /** Starts over at the front of the buffer, so that one writer serves batch after batch. */
+  reset(): void {
+    this.offset = 0;
+    this.depth = 0;
+    // A rare huge batch should not keep its buffer for the life of the box.
+    if (this.buffer.length > 1 << 20) {
+      this.buffer = new Uint8Array(256);
+      this._byteData = undefined;
+    }
   }
 
   /** The bytes written so far: a view of the buffer, valid until the writer writes again. */
@@ -84,10 +102,43 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeByte(value ? 1 : 0);
   }
 
+  /**
+   * UTF-8 text, encoded straight into the buffer. A lone surrogate has no UTF-8 form: the text
+   * is refused (nothing is written) rather than stored as a replacement character.
+   */
   writeString(value: string, writeByteCount = true): void {
-    const bytes = utf8.encode(value);
-    if (writeByteCount) this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    const length = value.length;
+    // Each UTF-16 unit takes at most 3 bytes. When that much room is not free, the text is
+    // measured first, so that the buffer grows by what the text really needs.
+    const countBytes = writeByteCount ? 4 : 0;
+    if (this.buffer.length - this.offset < countBytes + 3 * length) this._reserveBytes(countBytes + utf8Length(value));
+    const buffer = this.buffer;
+    const start = this.offset + countBytes;
+    let at = start;
+    for (let i = 0; i < length; i++) {
+      const unit = value.charCodeAt(i);
+      if (unit < 0x80) {
+        buffer[at++] = unit;
+      } else if (unit < 0x800) {
+        buffer[at++] = 0xc0 | (unit >> 6);
+        buffer[at++] = 0x80 | (unit & 0x3f);
+      } else if (unit < 0xd800 || unit > 0xdfff) {
+        buffer[at++] = 0xe0 | (unit >> 12);
+        buffer[at++] = 0x80 | ((unit >> 6) & 0x3f);
+        buffer[at++] = 0x80 | (unit & 0x3f);
+      } else {
+        const low = unit <= 0xdbff ? value.charCodeAt(i + 1) : NaN;
+        if (!(low >= 0xdc00 && low <= 0xdfff)) throw loneSurrogate();
+        const codePoint = 0x10000 + ((unit - 0xd800) << 10) + (low - 0xdc00);
+        buffer[at++] = 0xf0 | (codePoint >> 18);
+        buffer[at++] = 0x80 | ((codePoint >> 12) & 0x3f);
+        buffer[at++] = 0x80 | ((codePoint >> 6) & 0x3f);
+        buffer[at++] = 0x80 | (codePoint & 0x3f);
+        i++;
+      }
+    }
+    if (writeByteCount) this.putUint32(this.offset, at - start);
+    this.offset = at;
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -160,7 +211,11 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   /** A value: its type byte, then its payload. */
   write(value: unknown): void {
-    if (value === null || value === undefined) {
+    // Texts first: they are most of what the app's records hold (map keys included).
+    if (typeof value === 'string') {
+      this.writeByte(ValueTypeByte.text);
+      this.writeString(value);
+    } else if (value === null || value === undefined) {
       this.writeByte(ValueTypeByte.none);
     } else if (isIntegerNumber(value) || value instanceof PelkInt) {
       this.writeByte(ValueTypeByte.integer);
@@ -171,9 +226,6 @@ export class BinaryWriterImpl implements BinaryWriter {
     } else if (typeof value === 'boolean') {
       this.writeByte(ValueTypeByte.boolean);
       this.writeBool(value);
-    } else if (typeof value === 'string') {
-      this.writeByte(ValueTypeByte.text);
-      this.writeString(value);
     } else if (isObjectListValue(value)) {
       this.writeByte(ValueTypeByte.objectList);
       this.writePelkList(value);
@@ -181,10 +233,20 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeByte(ValueTypeByte.byteList);
       this.writeByteList(value);
     } else if (Array.isArray(value)) {
-      this.writeArray(value);
+      this.enterNesting();
+      try {
+        this.writeArray(value);
+      } finally {
+        this.depth--;
+      }
     } else if (value instanceof Map || isPlainObject(value)) {
-      this.writeByte(ValueTypeByte.map);
-      this.writeMap(value as Map<unknown, unknown>);
+      this.enterNesting();
+      try {
+        this.writeByte(ValueTypeByte.map);
+        this.writeMap(value as Map<unknown, unknown>);
+      } finally {
+        this.depth--;
+      }
     } else {
       this.writeAdapterValue(value);
     }
@@ -203,6 +265,13 @@ export class BinaryWriterImpl implements BinaryWriter {
     const checksum = Crc32.compute(this.buffer, start, this.offset - start);
     this.writeUint32(checksum);
     return length;
+  }
+
+  private enterNesting(): void {
+    if (this.depth >= maxValueDepth) {
+      throw new PelkError(`Cannot write a value nested more than ${maxValueDepth} lists and maps deep.`);
+    }
+    this.depth++;
   }
 
   private writeArray(list: unknown[]): void {
@@ -287,6 +356,28 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.buffer = grown;
     this._byteData = undefined;
   }
+}
+
+function loneSurrogate(): PelkError {
+  return new PelkError('Cannot write a text that holds a lone surrogate (it has no UTF-8 form).');
+}
+
+/** Byte count of the text's UTF-8 form; refuses a lone surrogate. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit < 0xd800 || unit > 0xdfff) bytes += 3;
+    else {
+      const low = unit <= 0xdbff ? text.charCodeAt(i + 1) : NaN;
+      if (!(low >= 0xdc00 && low <= 0xdfff)) throw loneSurrogate();
+      bytes += 4;
+      i++;
+    }
+  }
+  return bytes;
 }
 
 function declaredListType(list: unknown[]): number {

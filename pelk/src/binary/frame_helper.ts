@@ -2,6 +2,8 @@ import type { Keystore } from '../box/keystore';
 import type { TypeRegistry } from '../registry/type_registry';
 import { BinaryReaderImpl } from './binary_reader_impl';
 
+const withoutEvents = { notify: false };
+
 export const FrameHelper = {
   /**
    * Loads the frames of a box file's content into the keystore, in file order, without change
@@ -15,7 +17,7 @@ export const FrameHelper = {
       const frameOffset = reader.offset;
       const frame = reader.readFrame(frameOffset, false);
       if (!frame) return frameOffset;
-      keystore.insert(frame, { notify: false });
+      keystore.insert(frame, withoutEvents);
     }
     return -1;
   },

@@ -1,5 +1,6 @@
 import { Frame } from '../binary/frame';
 import { checkKey, type PelkKey } from '../binary/pelk_key';
+import { PelkError } from '../pelk_error';
 import type { StorageBackendVm } from '../backend/vm/storage_backend_vm';
 import type { PelkImpl } from '../pelk_impl';
 import { ChangeNotifier } from './change_notifier';
@@ -50,8 +51,11 @@ export abstract class BoxBaseImpl<E = unknown> {
 
   deleteAll(keys: Iterable<PelkKey>): Promise<void> {
     const frames: Frame[] = [];
+    // A key absent only because a pending write removed it is deleted again: should that
+    // write fail and be rolled back, this delete must still take effect.
     for (const key of keys) {
-      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+      if (!isOrderableKey(key)) return refuseKey(key);
+      if (this.keystore.containsKey(key) || this.keystore.hasPendingWriteOf(key)) frames.push(Frame.deleted(key));
     }
     return this.writeFrames(frames);
   }
@@ -71,6 +75,8 @@ export abstract class BoxBaseImpl<E = unknown> {
   async compact(): Promise<void> {
     if (!this.backend.supportsCompaction) return;
     if (this.keystore.deletedEntries === 0) return;
+    // The counter is kept through a back-off, so the retry comes as soon as it ends.
+    if (this.backend.compactionBackingOff) return;
     await this.backend.compact(framesToKeep(this.keystore));
     this.keystore.resetDeletedEntries();
   }
@@ -78,11 +84,7 @@ export abstract class BoxBaseImpl<E = unknown> {
   private writeFrames(frames: Frame[]): Promise<void> {
     // Keys the key order cannot place are refused before the index sees them: NaN compares
     // equal to every integer key, so it would stand in for (and roll back onto) another key.
-    try {
-      for (const frame of frames) if (!isOrderableKey(frame.key)) checkKey(frame.key);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    for (const frame of frames) if (!isOrderableKey(frame.key)) return refuseKey(frame.key);
     if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
     return this.appendAndCompact(frames);
   }
@@ -94,13 +96,24 @@ export abstract class BoxBaseImpl<E = unknown> {
       onWritten: () => this.keystore.commitTransaction(),
       onFailed: () => this.keystore.cancelTransaction(),
     });
+    // The strategy is asked here, so that a write that needs no compaction waits for nothing more.
+    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
     try {
-      await this.performCompactionIfNeeded();
+      await this.compact();
     } catch (error) {
       // The write is in the file and in the index; a failed compaction must not undo that.
       this.store.reportError(error);
     }
   }
+}
+
+function refuseKey(key: unknown): Promise<never> {
+  try {
+    checkKey(key);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return Promise.reject(new PelkError(`Keys must be integers or texts, got ${String(key)}.`));
 }
 
 function isOrderableKey(key: unknown): boolean {

@@ -22,7 +22,7 @@ export class Keystore<E = unknown> {
     comparator: KeyComparator = defaultKeyComparator,
     randomBit?: RandomBit,
   ) {
-    this.index = new IndexableSkipList<PelkKey, Frame>(comparator, randomBit);
+    this.index = new IndexableSkipList<PelkKey, Frame>(comparator, randomBit, { hashed: comparator === defaultKeyComparator });
   }
 
   /** Frames of the box file that a later frame superseded. */
@@ -46,6 +46,11 @@ export class Keystore<E = unknown> {
 
   containsKey(key: PelkKey): boolean {
     return this.index._getNode(key) !== undefined;
+  }
+
+  /** Whether a pending write batch puts, replaces or removes the key. */
+  hasPendingWriteOf(key: PelkKey): boolean {
+    return this.transactions.some((t) => t.touches(key));
   }
 
   /** Pending write batches, oldest first. */
@@ -87,14 +92,19 @@ export class Keystore<E = unknown> {
   /** Applies a batch and queues it; false (nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
-    const seen = new Set<PelkKey>();
+    // Only a batch of several frames can name a key twice.
+    const seen = frames.length > 1 ? new Set<PelkKey>() : undefined;
     for (const frame of frames) {
       if (!frame.deleted) transaction.added.push(frame.key);
       const displaced = this.insert(frame);
       // Only the frame current before the batch is worth restoring; a later frame of the same
       // key in the batch displaces the batch's own frame, which never reached the file.
-      if (displaced && !seen.has(frame.key)) transaction.deleted.set(frame.key, displaced);
-      seen.add(frame.key);
+      const first = !seen?.has(frame.key);
+      if (displaced && first) transaction.deleted.set(frame.key, displaced);
+      else if (frame.deleted && !displaced && first && this.hasPendingWriteOf(frame.key)) {
+        transaction.removedAbsent.push(frame.key);
+      }
+      seen?.add(frame.key);
     }
     if (transaction.isEmpty) return false;
     this.transactions.push(transaction);
@@ -115,7 +125,7 @@ export class Keystore<E = unknown> {
     const later = this.transactions;
 
     for (const [key, previous] of cancelled.deleted) {
-      const successor = later.find((t) => t.deleted.has(key) || t.added.includes(key));
+      const successor = later.find((t) => t.touches(key));
       if (successor) {
         successor.deleted.set(key, previous);
       } else {

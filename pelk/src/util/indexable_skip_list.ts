@@ -21,11 +21,18 @@ export class IndexableSkipList<K, V> {
   // Scratch of the walks: the node reached at each level; reused so that an insert allocates only its node.
   private readonly predecessors: (SkipListNode<K, V> | undefined)[] = new Array(maxHeight).fill(undefined);
 
+  // With `hashed`, a hash map from key to node beside the links: point lookups and updates of
+  // present keys skip the descent. Only for a comparator whose equality is that of a Map's keys.
+  private readonly nodes: Map<K, SkipListNode<K, V>> | undefined;
+  private bulkLoading = false;
+
   constructor(
     private readonly comparator: (a: K, b: K) => number,
     private readonly randomBit: RandomBit = mathRandomBit,
+    { hashed = false }: { hashed?: boolean } = {},
   ) {
     this.head = { key: undefined as K, value: undefined as V, next: new Array(maxHeight).fill(undefined) };
+    this.nodes = hashed ? new Map() : undefined;
   }
 
   get length(): number {
@@ -39,8 +46,36 @@ export class IndexableSkipList<K, V> {
 
   /** The node that holds the key, or undefined. Used by the boxes for point lookups. */
   _getNode(key: K): SkipListNode<K, V> | undefined {
+    if (this.nodes) return this.nodes.get(key);
     const candidate = this.descend(key);
     return candidate && this.comparator(key, candidate.key) === 0 ? candidate : undefined;
+  }
+
+  /**
+   * From here to `endBulkLoad`, inserts and deletes touch the hash map only, and the nodes are
+   * linked once at the end, in one sorted pass: loading a box file costs a sort instead of a
+   * descent per key. Lookups work meanwhile; iteration does not. Only for a hashed list.
+   */
+  beginBulkLoad(): void {
+    if (!this.nodes) throw new Error('Only a hashed list loads in bulk.');
+    if (this._length !== 0) throw new Error('Only an empty list loads in bulk.');
+    this.bulkLoading = true;
+  }
+
+  endBulkLoad(): void {
+    if (!this.bulkLoading) return;
+    this.bulkLoading = false;
+    const comparator = this.comparator;
+    const sorted = [...this.nodes!.values()].sort((a, b) => comparator(a.key, b.key));
+    const last = this.predecessors.fill(this.head);
+    for (const node of sorted) {
+      for (let i = 0; i < node.next.length; i++) {
+        last[i]!.next[i] = node;
+        last[i] = node;
+      }
+    }
+    this.predecessors.fill(undefined);
+    while (this._height > 1 && !this.head.next[this._height - 1]) this._height--;
   }
 
   /** Stores the value under the key; gives the value it replaced, or undefined for a new key. */
@@ -51,23 +86,26 @@ export class IndexableSkipList<K, V> {
       existing.value = value;
       return old;
     }
+    if (this.bulkLoading) {
+      this.nodes!.set(key, { key, value, next: new Array(this.drawTopLevel() + 1).fill(undefined) });
+      this._length++;
+      return undefined;
+    }
+    if (this.nodes) this.descend(key);
 
     // The lookup left the node reached at each level: a new key goes right after it (no node
     // equals the key, so stepping over equal keys or not makes no difference).
     const before = this.predecessors;
-    const level = this.drawLevel();
-    let topLevel = level;
-    if (level >= this._height) {
-      topLevel = this._height;
-      before[topLevel] = this.head;
-      this._height++;
-    }
+    const height = this._height;
+    const topLevel = this.drawTopLevel();
+    if (topLevel === height) before[topLevel] = this.head;
     const node: SkipListNode<K, V> = { key, value, next: new Array(topLevel + 1).fill(undefined) };
     for (let i = 0; i <= topLevel; i++) {
       const previous = before[i]!;
       node.next[i] = previous.next[i];
       previous.next[i] = node;
     }
+    this.nodes?.set(key, node);
     this._length++;
     return undefined;
   }
@@ -76,6 +114,15 @@ export class IndexableSkipList<K, V> {
   delete(key: K): V | undefined {
     const node = this._getNode(key);
     if (!node) return undefined;
+    if (this.bulkLoading) {
+      this.nodes!.delete(key);
+      this._length--;
+      return node.value;
+    }
+    if (this.nodes) {
+      this.descend(key);
+      this.nodes.delete(key);
+    }
     const before = this.predecessors;
     for (let i = 0; i < node.next.length; i++) {
       const previous = before[i]!;
@@ -103,6 +150,7 @@ export class IndexableSkipList<K, V> {
   }
 
   clear(): void {
+    this.nodes?.clear();
     this.head.next.fill(undefined);
     this.predecessors.fill(undefined);
     this._height = 1;
@@ -126,6 +174,13 @@ export class IndexableSkipList<K, V> {
       before[level] = node;
     }
     return node.next[0];
+  }
+
+  /** The top level of a new node: a drawn level, but at most one above the levels in use, which it then adds. */
+  private drawTopLevel(): number {
+    const level = this.drawLevel();
+    if (level < this._height) return level;
+    return this._height++;
   }
 
   /** 0 to 11: level k with probability 2^−(k+1), the last level taking the rest. */

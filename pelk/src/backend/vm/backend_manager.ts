@@ -1,7 +1,7 @@
 import type { FilePort } from '../../io/file_port';
 import { PelkError } from '../../pelk_error';
 import { compactionPathOf } from './compact_box_file';
-import { StorageBackendVm } from './storage_backend_vm';
+import { StorageBackendVm, type BackendContext } from './storage_backend_vm';
 
 /** Finds, restores or creates box files in the home directory and opens their backends. */
 export class BackendManager {
@@ -10,19 +10,29 @@ export class BackendManager {
   constructor(
     private readonly files: FilePort,
     private readonly print: (line: string) => void = (line) => console.log(line),
+    private readonly context: BackendContext = { reportError: () => undefined, now: () => new Date() },
   ) {
     this.pathSeparator = files.pathSeparator;
   }
 
-  /** `name` is the lower-cased box name. */
+  /**
+   * `name` is the lower-cased box name. The box's lock is taken before any of its files is
+   * touched: the compaction file of a box open elsewhere belongs to its holder.
+   */
   async open(name: string, homePath: string | null | undefined): Promise<StorageBackendVm> {
     if (homePath == null) throw new PelkError('You need to initialize Pelk or provide a path to store the box.');
     if (!(await this.files.exists(homePath))) await this.files.createDirectory(homePath);
-    const boxPath = await this.findPelkFileAndCleanUp(name, homePath);
     const lockPath = `${homePath}${this.pathSeparator}${name}.lock`;
-    const backend = new StorageBackendVm(this.files, boxPath, lockPath, this.print);
-    await backend.open();
-    return backend;
+    const lock = await this.files.lock(lockPath);
+    try {
+      const boxPath = await this.findPelkFileAndCleanUp(name, homePath);
+      const backend = new StorageBackendVm(this.files, boxPath, lock, this.print, this.context);
+      await backend.open();
+      return backend;
+    } catch (error) {
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
   }
 
   /**

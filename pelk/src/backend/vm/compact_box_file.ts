@@ -34,10 +34,13 @@ export async function compactBoxFile(
 ): Promise<void> {
   const reader = new BufferedFileReader(boxFile, 0);
   const compactionPath = compactionPathOf(boxPath);
-  const output = await files.open(compactionPath, { create: true });
   const frames = [...liveFrames].sort((a, b) => a.offset - b.offset);
+  // A copy that did not replace the box file is of no use, and would only take space.
+  const dropCopy = () => files.delete(compactionPath).catch(() => undefined);
 
+  let output: FileHandle | undefined;
   try {
+    output = await files.open(compactionPath, { create: true });
     await output.truncate(0);
     const writer = new BufferedFileWriter(output);
     for (const frame of frames) {
@@ -53,24 +56,35 @@ export async function compactBoxFile(
     }
     await writer.flush();
     await output.flush();
-  } finally {
-    await output.close();
+    const done = output;
+    output = undefined;
+    await done.close();
+  } catch (error) {
+    await output?.close().catch(() => undefined);
+    await dropCopy();
+    throw error;
   }
 
   await box.closeBoxFile();
+  let renamed = false;
   try {
     await files.rename(compactionPath, boxPath);
+    renamed = true;
+    // The new file is in place: the frames lie at their new offsets from now on, whatever fails next.
+    let offset = 0;
+    for (const frame of frames) {
+      if (frame.offset === -1) continue;
+      frame.offset = offset;
+      offset += frame.length!;
+    }
     await files.syncDirectory(directoryOf(boxPath, files.pathSeparator));
+  } catch (error) {
+    if (!renamed) await dropCopy();
+    throw error;
   } finally {
-    // Whether or not the rename went through, the box goes on with whatever file is in place.
+    // Whether or not the rename went through, the box goes on with whatever file is in place;
+    // when this open fails, the box's next file task opens it.
     await box.reopenBoxFile();
-  }
-
-  let offset = 0;
-  for (const frame of frames) {
-    if (frame.offset === -1) continue;
-    frame.offset = offset;
-    offset += frame.length!;
   }
 }
 

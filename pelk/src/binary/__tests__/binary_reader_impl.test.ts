@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { builtInRegistry } from '../../../test/built_in_registry';
 import { goodFrame, hexBytes, joinBytes, toHex } from '../../../test/hex_bytes';
 import { PelkError } from '../../pelk_error';
@@ -84,6 +85,58 @@ describe('read: values', () => {
     const texts = Array.from({ length: 3000 }, (_, i) => (i % 3 === 0 ? 'title' : `k${i}`.repeat(1 + (i % 4))));
     texts.push('', 'é', 'a\u0000b', 'sixteen-bytes-16', 'seventeen-bytes17');
     expect([...(new BinaryReaderImpl(hexBytes(rewrite(StringList.from(texts))), registry).read() as StringList)]).toEqual(texts);
+  });
+
+  // Short texts are decoded by the reader itself, long ones by the platform: both must be as
+  // strict as the platform's fatal decoder, and agree with it, on any bytes.
+  const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const textValue = (bytes: Uint8Array): Uint8Array => {
+    const framed = new Uint8Array(5 + bytes.length);
+    framed[0] = 4;
+    new DataView(framed.buffer).setUint32(1, bytes.length, true);
+    framed.set(bytes, 5);
+    return framed;
+  };
+  const decodeLikeThePlatform = (bytes: Uint8Array): string | typeof FormatError => {
+    try {
+      return strictDecoder.decode(bytes);
+    } catch {
+      return FormatError;
+    }
+  };
+  const readBack = (bytes: Uint8Array): string | typeof FormatError => {
+    try {
+      return new BinaryReaderImpl(textValue(bytes), registry).read() as string;
+    } catch (error) {
+      if (error instanceof FormatError) return FormatError;
+      throw error;
+    }
+  };
+
+  test.each<[string, number[]]>([
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['an encoded surrogate', [0x61, 0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a sequence cut at the end', [0x61, 0xe2, 0x82]],
+    ['a lone continuation byte', [0x80]],
+    ['a byte that never starts a sequence', [0xff]],
+  ])('refuses %s as FormatError', (_, bytes) => {
+    expect(readBack(Uint8Array.from(bytes))).toBe(FormatError);
+  });
+
+  test('decodes any bytes, short or long, as the strict platform decoder does', () => {
+    const utf8Like = fc.array(
+      fc.oneof(fc.integer({ min: 0, max: 0x7f }), fc.integer({ min: 0x80, max: 0xbf }), fc.integer({ min: 0xc0, max: 0xff })),
+      { maxLength: 200 },
+    );
+    const goodText = fc.string({ unit: 'binary', maxLength: 60 }).map((text) => new TextEncoder().encode(text));
+    fc.assert(
+      fc.property(fc.oneof(utf8Like.map((b) => Uint8Array.from(b)), goodText), (bytes) => {
+        expect(readBack(bytes)).toEqual(decodeLikeThePlatform(bytes));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('copies byte arrays out of the buffer', () => {

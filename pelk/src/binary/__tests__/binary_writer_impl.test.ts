@@ -2,7 +2,7 @@ import { crc32 } from 'zlib';
 import { builtInRegistry } from '../../../test/built_in_registry';
 import { toHex } from '../../../test/hex_bytes';
 import { PelkError } from '../../pelk_error';
-import { BinaryWriterImpl } from '../binary_writer_impl';
+import { BinaryWriterImpl, maxValueDepth } from '../binary_writer_impl';
 import { Frame } from '../frame';
 import { objectListTag, type ObjectListValue } from '../object_list_value';
 import type { PelkKey } from '../pelk_key';
@@ -176,6 +176,52 @@ describe('refusals', () => {
     ['a list of texts holding a number', StringList.of(1 as unknown as string), TypeError],
   ])('refuses %s', (_, value, errorType) => {
     expect(() => valueBytes(value)).toThrow(errorType);
+  });
+
+  test.each<[string, unknown]>([
+    ['a lone high surrogate', 'a\ud83d'],
+    ['a lone low surrogate', '\ude00b'],
+    ['a pair in the wrong order', '\ude00\ud83d'],
+    ['a lone surrogate in a map key', new Map([['t\ud800', 1]])],
+    ['a lone surrogate in a list of texts', StringList.of('ok', '\udfff')],
+    ['a lone surrogate in a plain object key', { ['\ud800']: 1 }],
+  ])('refuses a text it cannot store: %s', (_, value) => {
+    expect(() => valueBytes(value)).toThrow(PelkError);
+  });
+
+  test.each<[string, string]>([
+    ['one to four bytes per character, a surrogate pair being one character', 'aé€😀\ufffd'],
+    ['a text long enough to be measured before it is written', 'é'.repeat(700) + '😀'.repeat(200)],
+    ['the edges of each byte count', '\u007f\u0080\u07ff\u0800\ud7ff\ue000\uffff\u{10000}\u{10ffff}'],
+  ])('writes texts as their UTF-8: %s', (_, text) => {
+    const utf8 = Buffer.from(text, 'utf8');
+    const count = Buffer.alloc(4);
+    count.writeUInt32LE(utf8.length);
+    expect(valueBytes(text)).toBe(`04${count.toString('hex')}${utf8.toString('hex')}`);
+  });
+
+  const nested = (depth: number, leaf: unknown = 1): unknown => {
+    let value = leaf;
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : new Map([['k', value]]);
+    return value;
+  };
+
+  test.each<[string, unknown]>([
+    [`lists and maps nested ${maxValueDepth + 1} deep`, nested(maxValueDepth + 1)],
+    ['a list nested far deeper', nested(100_000)],
+    ['a list that holds itself', (() => { const list: unknown[] = []; list.push(list); return list; })()],
+    ['a map that holds itself', (() => { const map = new Map<string, unknown>(); map.set('self', map); return map; })()],
+  ])('refuses %s with PelkError', (_, value) => {
+    expect(() => valueBytes(value)).toThrow(new PelkError(`Cannot write a value nested more than ${maxValueDepth} lists and maps deep.`));
+  });
+
+  test.each<[string, unknown]>([
+    ['a value nested too deep', nested(maxValueDepth + 1)],
+    ['a list of integers holding a text, deep inside', nested(10, IntList.of('1' as unknown as number))],
+  ])(`takes lists and maps nested ${maxValueDepth} deep, also right after refusing %s`, (_, refused) => {
+    const writer = newWriter();
+    expect(() => writer.write(refused)).toThrow();
+    expect(() => writer.write(nested(maxValueDepth))).not.toThrow();
   });
 
   test('takes a big integer of exactly 255 characters', () => {

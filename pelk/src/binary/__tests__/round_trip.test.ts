@@ -4,7 +4,7 @@ import { goodFrame, toHex } from '../../../test/hex_bytes';
 import { Keystore } from '../../box/keystore';
 import { PelkError } from '../../pelk_error';
 import { BinaryReaderImpl } from '../binary_reader_impl';
-import { BinaryWriterImpl } from '../binary_writer_impl';
+import { BinaryWriterImpl, maxValueDepth } from '../binary_writer_impl';
 import { FormatError } from '../format_error';
 import { Frame } from '../frame';
 import { FrameHelper } from '../frame_helper';
@@ -88,6 +88,18 @@ describe('round trips', () => {
       }),
       runs,
     );
+  });
+
+  test.each([
+    ['lists', (inner: unknown) => [inner]],
+    ['maps', (inner: unknown) => new Map([['k', inner]])],
+    ['maps keyed by the value inside', (inner: unknown) => new Map([[inner, 1]])],
+  ])('%s nested as deep as the writer takes read back', (_, wrap) => {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < maxValueDepth; i++) value = wrap(value);
+    const bytes = encode(new Frame('deep', value));
+    const frame = new BinaryReaderImpl(bytes, registry).readFrame(0);
+    expect(valuesEqual(frame?.value, value)).toBe(true);
   });
 
   test('a file of put and deletion frames loads as the last frame of each key', () => {

@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'fs';
+import type { FileCall } from '../../../test/scripted_file_port';
 import type { BoxImpl } from '../box_impl';
 import { PelkError } from '../../pelk_error';
 import { makeTestStore, type TestStore } from '../../../test/test_store';
@@ -154,6 +155,19 @@ describe('BoxImpl', () => {
       expect(box.get('b')).toBeNull();
     });
 
+    test('a delete issued while an earlier delete of the key is pending still takes effect when the earlier one fails', async () => {
+      await box.putAll(new Map<string, unknown>([['k', 'stored'], ['j', 1]]));
+      t.files.failWhen((c) => c.op === 'append', { error: new Error('disk full') });
+      const failing = box.delete('k');
+      const again = box.delete('k');
+      const alongside = box.deleteAll(['k', 'j']);
+      await expect(failing).rejects.toThrow('disk full');
+      await Promise.all([again, alongside]);
+      expect(box.get('k')).toBeNull();
+      expect(box.get('j')).toBeNull();
+      fileAgreesWithMemory();
+    });
+
     test('writes issued behind a failing one keep their own effect', async () => {
       await box.put('k', 'before');
       t.files.failWhen((c) => c.op === 'append', { error: new Error('disk full') });
@@ -289,18 +303,62 @@ describe('BoxImpl', () => {
       fileAgreesWithMemory();
     });
 
-    test('a compaction that fails after a committed write goes to the error sink; the write and the box stay good', async () => {
+    // Each live frame's offset and length must point at its own bytes, or the next copy takes wrong ones.
+    const framesPointAtTheirBytes = () => {
+      const file = readFileSync(boxPath);
+      for (const frame of box.keystore.frames) {
+        expect(Buffer.from(file.subarray(frame.offset, frame.offset + frame.length!))).toEqual(Buffer.from(frameBytes(put(frame.key, frame.value))));
+      }
+    };
+    const superseding = async (count: number) => {
       await box.putAll(new Map(Array.from({ length: 10 }, (_, i) => [i, i] as const)));
-      for (let i = 0; i < 60; i++) await box.put(1, i);
-      t.files.failWhen((c) => c.op === 'open' && c.path.endsWith('.pelkc'), { error: new Error('no space left') });
+      for (let i = 0; i < count; i++) await box.put(1, i);
+    };
+    const compactionOpens = () => t.files.ops((c) => c.op === 'open' && c.path.endsWith('.pelkc'));
+
+    test.each([
+      ['the copy cannot be opened', (c: FileCall) => c.op === 'open' && c.path.endsWith('.pelkc')],
+      ['the copy cannot be flushed (a partial copy is on disk)', (c: FileCall) => c.op === 'flush' && c.path.endsWith('.pelkc')],
+    ])('a failed compaction (%s) goes to the error sink, leaves no copy behind and is tried again later', async (_name, failing) => {
+      await superseding(60);
+      t.files.failWhen(failing, { error: new Error('no space left') });
       await expect(box.put(1, 'committed')).resolves.toBeUndefined();
       expect(t.errors).toEqual([new Error('no space left')]);
       expect(box.get(1)).toBe('committed');
-      // The box does not try again in this process.
-      for (let i = 0; i < 70; i++) await box.put(2, i);
-      expect(renames()).toEqual([]);
+      expect(existsSync(t.path('box.pelkc'))).toBe(false);
+      fileAgreesWithMemory();
+
+      // Not at the very next write, but after a back-off of writes, without giving up.
+      const opensAfterFailure = compactionOpens().length;
+      await box.put(2, 'next');
+      expect(compactionOpens()).toHaveLength(opensAfterFailure);
+      let writes = 1;
+      while (renames().length === 0 && writes < 1000) {
+        await box.put(2, writes);
+        writes++;
+      }
+      expect(renames()).toHaveLength(1);
       expect(t.errors).toHaveLength(1);
       fileAgreesWithMemory();
+      framesPointAtTheirBytes();
+    });
+
+    test.each([
+      ['the reopen fails after the rename', (c: FileCall) => c.op === 'open' && c.path === boxPath, true],
+      ['the directory sync fails after the rename', (c: FileCall) => c.op === 'syncDirectory', true],
+      ['the rename fails', (c: FileCall) => c.op === 'rename', false],
+    ])('when %s, the next write reopens the box file and lands in it', async (_name, failing, renamed) => {
+      await superseding(60);
+      t.files.failWhen(failing, { error: new Error('too many open files') });
+      await expect(box.put(1, 'committed')).resolves.toBeUndefined();
+      expect(t.errors).toEqual([new Error('too many open files')]);
+      await expect(box.put(2, 'after')).resolves.toBeUndefined();
+      await box.delete(3);
+      expect(box.get(2)).toBe('after');
+      expect(existsSync(t.path('box.pelkc'))).toBe(false);
+      expect(statSync(boxPath).size < 40 * 10).toBe(renamed);
+      fileAgreesWithMemory();
+      framesPointAtTheirBytes();
     });
 
     test('a request while one is queued returns at once and resets the counter; only one copy runs', async () => {

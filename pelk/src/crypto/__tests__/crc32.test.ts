@@ -31,4 +31,15 @@ describe('Crc32.compute', () => {
       { numRuns: 200 },
     );
   });
+
+  test('agrees with the platform CRC-32 on any range, whatever its offset and length', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ minLength: 1, maxLength: 100 }), fc.nat(), fc.nat(), (bytes, a, b) => {
+        const offset = a % bytes.length;
+        const length = b % (bytes.length - offset + 1);
+        expect(Crc32.compute(bytes, offset, length)).toBe(crc32(bytes.subarray(offset, offset + length)));
+      }),
+      { numRuns: 300 },
+    );
+  });
 });

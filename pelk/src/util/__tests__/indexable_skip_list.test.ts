@@ -24,8 +24,8 @@ function seededBits(seed: number): RandomBit {
   };
 }
 
-const newList = (random: RandomBit = scriptedBits()): IndexableSkipList<number | string, string> =>
-  new IndexableSkipList<number | string, string>(defaultKeyComparator, random);
+const newList = (random: RandomBit = scriptedBits(), hashed = false): IndexableSkipList<number | string, string> =>
+  new IndexableSkipList<number | string, string>(defaultKeyComparator, random, { hashed });
 
 describe('IndexableSkipList', () => {
   test.each<[string, number[], number, number]>([
@@ -110,15 +110,21 @@ describe('IndexableSkipList', () => {
     expect(seen).toEqual(['1', '3']);
   });
 
-  test('matches a sorted model under any sequence of inserts and deletes', () => {
+  test.each([
+    ['walking the links', false, false],
+    ['with the hash map of nodes', true, false],
+    ['loaded in bulk, then changed further', true, true],
+  ])('matches a sorted model under any sequence of inserts and deletes, %s', (_, hashed, bulk) => {
     const key = fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constantFrom('', 'A', 'a', 'ab', 'b', 'é'));
     const operation = fc.tuple(fc.boolean(), key);
     fc.assert(
       fc.property(fc.integer(), fc.array(operation, { maxLength: 120 }), (seed, operations) => {
-        const list = newList(seededBits(seed));
+        const list = newList(seededBits(seed), hashed);
         const model = new Map<number | string, string>();
         let inserts = 0;
-        for (const [isInsert, k] of operations) {
+        if (bulk) list.beginBulkLoad();
+        for (const [at, [isInsert, k]] of operations.entries()) {
+          if (bulk && at === Math.floor(operations.length / 2)) list.endBulkLoad();
           const heightBefore = list.height;
           if (isInsert) {
             const value = `${String(k)}#${inserts++}`;
@@ -133,6 +139,7 @@ describe('IndexableSkipList', () => {
           expect(list.height).toBeGreaterThanOrEqual(1);
           expect(list.height).toBeLessThanOrEqual(Math.min(12, inserts + 1));
         }
+        list.endBulkLoad();
         const sortedKeys = [...model.keys()].sort(defaultKeyComparator);
         expect([...list.values()]).toEqual(sortedKeys.map((k) => model.get(k)));
         expect(list.length).toBe(model.size);
