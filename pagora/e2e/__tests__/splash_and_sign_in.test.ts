@@ -124,6 +124,43 @@ describe('the web build in Chromium', () => {
     expect(world.consoleLines.slice(from).filter((line) => line.includes('senha-da-ana-e2e'))).toEqual([]);
   });
 
+  test('the page is Portuguese; the address bar names each page; Back closes the top page and stays in the app', async () => {
+    const page = await openSignInPage();
+    expect(await page.evaluate('document.documentElement.lang')).toBe('pt-BR');
+    expect(new URL(page.url()).pathname).toBe('/auth');
+
+    await page.getByTestId('auth-signup').click();
+    await page.getByTestId('signup-email').fill('quem@example.com');
+    await page.getByText('Privacidade', { exact: true }).click();
+    await page.getByText('Política de Privacidade do Pagora').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe('/politica');
+    // The policy shows on top of the sheet it was opened from.
+    expect(await page.getByTestId('signup-email').isVisible()).toBe(false);
+    await world.screenshot(page, '09-policy-over-sheet');
+
+    await page.goBack();
+    await page.getByTestId('signup-email').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe('/auth');
+    expect(await page.getByTestId('signup-email').inputValue()).toBe('quem@example.com');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('signup-email').waitFor({ state: 'detached', timeout: 20_000 });
+
+    // Back on the bottom page stays on it.
+    await page.goBack();
+    await page.getByTestId('auth-page').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe('/auth');
+  });
+
+  test('on a wide window the app keeps a phone-like column, centred', async () => {
+    const page = await openSignInPage();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const box = await page.getByTestId('auth-page').boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThan(4);
+    await world.screenshot(page, '10-wide-window');
+  });
+
   test('a failed step leaves the splash on screen with its status line, and the error is reported', async () => {
     await openSignInPage();
     const from = world.consoleLines.length;
