@@ -12,6 +12,7 @@ import {
   type OAuth2ProviderName,
 } from '../library/interfaces/services/database_nuvem_interface';
 import { queryValues, type OAuth2WebFlow } from '../library/interfaces/services/oauth2_web_flow';
+import { defaultOAuth2ReturnState, type OAuth2ReturnState } from '../library/interfaces/services/oauth2_return_state';
 import type { NuvemDocument, NuvemDocumentList } from '../library/interfaces/services/nuvem_document';
 
 export const MAINTENANCE_MESSAGE = 'Servidor em manutenção, em breve voltaremos, para mais informações entre em contato!';
@@ -23,6 +24,8 @@ export function oauthUnavailableMessage(provider: OAuth2ProviderName): string {
 export const OAUTH_NOT_COMPLETED_MESSAGE = 'O login não foi concluído. Tente novamente.';
 /** The query value that marks the page address a browser comes back to after an OAuth2 sign-in. */
 export const OAUTH2_RETURN_PARAMETER = 'oauth2';
+/** The tab's random value that its way back from the provider must carry. */
+export const OAUTH2_STATE_PARAMETER = 'oauth2State';
 
 /** The address with one query value set (any earlier value of that name dropped). */
 function withQueryValue(address: string, name: string, value: string): string {
@@ -42,6 +45,8 @@ export interface DatabaseNuvemOptions {
   readonly webAuthenticationFlow?: WebAuthenticationFlow;
   /** The platform's web-authentication session; with it the OAuth2 sign-in ends in a session of this client. */
   readonly oauth2WebFlow?: OAuth2WebFlow;
+  /** Where a browser tab keeps the value its OAuth2 way back must carry. */
+  readonly oauth2ReturnState?: OAuth2ReturnState;
   readonly fetch?: typeof fetch;
 }
 
@@ -65,6 +70,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
   private readonly recoveryUrl: string;
   private readonly webAuthenticationFlow: WebAuthenticationFlow | undefined;
   private readonly oauth2WebFlow: OAuth2WebFlow | undefined;
+  private readonly oauth2ReturnState: OAuth2ReturnState;
   private readonly fetchBytes: typeof fetch;
   private loadedConfig: ConfigAppModel | undefined;
   private connection: Connection | undefined;
@@ -77,6 +83,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     this.recoveryUrl = options.recoveryUrl ?? `${backendSettings.get('recoveryPageBase')}//recorver-password`;
     this.webAuthenticationFlow = options.webAuthenticationFlow;
     this.oauth2WebFlow = options.oauth2WebFlow;
+    this.oauth2ReturnState = options.oauth2ReturnState ?? defaultOAuth2ReturnState();
     this.fetchBytes = options.fetch ?? ((input, init) => fetch(input, init));
     this.ready = this.initialise();
     // A failed set-up is reported to each call; nobody has to wait on `ready` itself.
@@ -158,7 +165,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     if (here !== undefined) {
       // A browser leaves for the provider here and comes back to this page, marked with the
       // provider and carrying a one-time secret that `createSessionFromToken` exchanges.
-      const back = withQueryValue(here, OAUTH2_RETURN_PARAMETER, provider);
+      const back = withQueryValue(withQueryValue(here, OAUTH2_RETURN_PARAMETER, provider), OAUTH2_STATE_PARAMETER, this.oauth2ReturnState.issue());
       account.createOAuth2Token({ provider: oauthProvider, success: back, failure: back });
       return false;
     }
@@ -187,6 +194,10 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     }
     await account.createSession({ userId, secret });
     return true;
+  }
+
+  acceptOAuth2Return(state: string | undefined): boolean {
+    return this.oauth2ReturnState.accept(state);
   }
 
   /** Exchanges the one-time secret an OAuth2 sign-in came back with for this client's session. */

@@ -65,4 +65,16 @@ describe('OAuth2 sign-in of the web build in Chromium', () => {
     expect(page.url()).not.toContain('oauth2=');
     expect(world.backend.requests.slice(sent).some((request) => request.path === '/v1/account/sessions/token')).toBe(false);
   });
+
+  test('a crafted link carrying another account\'s secret is refused and signs nobody in', async () => {
+    const victim = world.backend.addUser({ email: 'alvo@example.com', password: 'senha-do-alvo-e2e' });
+    const sent = world.backend.requests.length;
+    const page = await world.newPage();
+    await page.getByTestId('auth-page').waitFor({ timeout: 30_000 });
+    await page.goto(`${world.site.origin}/?oauth2=discord&userId=${victim}&secret=forjado`);
+    await page.getByText('Este retorno de login não foi iniciado nesta aba e foi recusado. Nada foi alterado.').waitFor({ timeout: 30_000 });
+    await world.screenshot(page, 'oauth2-03-crafted-link-refused');
+    expect(page.url()).not.toContain('secret');
+    expect(world.backend.requests.slice(sent).some((request) => request.path === '/v1/account/sessions/token')).toBe(false);
+  });
 });

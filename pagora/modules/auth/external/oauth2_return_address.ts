@@ -1,7 +1,7 @@
-import { OAUTH2_RETURN_PARAMETER } from '../../../core/services/appwrite';
+import { OAUTH2_RETURN_PARAMETER, OAUTH2_STATE_PARAMETER } from '../../../core/services/appwrite';
 
 /** What the backend and this app add to the page address a browser's OAuth2 sign-in returns to. */
-const returnParameters = [OAUTH2_RETURN_PARAMETER, 'userId', 'secret', 'error'] as const;
+const returnParameters = [OAUTH2_RETURN_PARAMETER, OAUTH2_STATE_PARAMETER, 'userId', 'secret', 'error'] as const;
 
 /** The address without the values of a returned OAuth2 sign-in (the one-time secret among them). */
 export function withoutOAuth2Return(address: string): string {

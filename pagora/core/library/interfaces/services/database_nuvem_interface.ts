@@ -56,6 +56,8 @@ export abstract class IDatabaseNuvem {
   abstract create(email: string, name: string, password: string): Promise<Models.User<Models.Preferences>>;
   /** The backend's OAuth2 sign-in (Discord by default); false when it did not complete here (closed by the user, or the page went to the provider). */
   abstract createOAuth2Session(provider?: OAuth2ProviderName): Promise<boolean>;
+  /** Whether a browser's way back from an OAuth2 provider carries this tab's value; accepted once. */
+  abstract acceptOAuth2Return(state: string | undefined): boolean;
   /** Exchanges the one-time secret a browser's OAuth2 sign-in came back with for a session. */
   abstract createSessionFromToken(userId: string, secret: string): Promise<void>;
   /** Ends every session of the account, on every device. */

@@ -7,9 +7,10 @@ import { ThemeService } from '../../../../core/services/app_theme';
 import { di } from '../../../../main/di';
 import { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { InProcessOAuth2WebFlow } from '../../external/in_process_oauth2_web_flow';
+import { storedOAuth2ReturnState, type OAuth2ReturnState } from '../../../../core/library/interfaces/services/oauth2_return_state';
 import { withoutOAuth2Return } from '../../external/oauth2_return_address';
 import { takeReturnedOAuth2Address } from '../../external/returned_oauth2_address';
-import { AuthController } from '../controllers/auth_controller';
+import { AuthController, OAUTH_RETURN_REFUSED_MESSAGE } from '../controllers/auth_controller';
 import { AuthPage } from '../ui/pages/auth_page';
 import { privacyNotAcceptedMessage } from '../ui/organisms/sign_in_widget';
 import type { AppwriteStandIn } from '../../../../test/appwrite_stand_in/appwrite_stand_in';
@@ -29,6 +30,15 @@ jest.mock('../../external/returned_oauth2_address', () => ({ takeReturnedOAuth2A
 
 const PASSWORD = 'uma-senha-longa';
 
+function memoryReturnState(): OAuth2ReturnState {
+  const values = new Map<string, string>();
+  return storedOAuth2ReturnState({
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+    removeItem: (key) => void values.delete(key),
+  });
+}
+
 let standIn: AppwriteStandIn;
 let stop: () => Promise<void>;
 let database: LocalDatabaseFixture;
@@ -38,13 +48,19 @@ let online: boolean;
 let syncRuns: number;
 let deviceToken: string | undefined;
 let flow: OAuth2WebFlow;
+let returnState: OAuth2ReturnState;
 
 function wire(options: { maintenance?: boolean; isOnline?: () => Promise<boolean> } = {}): void {
   di.reset();
   registerThemeService();
   const wrapper = new DatabaseNuvem(
     { call: async () => configFor(standIn, options.maintenance === true ? { ativa_Appwrite: false } : {}) },
-    { projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID, oauth2WebFlow: { authenticate: (url, callback) => flow.authenticate(url, callback) } },
+    {
+      projectId: TEST_PROJECT_ID,
+      databaseId: TEST_DATABASE_ID,
+      oauth2WebFlow: { authenticate: (url, callback) => flow.authenticate(url, callback) },
+      oauth2ReturnState: returnState,
+    },
   );
   const notifications = {
     tokenFcm: undefined as string | undefined,
@@ -70,6 +86,7 @@ beforeEach(async () => {
   syncRuns = 0;
   deviceToken = 'token-do-aparelho';
   flow = new InProcessOAuth2WebFlow();
+  returnState = memoryReturnState();
   Global.resetForTests();
   wire();
 });
@@ -346,9 +363,12 @@ test('the privacy link of the sign-up sheet opens the privacy policy', () => {
 describe('OAuth2 sign-in in a browser', () => {
   const PAGE = 'http://localhost:8081/';
 
-  /** Where the stand-in's provider sends the browser back to, as the browser would follow it. */
-  async function returnedAddress(provider: string): Promise<string> {
-    const success = `${PAGE}?oauth2=${provider}`;
+  /**
+   * Where the stand-in's provider sends the browser back to, as the browser would follow it; the
+   * way back carries the tab's value unless told otherwise.
+   */
+  async function returnedAddress(provider: string, state: string | null = returnState.issue()): Promise<string> {
+    const success = state === null ? `${PAGE}?oauth2=${provider}` : `${PAGE}?oauth2=${provider}&oauth2State=${state}`;
     const start = `${standIn.endpoint}/account/tokens/oauth2/${provider}?project=${TEST_PROJECT_ID}&success=${encodeURIComponent(success)}&failure=${encodeURIComponent(success)}`;
     const reached = await new InProcessOAuth2WebFlow().authenticate(start, PAGE);
     if (reached === undefined) throw new Error('no way back');
@@ -361,10 +381,20 @@ describe('OAuth2 sign-in in a browser', () => {
     Object.defineProperty(globalThis, 'location', { value: { href: PAGE }, configurable: true, writable: true });
     try {
       const wrapper = new DatabaseNuvem({ call: async () => configFor(standIn) }, { projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID });
-      await expect(wrapper.createOAuth2Session('google')).resolves.toBe(false);
+      const state = memoryReturnState();
+      const issued = jest.spyOn(state, 'issue');
+      const stateful = new DatabaseNuvem(
+        { call: async () => configFor(standIn) },
+        { projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID, oauth2ReturnState: state },
+      );
+      await expect(stateful.createOAuth2Session('google')).resolves.toBe(false);
       const left = new URL(browser.location?.href ?? '');
       expect(left.pathname).toBe('/v1/account/tokens/oauth2/google');
-      expect(left.searchParams.get('success')).toBe(`${PAGE}?oauth2=google`);
+      const value = issued.mock.results[0]?.value as string;
+      expect(value).toMatch(/^[0-9a-f]{32}$/);
+      expect(left.searchParams.get('success')).toBe(`${PAGE}?oauth2=google&oauth2State=${value}`);
+      expect(left.searchParams.get('failure')).toBe(`${PAGE}?oauth2=google&oauth2State=${value}`);
+      void wrapper;
     } finally {
       if (previous === undefined) delete browser.location;
       else Object.defineProperty(globalThis, 'location', previous);
@@ -388,8 +418,39 @@ describe('OAuth2 sign-in in a browser', () => {
     expect(Global.user).toBeUndefined();
   });
 
+  test.each<[string, (address: string) => string | Promise<string>]>([
+    ['without the tab\'s value', async () => returnedAddress('discord', null)],
+    ['with another value', async () => returnedAddress('discord', 'f'.repeat(32))],
+    ['a second time', async (first) => first],
+  ])('a way back %s is refused, clearly, and changes nothing', async (_case, address) => {
+    standIn.oauth2Accounts.set('discord', { email: 'vitima@pagora.test', name: 'Outro' });
+    const first = await returnedAddress('discord');
+    if (_case === 'a second time') {
+      jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(first);
+      openPage();
+      await eventually(() => expect(Global.user).toBeDefined());
+      Global.user = undefined;
+      await settings.put(KeyBox.user, null);
+    }
+    const crafted = await address(first);
+    const sessions = accountRequests('/v1/account/sessions/token').length;
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(crafted);
+    const { routes } = openPage();
+    await eventually(() => expect(screen.getByText(OAUTH_RETURN_REFUSED_MESSAGE)).toBeTruthy());
+    expect(accountRequests('/v1/account/sessions/token')).toHaveLength(sessions);
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+  });
+
+  test('a way back with a malformed escape is refused the same way', async () => {
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(`${PAGE}?oauth2=discord&oauth2State=%E0%A4%A&userId=u&secret=s`);
+    const { routes } = openPage();
+    await eventually(() => expect(screen.getByText(OAUTH_RETURN_REFUSED_MESSAGE)).toBeTruthy());
+    expect(routes.replaced).toEqual([]);
+  });
+
   test.each([
-    ['the values of the way back go, the others stay', `${PAGE}?a=1&oauth2=discord&userId=u&secret=s3cr3t`, `${PAGE}?a=1`],
+    ['the values of the way back go, the others stay', `${PAGE}?a=1&oauth2=discord&oauth2State=abc&userId=u&secret=s3cr3t`, `${PAGE}?a=1`],
     ['a failed way back loses its error too', `${PAGE}?oauth2=google&error=%7B%7D`, PAGE],
     ['an address of no sign-in stays as it is', `${PAGE}?a=1`, `${PAGE}?a=1`],
   ])('withoutOAuth2Return: %s', (_case, address, cleaned) => {

@@ -6,7 +6,7 @@ import { DatabaseNuvemException } from '../../../../core/library/interfaces/serv
 import type { IDatabaseNuvem, OAuth2ProviderName } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { queryValues } from '../../../../core/library/interfaces/services/oauth2_web_flow';
-import { OAUTH2_RETURN_PARAMETER, OAUTH_NOT_COMPLETED_MESSAGE } from '../../../../core/services/appwrite';
+import { OAUTH2_RETURN_PARAMETER, OAUTH2_STATE_PARAMETER, OAUTH_NOT_COMPLETED_MESSAGE } from '../../../../core/services/appwrite';
 import { DialogTextButton } from '../../../../core/library/overlays/dialog_text_button';
 import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
 import { Global } from '../../../../core/services/global';
@@ -14,6 +14,9 @@ import { TextController } from '../../../general/presenter/text_controller';
 import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { LoginWidget } from '../ui/organisms/login_widget';
 import { SignInWidget } from '../ui/organisms/sign_in_widget';
+
+/** A browser's OAuth2 way back that this tab did not start. */
+export const OAUTH_RETURN_REFUSED_MESSAGE = 'Este retorno de login não foi iniciado nesta aba e foi recusado. Nada foi alterado.';
 
 /** The full synchronisation run that follows every sign-in. */
 export interface SignInSynchronisation {
@@ -148,9 +151,23 @@ export class AuthController {
    * provider, and the one-time secret to exchange (none when the provider refused).
    */
   async resumeOAuth2(context: AppContext, address: string): Promise<void> {
-    const values = queryValues(address);
+    let values: Map<string, string>;
+    try {
+      values = queryValues(address);
+    } catch {
+      // A malformed escape: no way back of ours.
+      this.databaseNuvem.acceptOAuth2Return(undefined);
+      this.errorDialog(context, 'Erro ao logar', OAUTH_RETURN_REFUSED_MESSAGE);
+      return;
+    }
     const provider = values.get(OAUTH2_RETURN_PARAMETER);
     if (provider !== 'discord' && provider !== 'google') return;
+    // Only the way back of a sign-in this tab started is taken, once: a crafted link would sign
+    // the user into someone else's account.
+    if (!this.databaseNuvem.acceptOAuth2Return(values.get(OAUTH2_STATE_PARAMETER))) {
+      this.errorDialog(context, 'Erro ao logar', OAUTH_RETURN_REFUSED_MESSAGE);
+      return;
+    }
     const userId = values.get('userId') ?? '';
     const secret = values.get('secret') ?? '';
     await this.oauth2SignIn(context, provider, async () => {
