@@ -1,6 +1,7 @@
 import { Account, AppwriteException, Avatars, Databases, OAuthProvider, Query, type Models } from 'appwrite';
 import { Helps, type ConfigAppModel } from 'sdk_pagora';
 import { appSettings } from '../config/app_settings';
+import { backendEndpointFrom } from '../config/backend_endpoint';
 import { backendSettings } from '../config/backend_settings';
 import { AppwriteClient } from './appwrite_client';
 import { DatabaseNuvemException } from '../library/interfaces/services/database_nuvem_exception';
@@ -65,6 +66,8 @@ export class DatabaseNuvem extends IDatabaseNuvem {
   readonly databaseId: string;
   /** Completes with the configuration once the client is set up; fails when the set-up failed. */
   readonly ready: Promise<ConfigAppModel>;
+  /** The endpoint in use, once the client is set up. */
+  endpoint: string | undefined;
 
   private readonly projectId: string;
   private readonly recoveryUrl: string;
@@ -269,7 +272,8 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     try {
       const config = await this.getConfigAppCurrentCase.call();
       this.loadedConfig = config;
-      const client = new AppwriteClient().setEndpoint(config.host_appwrite).setProject(this.projectId);
+      this.endpoint = backendEndpointFrom(config.host_appwrite);
+      const client = new AppwriteClient().setEndpoint(this.endpoint).setProject(this.projectId);
       this.connection = { config, account: new Account(client), database: new Databases(client), avatars: new Avatars(client) };
       return config;
     } catch (error) {
