@@ -43,6 +43,8 @@ export interface DownloadFiles {
 /** The answer to one page request. */
 export interface PageResponse {
   readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
   readonly bytes: Uint8Array;
 }
 

@@ -23,3 +23,44 @@ export function confinedPath(directory: string, name: string): string {
   }
   return `${base}/${name}`;
 }
+
+/** The longest file name most file systems take, in bytes. */
+const maxNameBytes = 255;
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/**
+ * A short digest of a text (two 32-bit FNV-1a hashes over its UTF-16 units, 16 hex digits): it
+ * tells apart chapter titles that become the same once made safe for a file name.
+ */
+export function nameDigest(text: string): string {
+  let first = 0x811c9dc5;
+  let second = 0x01000193 ^ text.length;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    first = Math.imul(first ^ unit, 0x01000193) >>> 0;
+    second = Math.imul(second ^ (unit + index), 0x01000193) >>> 0;
+  }
+  return first.toString(16).padStart(8, '0') + second.toString(16).padStart(8, '0');
+}
+
+/**
+ * The file name of a downloaded page: the title's unique id + "cap-" + the chapter title +
+ * "image" + the page's number + the extension of its address. When the chapter title must change
+ * to be safe for a file name, or the name would pass 255 bytes, the title's digest stands in
+ * for it, so two chapters never share a file ("1/2" and "1_2" stay apart). A name still too long
+ * (a very long unique id or extension) becomes the digest of the whole name with a plain
+ * extension.
+ */
+export function pageFileName(uniqueid: string, chapterTitle: string, pageNumber: number, address: string): string {
+  const extension = safePageFileName(pageExtension(address));
+  const unique = safePageFileName(uniqueid);
+  const plain = `${unique}cap-${chapterTitle}image${pageNumber}${extension}`;
+  if (safePageFileName(chapterTitle) === chapterTitle && unique === uniqueid && utf8Length(plain) <= maxNameBytes) return plain;
+  const digested = `${unique}cap-${nameDigest(chapterTitle)}image${pageNumber}${extension}`;
+  if (utf8Length(digested) <= maxNameBytes) return digested;
+  const shortExtension = /^\.[A-Za-z0-9]{1,8}/.exec(extension)?.[0] ?? '';
+  return `${nameDigest(uniqueid)}cap-${nameDigest(chapterTitle)}image${pageNumber}${shortExtension}`;
+}

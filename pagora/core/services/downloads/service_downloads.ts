@@ -9,7 +9,7 @@ import type {
   DownloadRecordStore,
   PageFetcher,
 } from './download_ports';
-import { confinedPath, pageExtension, safePageFileName } from './page_file_name';
+import { confinedPath, pageExtension, pageFileName, safePageFileName } from './page_file_name';
 
 export interface ServiceDownloadsOptions {
   /** Whether the device is online; a socket failure answers false. */
@@ -30,7 +30,23 @@ export class PageStatusError extends Error {
   }
 }
 
-type PageOutcome = { readonly kind: 'saved'; readonly path: string } | { readonly kind: 'status'; readonly status: number } | { readonly kind: 'failed' };
+type PageOutcome =
+  | { readonly kind: 'saved'; readonly path: string }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'notImage'; readonly contentType: string }
+  | { readonly kind: 'failed' };
+
+/** A page answered with something other than a picture. */
+export class PageNotImageError extends Error {
+  override readonly name = 'PageNotImageError';
+
+  constructor(
+    readonly url: string,
+    readonly contentType: string,
+  ) {
+    super(`página não é uma imagem (${contentType === '' ? 'sem tipo' : contentType}): ${url}`);
+  }
+}
 
 /** What one chapter did to its record, applied to the record as it is stored when the run stores it. */
 type ChapterChange = { readonly kind: 'downloaded'; readonly chapter: Chapter } | { readonly kind: 'failed'; readonly chapter: Chapter } | { readonly kind: 'none' };
@@ -154,8 +170,9 @@ export class ServiceDownloads<R extends DownloadRecord = DownloadRecord> extends
             this.returnPorcent(saved, pages.length),
             `Baixando Capítulo ${Array.from(chapter.title).slice(0, 15).join('')}`,
           );
-          const outcome = await this.savePage(String(saved), page.src, `/${record.uniqueid}cap-${chapter.title}image`);
+          const outcome = await this.savePage(page.src, () => pageFileName(record.uniqueid, chapter.title, saved, page.src));
           if (outcome.kind === 'status') throw new PageStatusError(page.src, outcome.status);
+          if (outcome.kind === 'notImage') throw new PageNotImageError(page.src, outcome.contentType);
           if (outcome.kind === 'failed') {
             this.isDownloading.value = false;
             return false;
@@ -213,17 +230,19 @@ export class ServiceDownloads<R extends DownloadRecord = DownloadRecord> extends
 
   /** Saves one page: the file's full path, or null when it could not be saved. */
   async downloadFile(pageNumber: string, url: string, prefix: string): Promise<string | null> {
-    const outcome = await this.savePage(pageNumber, url, prefix);
+    const outcome = await this.savePage(url, () => safePageFileName(`${prefix.startsWith('/') ? prefix.slice(1) : prefix}${pageNumber}${pageExtension(url)}`));
     return outcome.kind === 'saved' ? outcome.path : null;
   }
 
-  private async savePage(pageNumber: string, url: string, prefix: string): Promise<PageOutcome> {
+  private async savePage(url: string, fileName: () => string): Promise<PageOutcome> {
     try {
-      const name = safePageFileName(`${prefix.startsWith('/') ? prefix.slice(1) : prefix}${pageNumber}${pageExtension(url)}`);
-      const path = confinedPath(await this.files.documentsDirectory(), name);
+      const path = confinedPath(await this.files.documentsDirectory(), fileName());
       const response = await this.apiDownload.get(url);
       if (await this.files.exists(path)) return { kind: 'saved', path };
       if (response.status !== 200) return { kind: 'status', status: response.status };
+      // Only pictures are kept as pages: an error page answered 200 fails its chapter.
+      const contentType = response.headers['content-type'] ?? '';
+      if (!/^image\//i.test(contentType.trim())) return { kind: 'notImage', contentType };
       await this.files.write(path, response.bytes);
       return { kind: 'saved', path };
     } catch (error) {

@@ -6,6 +6,7 @@ import { defaultHttpClientFactory, type IHostManga } from 'quillon';
 import { ApiDownload } from '../../../repository/api_download';
 import type { DownloadFiles, DownloadRecord, DownloadRecordStore } from '../download_ports';
 import { nodeDownloadFiles as nodeFiles } from '../node_download_files';
+import { nameDigest } from '../page_file_name';
 import { ServiceDownloads } from '../service_downloads';
 import { ImageServer } from '../../../../test/downloads/image_server';
 
@@ -187,16 +188,44 @@ test('a chapter of one text page is downloaded without a file, its text kept', a
 });
 
 test.each([
-  ['a separator', 'Vol 1/Cap 2', 'Xcap-Vol 1_Cap 2image0.jpg'],
-  ['a climb out of the folder', '../../../etc/passwd', 'Xcap-______etc_passwdimage0.jpg'],
-  ['a backslash', 'a\\b', 'Xcap-a_bimage0.jpg'],
-  ['a control character', 'a\u0000b', 'Xcap-a_bimage0.jpg'],
+  ['a separator', 'Vol 1/Cap 2', `Xcap-${nameDigest('Vol 1/Cap 2')}image0.jpg`],
+  ['a climb out of the folder', '../../../etc/passwd', `Xcap-${nameDigest('../../../etc/passwd')}image0.jpg`],
+  ['a backslash', 'a\\b', `Xcap-${nameDigest('a\\b')}image0.jpg`],
+  ['a control character', 'a\u0000b', `Xcap-${nameDigest('a\u0000b')}image0.jpg`],
+  ['nothing to change', 'Cap 2', 'Xcap-Cap 2image0.jpg'],
 ])('a chapter title with %s is saved as one file of the documents folder', async (_case, title, fileName) => {
   pagesByHref.set(chapter(title).href, [imagePage(server.serve('/p/1.jpg', JPEG))]);
   queue('X', [chapter(title)]);
   await service().iniciaDowload();
   expect(await readdir(documents)).toEqual([fileName]);
   expect(store.titles('X')).toEqual({ abaixar: [], baixado: [title], erro: [] });
+});
+
+test('chapters whose titles become alike when made safe keep files of their own', async () => {
+  const titles = ['1/2', '1_2', '1..2'];
+  titles.forEach((title, index) => pagesByHref.set(chapter(title).href, [imagePage(server.serve(`/p/${index}.jpg`, new Uint8Array([index])))]));
+  queue('X', titles.map((title) => chapter(title)));
+  await service().iniciaDowload();
+  const pages = store.records.get('X')!.baixado.map((done) => done.imagens[0]!.path!);
+  expect(new Set(pages).size).toBe(3);
+  expect((await readdir(documents)).sort()).toHaveLength(3);
+});
+
+test('a chapter title too long for a file name is saved under its digest', async () => {
+  const title = 'ç'.repeat(200);
+  pagesByHref.set(chapter(title).href, [imagePage(server.serve('/p/1.jpg', JPEG))]);
+  queue('X', [chapter(title)]);
+  await service().iniciaDowload();
+  expect(await readdir(documents)).toEqual([`Xcap-${nameDigest(title)}image0.jpg`]);
+});
+
+test('a page answered with something other than a picture fails its chapter and the run goes on', async () => {
+  pagesByHref.set(chapter('1').href, [imagePage(server.serve('/p/1.jpg', new TextEncoder().encode('<html>erro</html>'), { contentType: 'text/html' }))]);
+  pagesByHref.set(chapter('2').href, [imagePage(server.serve('/p/2.jpg', JPEG))]);
+  queue('X', [chapter('1'), chapter('2')]);
+  await service().iniciaDowload();
+  expect(store.titles('X')).toEqual({ abaixar: [], baixado: ['2'], erro: ['1'] });
+  expect(await readdir(documents)).toEqual(['Xcap-2image0.jpg']);
 });
 
 test('a page answered 404 fails its chapter and the run goes on', async () => {
