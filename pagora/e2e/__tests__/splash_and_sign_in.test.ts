@@ -152,6 +152,15 @@ describe('the web build in Chromium', () => {
     expect(new URL(page.url()).pathname).toBe('/auth');
   });
 
+  test('a second tab of the app stays on the splash and tells, in Portuguese, that the app is open in another tab', async () => {
+    await openSignInPage();
+    // A second tab of the same profile cannot take the box files that the first one holds.
+    const second = await world.newPage();
+    await second.getByText('O Pagora já está aberto em outra aba ou janela. Feche-a e recarregue esta página.').waitFor({ timeout: 30_000 });
+    expect(await second.getByTestId('auth-page').count()).toBe(0);
+    await world.screenshot(second, '08-second-tab');
+  });
+
   test('on a wide window the app keeps a phone-like column, centred', async () => {
     const page = await openSignInPage();
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -161,20 +170,6 @@ describe('the web build in Chromium', () => {
     await world.screenshot(page, '10-wide-window');
   });
 
-  test('a failed step leaves the splash on screen with its status line, and the error is reported', async () => {
-    await openSignInPage();
-    const from = world.consoleLines.length;
-
-    // A second tab of the same profile cannot take the box files that the first one holds.
-    const second = await world.newPage();
-    const lines = await consoleLine('is locked by another holder', from);
-    await second.waitForTimeout(1000);
-
-    expect(await second.getByTestId('splash-status').textContent()).toBe('Carregando database');
-    expect(await second.getByTestId('auth-page').count()).toBe(0);
-    expect(lines.some((line) => line.startsWith('error:'))).toBe(true);
-    await world.screenshot(second, '08-splash-failed');
-  });
   test('the page reads every demo source and the policy cross-origin, the HTML site through its portless base', async () => {
     const from = world.consoleLines.length;
     const page = await openSignInPage();

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { withoutOAuth2Return } from '../../auth/external/oauth2_return_address';
+import { FileLockedError } from 'pelk';
 import { Helps } from 'sdk_pagora';
 import type { ILocalDatabase } from '../../../core/library/interfaces/local_database_inter';
 import { ObservableValue } from '../../../core/library/observable_value';
@@ -17,6 +18,17 @@ export const splashStatus = {
   downloads: 'Carregando downloads',
   migrate: 'Carregando migrate',
 } as const;
+
+/** Shown when another tab (or window) of the app holds the local database. */
+export const openElsewhereMessage = 'O Pagora já está aberto em outra aba ou janela. Feche-a e recarregue esta página.';
+
+/** Whether the error, or one it was caused by, is a box file held by another holder. */
+function isHeldElsewhere(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 8; cause = cause.cause, depth++) {
+    if (cause instanceof FileLockedError || cause.name === 'FileLockedError') return true;
+  }
+  return false;
+}
 
 /** No route chosen yet. */
 export const noRoute = '/';
@@ -75,6 +87,11 @@ export class SplashController {
       // Opened through a link or not, the first page follows who is signed in.
       this.route.value = Global.user === undefined ? '/auth' : '/home';
     } catch (error) {
+      if (this.status.value === splashStatus.database && isHeldElsewhere(error)) {
+        // Not a fault: the boxes are one tab's at a time. The user is told what to do.
+        this.status.value = openElsewhereMessage;
+        return;
+      }
       Helps.log(error);
       await reportCaughtError(this.services.crashReporting, error, splashStepsTag);
     }

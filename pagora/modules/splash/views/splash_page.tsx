@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   credit: { paddingBottom: 60 },
   markColumn: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
   mark: { width: 60, height: 60 },
-  status: { fontSize: 11, fontWeight: '500', letterSpacing: 0.5 },
+  status: { fontSize: 11, fontWeight: '500', letterSpacing: 0.5, textAlign: 'center', paddingHorizontal: 24 },
 });

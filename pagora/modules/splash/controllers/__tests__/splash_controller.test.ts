@@ -2,7 +2,8 @@ import { Helps } from 'sdk_pagora';
 import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
 import { Global } from '../../../../core/services/global';
 import { userRecord } from '../../../../test/sync/signed_in_backend';
-import { noRoute, splashStatus, SplashController, type SplashServices } from '../splash_controller';
+import { FileLockedError } from 'pelk';
+import { noRoute, openElsewhereMessage, splashStatus, SplashController, type SplashServices } from '../splash_controller';
 
 type Step = 'database' | 'global' | 'downloads' | 'migrate' | 'link';
 
@@ -11,10 +12,10 @@ describe('SplashController', () => {
   let reports: string[];
   let statuses: string[];
 
-  function controllerWith(options: { failAt?: Step; signsIn?: boolean; link?: string | null } = {}) {
+  function controllerWith(options: { failAt?: Step; failure?: Error; signsIn?: boolean; link?: string | null } = {}) {
     const step = async (name: Step) => {
       steps.push(name);
-      if (options.failAt === name) throw new Error(`${name} failed`);
+      if (options.failAt === name) throw options.failure ?? new Error(`${name} failed`);
     };
     const crashReporting: CrashReportingPort = {
       recordError: async (_error, _stack, reportOptions) => void reports.push(reportOptions?.reason ?? ''),
@@ -90,5 +91,16 @@ describe('SplashController', () => {
     expect(controller.status.value).toBe(status);
     expect(controller.route.value).toBe(noRoute);
     expect(reports).toEqual(['SplashController.carregaDependencias']);
+  });
+
+  test.each([
+    ['held by another tab', new FileLockedError('global.pelk')],
+    ['held by another tab, wrapped', new Error('could not open the box "global"', { cause: new FileLockedError('global.pelk') })],
+  ])('a database %s tells the user so, and is no fault to report', async (_case, failure) => {
+    const controller = controllerWith({ failAt: 'database', failure });
+    await controller.init();
+    expect(controller.status.value).toBe(openElsewhereMessage);
+    expect(controller.route.value).toBe(noRoute);
+    expect(reports).toEqual([]);
   });
 });
