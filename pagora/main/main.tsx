@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Helps } from 'sdk_pagora';
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { loadAppFonts } from '../core/config/app_fonts';
 import { applyBuildSettings } from '../core/config/apply_build_settings';
 import { currentBuildSettings } from '../core/config/build_settings';
 import { defaultPlatformServices } from '../core/library/platform/default_platform_services';
@@ -36,6 +37,7 @@ export function main(platform: PlatformServices = defaultPlatformServices()): vo
   runGuarded(
     async () => {
       await platform.firebase.initializeApp();
+      await loadAppFonts();
       const onFrameworkError = (error: unknown, componentStack: string | undefined): void =>
         void platform.crashReporting.recordFrameworkError(error, componentStack).catch(() => undefined);
       const themeService = di.get(ThemeService);

@@ -127,6 +127,8 @@ describe('the web build in Chromium', () => {
   test('the page is Portuguese; the address bar names each page; Back closes the top page and stays in the app', async () => {
     const page = await openSignInPage();
     expect(await page.evaluate('document.documentElement.lang')).toBe('pt-BR');
+    // The condensed family is bundled and loaded before the first screen.
+    expect(await page.evaluate(`[...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Roboto Condensed' && face.status === 'loaded')`)).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/auth');
 
     await page.getByTestId('auth-signup').click();
