@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'ios', 'web'],
+  // The backend's OAuth2 sign-in comes back to the app on its callback scheme.
+  scheme: ['pagora', `appwrite-callback-${process.env.PAGORA_BACKEND_PROJECT_ID ?? 'pagora-dev'}`],
   android: { package: process.env.PAGORA_ANDROID_PACKAGE ?? 'app.pagora', versionCode: buildNumber },
   ios: { bundleIdentifier: process.env.PAGORA_IOS_BUNDLE_ID ?? 'app.pagora', buildNumber: String(buildNumber) },
   web: { bundler: 'metro', output: 'single' },

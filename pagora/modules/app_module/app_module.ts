@@ -13,6 +13,7 @@ import { ApiDownload } from '../../core/repository/api_download';
 import { downloadFiles } from '../../core/services/downloads/download_files';
 import { ServiceDownloads } from '../../core/services/downloads/service_downloads';
 import { GetHostHrefCase } from '../config/domain/usecases/get_host_href_case';
+import { platformOAuth2WebFlow } from '../auth/external/platform_oauth2_web_flow';
 import type { Download } from '../downloads/domain/models/download';
 import { IDownloadRepositor } from '../downloads/domain/repositories/download_repository_inter';
 import { CrashReportingKey, PlatformServicesKey } from '../../core/library/platform/platform_keys';
@@ -65,7 +66,7 @@ export class AppModule {
     di.registerLazySingleton(AdmobGoogle, () => new AdmobGoogle(di.get(GeneralRepositoryLocal), platform.ads));
     di.registerLazySingleton(ILocalDatabase, () => new LocalDatabasePelk());
     di.registerLazySingleton(ThemeService, () => new ThemeService(di.get(GeneralRepositoryLocal)));
-    di.registerLazySingleton(IDatabaseNuvem, () => new DatabaseNuvem(di.get(GetConfigAppCurrentCase)));
+    di.registerLazySingleton(IDatabaseNuvem, () => new DatabaseNuvem(di.get(GetConfigAppCurrentCase), { oauth2WebFlow: platformOAuth2WebFlow() }));
     // Resolved in this order: the backend wrapper and the notification service come into being here.
     di.registerLazySingleton(
       Global,
