@@ -1,4 +1,4 @@
-import { ServiceLocator } from '../core/library/service_locator';
+import { appLocator } from '../core/library/service_locator';
 
 /** The application's one service locator; the modules' `start` functions fill it. */
-export const di = new ServiceLocator();
+export const di = appLocator;

@@ -75,3 +75,9 @@ export class ServiceLocator {
     this.registrations.set(key, registration);
   }
 }
+
+/**
+ * The application's one locator. `main` names it `di` and its modules fill it; the core reads it
+ * here so that it never depends on the entry point.
+ */
+export const appLocator = new ServiceLocator();

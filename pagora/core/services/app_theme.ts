@@ -9,9 +9,9 @@ import { ThemeAppDarkBee } from '../library/theme/theme_dark_bee';
 import { ThemeAppLight } from '../library/theme/theme_light';
 import { ThemeAppSailorBlue } from '../library/theme/theme_sailor_blue';
 import { ThemeTwilight } from '../library/theme/theme_twilight';
-import { di } from '../../main/di';
 import { LocalDatabaseNotStartedError } from './pelk_db';
 import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
+import { appLocator } from '../library/service_locator';
 
 export class ThemesMember {
   constructor(
@@ -62,7 +62,7 @@ export class ThemeService extends ChangeNotifier {
 
   /** The current palette of the application's theme service. */
   static of(): ThemeApp {
-    return di.get(ThemeService).currentThemeApp;
+    return appLocator.get(ThemeService).currentThemeApp;
   }
 
   /**
