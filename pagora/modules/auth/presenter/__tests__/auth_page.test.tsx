@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppwriteException } from 'appwrite';
+import { invalidArgumentMessage, rateLimitedMessage } from '../controllers/account_error_message';
 import { Global } from '../../../../core/services/global';
 import { KeyBox } from '../../../../core/config/app_box';
 import { DatabaseNuvem, MAINTENANCE_MESSAGE } from '../../../../core/services/appwrite';
@@ -192,6 +194,18 @@ describe('e-mail sign-in', () => {
     expect(Global.user).toBeUndefined();
     expect(settings.get(KeyBox.user)).toBeUndefined();
     expect(JSON.stringify(log.entries.map(String))).not.toContain('senha-errada-123');
+  });
+
+  test.each([
+    ['the rate limit', new AppwriteException('Rate limit for the current endpoint has been exceeded.', 429, 'general_rate_limit_exceeded'), rateLimitedMessage],
+    ['a bad argument', new AppwriteException('Invalid `password` param', 400, 'general_argument_invalid'), invalidArgumentMessage],
+  ])('a sign-in refused for %s tells so in Portuguese', async (_case, refusal, message) => {
+    jest.spyOn(DatabaseNuvem.prototype, 'createSession').mockRejectedValue(refusal);
+    const { routes } = openPage();
+    await signIn('bia@pagora.test', PASSWORD);
+    await eventually(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
   });
 
   test.each([

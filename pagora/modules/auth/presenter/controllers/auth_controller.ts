@@ -13,6 +13,7 @@ import { Global } from '../../../../core/services/global';
 import { TextController } from '../../../general/presenter/text_controller';
 import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { LoginWidget } from '../ui/organisms/login_widget';
+import { accountErrorMessage } from './account_error_message';
 import { SignInWidget } from '../ui/organisms/sign_in_widget';
 
 /** A browser's OAuth2 way back that this tab did not start. */
@@ -48,7 +49,7 @@ function isProgrammingError(error: unknown): boolean {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return accountErrorMessage(error);
 }
 
 /**
