@@ -4,6 +4,7 @@ import type { NuvemDocument } from '../../../../core/library/interfaces/services
 import { entryPassStep } from './entry_pass_step';
 import { entryReconcileAction } from './entry_reconcile_action';
 import { isDocumentNotFound } from './is_document_not_found';
+import { isRateLimited } from './is_rate_limited';
 import type { SyncedEntry } from './synced_entry';
 
 /** The device table of one kind of entry, as the synchronisation uses it. */
@@ -60,7 +61,9 @@ export class EntrySyncRun<E extends SyncedEntry> {
     // The first synchronisation of this account here: entries made while signed out meet every
     // document of the account, not only the most recent ones.
     const firstOfAccount = !entries.some((entry) => entry.isSync && entry.idUser === userId);
-    await this.pass(entries, userId);
+    const passed = await this.pass(entries, userId);
+    // Refused for the rate limit: nothing more is asked of this collection until the next run.
+    if (!passed) return;
     if (firstOfAccount) await this.pullEverything(userId);
     else await this.pull(userId);
   }
@@ -115,14 +118,18 @@ export class EntrySyncRun<E extends SyncedEntry> {
     }
   }
 
-  /** Goes through the device entries: pushes the changed ones and purges expired tombstones. */
-  private async pass(entries: E[], userId: string): Promise<void> {
+  /**
+   * Goes through the device entries: pushes the changed ones and purges expired tombstones. False
+   * when the backend refused for its rate limit: the pass stops there, the entries not reached
+   * stay unsynchronised for the next run.
+   */
+  private async pass(entries: E[], userId: string): Promise<boolean> {
     const now = this.context.clock.now();
     for (const entry of entries) {
       if (entry.idUser === '') entry.idUser = userId;
       const step = entryPassStep(entry, now);
       if (step === 'purge') {
-        await this.purge(entry);
+        if (!(await this.purge(entry))) return false;
         continue;
       }
       if (step === 'skip') continue;
@@ -134,22 +141,25 @@ export class EntrySyncRun<E extends SyncedEntry> {
         await this.verifyUpdateAt(this.backendEntry(list.documents[0]), entry);
       } catch (error) {
         Helps.log(error);
+        if (isRateLimited(error)) return false;
       }
     }
+    return true;
   }
 
   /**
    * Deletes an expired tombstone on both sides. One that never got a document, or whose document
    * is already gone, is only deleted on the device; any other failure keeps it for a later run.
+   * False when the backend refused for its rate limit.
    */
-  private async purge(entry: E): Promise<void> {
+  private async purge(entry: E): Promise<boolean> {
     if (entry.id !== undefined && entry.id !== '') {
       try {
         await this.context.app.deleteDocument(this.kind.collectionId, entry.id);
       } catch (error) {
         if (!isDocumentNotFound(error)) {
           Helps.log(error);
-          return;
+          return !isRateLimited(error);
         }
       }
     }
@@ -158,6 +168,7 @@ export class EntrySyncRun<E extends SyncedEntry> {
     } catch (error) {
       Helps.log(error);
     }
+    return true;
   }
 
   /**

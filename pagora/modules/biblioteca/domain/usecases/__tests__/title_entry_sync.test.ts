@@ -1,4 +1,5 @@
 import '../../../../../test/sync/resource_timing_hook';
+import { AppwriteException } from 'appwrite';
 import { Biblioteca, fixedClock, Helps, Historico, Manga, type JsonMap } from 'sdk_pagora';
 import type { CrashReportingPort } from '../../../../../core/library/platform/crash_reporting_port';
 import { Global } from '../../../../../core/services/global';
@@ -303,6 +304,31 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
 
     expect(store.list()).toHaveLength(expected);
     expect(store.list().every((entry) => entry.isSync)).toBe(true);
+  });
+
+  test('refused for the rate limit, the pass stops asking; what it did not reach stays unsynchronised for the next run', async () => {
+    for (const key of ['A', 'B', 'C', 'D', 'E']) await store.seed(twin.make({ uniqueid: key, updatedAt: now - 10, mark: 'device' }));
+    const writes = { left: 2 };
+    const limited = Object.create(backend.app) as typeof backend.app;
+    const refuseOverLimit = async <T>(work: () => Promise<T>): Promise<T> => {
+      if (writes.left <= 0) throw new AppwriteException('Rate limit for the current endpoint has been exceeded.', 429, 'general_rate_limit_exceeded');
+      writes.left -= 1;
+      return work();
+    };
+    limited.createDocument = (...args) => refuseOverLimit(() => backend.app.createDocument(...args));
+    limited.updateDocument = (...args) => refuseOverLimit(() => backend.app.updateDocument(...args));
+    const limitedRun = () => twin.run({ ...backend, app: limited }, store, reports);
+
+    await limitedRun();
+    expect(store.list().filter((entry) => entry.isSync).map((entry) => entry.uniqueid)).toEqual(['A', 'B']);
+    const listsAfterRefusal = backend.standIn.requests.filter((request) => request.method === 'GET' && request.path.endsWith('/documents'));
+    // A, B and C looked up; D and E were not asked for, nor was the pull.
+    expect(listsAfterRefusal).toHaveLength(3);
+
+    writes.left = 10;
+    await limitedRun();
+    expect(store.list().every((entry) => entry.isSync)).toBe(true);
+    expect(backend.standIn.documentIds(twin.collectionId())).toHaveLength(5);
   });
 
   test('an empty device is filled in pages of 100 and nothing else runs', async () => {
