@@ -1,3 +1,4 @@
+import { listedTitles } from './helps/listed_titles';
 import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
@@ -75,12 +76,14 @@ export class MuitoManga implements IHostManga {
       if (!page) return [];
       const covers = page.getElement(Helps.ajustaPath(PATHS.latestCovers), ['data-src']);
       const links = page.getElement(Helps.ajustaPath(PATHS.latestLinks), ['href', 'title']);
-      return covers.map((cover, i) =>
-        Manga.fromJson({
-          title: orBlank(() => requiredAttribute(links[i], 'title').trim()),
-          href: orBlank(() => `${base}${requiredAttribute(links[i], 'href')}`.trim()),
-          capa: orBlank(() => requiredAttribute(cover, 'data-src').trim()),
-        }),
+      return listedTitles(
+        covers.map((cover, i) =>
+          Manga.fromJson({
+            title: orBlank(() => requiredAttribute(links[i], 'title').trim()),
+            href: orBlank(() => `${base}${requiredAttribute(links[i], 'href')}`.trim()),
+            capa: orBlank(() => requiredAttribute(cover, 'data-src').trim()),
+          }),
+        ),
       );
     } catch (error) {
       Helps.log(error);
@@ -96,12 +99,14 @@ export class MuitoManga implements IHostManga {
       if (!page) return [];
       const covers = page.getElement(Helps.ajustaPath(PATHS.searchCovers), ['src']);
       const links = page.getElement(Helps.ajustaPath(PATHS.searchLinks), ['href']);
-      return links.map((link, i) =>
-        Manga.fromJson({
-          title: requiredText(link).trim(),
-          href: `${base}${requiredAttribute(link, 'href')}`.trim(),
-          capa: requiredAttribute(covers[i], 'src').trim(),
-        }),
+      return listedTitles(
+        links.map((link, i) =>
+          Manga.fromJson({
+            title: requiredText(link).trim(),
+            href: `${base}${requiredAttribute(link, 'href')}`.trim(),
+            capa: requiredAttribute(covers[i], 'src').trim(),
+          }),
+        ),
       );
     } catch (error) {
       Helps.log(error);
@@ -116,12 +121,14 @@ export class MuitoManga implements IHostManga {
       if (!page) return [];
       const covers = page.getElement(Helps.ajustaPath(PATHS.genreCovers), ['data-src']);
       const links = page.getElement(Helps.ajustaPath(PATHS.genreLinks), ['href', 'title']);
-      return links.map((link, i) =>
-        Manga.fromJson({
-          title: requiredAttribute(link, 'title').trim(),
-          href: base + requiredAttribute(link, 'href').trim(),
-          capa: requiredAttribute(covers[i], 'data-src').trim(),
-        }),
+      return listedTitles(
+        links.map((link, i) =>
+          Manga.fromJson({
+            title: requiredAttribute(link, 'title').trim(),
+            href: base + requiredAttribute(link, 'href').trim(),
+            capa: requiredAttribute(covers[i], 'data-src').trim(),
+          }),
+        ),
       );
     } catch (error) {
       Helps.log(error);

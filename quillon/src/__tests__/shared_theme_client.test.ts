@@ -90,7 +90,7 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
     });
 
     test.each([
-      ['more covers than links: the extra covers give blank titles', { links: 1 }, [['A', `${base}/a`, 'a.jpg'], ['', '', 'b.jpg']]],
+      ['more covers than links: the extra covers give no rows', { links: 1 }, [['A', `${base}/a`, 'a.jpg']]],
       ['more links than covers: the extra links are dropped', { covers: 1 }, [['A', `${base}/a`, 'a.jpg']]],
     ])('%s', async (_name, counts, rows) => {
       const both = [
