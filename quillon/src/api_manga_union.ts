@@ -1,3 +1,4 @@
+import { parseJsonText } from './helps/parse_json_text';
 import { listedTitles } from './helps/listed_titles';
 import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga, asJsonMap, readList, readText } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
@@ -108,7 +109,7 @@ export class MangaUnion implements IHostManga {
         `${this.host.host}/assets/busca.php?nomeManga=${encodeURIComponent(text)}`,
         { responseType: 'text' },
       );
-      const body = asJsonMap(JSON.parse(String(answer.data)), 'answer');
+      const body = asJsonMap(parseJsonText(String(answer.data), 'the search answer'), 'answer');
       return listedTitles(readList(body, 'items').map((element, index) => {
         const item = asJsonMap(element, `items[${index}]`);
         return Manga.fromJson({

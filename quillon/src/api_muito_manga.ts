@@ -1,3 +1,4 @@
+import { parseJsonText } from './helps/parse_json_text';
 import { listedTitles } from './helps/listed_titles';
 import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
@@ -212,7 +213,7 @@ export class MuitoManga implements IHostManga {
       if (!page) return [];
       const assignment = page.getScriptVariables([PAGES_VARIABLE])[PAGES_VARIABLE]?.[0];
       if (assignment === undefined) throw new TypeError(`chapter page without "${PAGES_VARIABLE}"`);
-      const addresses: unknown = JSON.parse(replaceFirst(replaceFirst(assignment, `${PAGES_VARIABLE} = `, ''), ';', ''));
+      const addresses = parseJsonText(replaceFirst(replaceFirst(assignment, `${PAGES_VARIABLE} = `, ''), ';', ''), `"${PAGES_VARIABLE}"`);
       if (!Array.isArray(addresses)) throw new TypeError(`"${PAGES_VARIABLE}" is no list`);
       const proxy = `https://${this.imageProxyHost()}/img/`;
       return addresses.map((address: unknown) => {
