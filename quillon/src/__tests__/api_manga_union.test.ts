@@ -234,7 +234,7 @@ describe('details', () => {
   ])('%s fails the whole operation, logged', async (_name, fixture) => {
     setup.server.route(href, { body: unionDetailsPage(fixture) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(setup.log.failures().length).toBeGreaterThanOrEqual(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 
