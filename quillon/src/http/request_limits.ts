@@ -1,27 +1,18 @@
-import { positiveIntegerSetting, SettingsGroup, type SettingOverrides } from 'sdk_pagora';
+import type { SettingOverrides } from 'sdk_pagora';
+import { sourceSettings } from '../settings/source_settings';
+import { httpLimitSettingDefinitions } from './http_limit_settings';
+
+export { httpLimitSettingDefinitions };
 
 /**
- * Limits of every request of the sources, the downloads and the image loaders, settings of the
- * build. A slow or endless answer must never hold a listing or the memory for good.
+ * The limits are settings of the sources' group, which the app hands its build's values; they
+ * hold for every request of the HTTP clients, the app's own included.
  */
-export const httpLimitSettingDefinitions = {
-  /** Milliseconds to open the connection. */
-  connectTimeoutMs: positiveIntegerSetting('PAGORA_HTTP_CONNECT_TIMEOUT_MS', 10_000),
-  /** Milliseconds to wait for the answer's headers, and then for each piece of its body. */
-  readTimeoutMs: positiveIntegerSetting('PAGORA_HTTP_READ_TIMEOUT_MS', 15_000),
-  /** Milliseconds for the whole request, redirects and body included. */
-  deadlineMs: positiveIntegerSetting('PAGORA_HTTP_DEADLINE_MS', 30_000),
-  /** Bytes of a page or a JSON answer. */
-  maxBodyBytes: positiveIntegerSetting('PAGORA_HTTP_MAX_BODY_BYTES', 8 * 1024 * 1024),
-  /** Bytes of an answer whose content type is an image. */
-  maxImageBytes: positiveIntegerSetting('PAGORA_HTTP_MAX_IMAGE_BYTES', 20 * 1024 * 1024),
-} as const;
-
-export const httpLimitSettings = new SettingsGroup(httpLimitSettingDefinitions);
+export const httpLimitSettings = sourceSettings;
 
 /** Hands the HTTP clients the limits of the app config. */
 export function configureHttpLimits(values: SettingOverrides<typeof httpLimitSettingDefinitions>): void {
-  httpLimitSettings.configure(values);
+  sourceSettings.configure(values);
 }
 
 export interface RequestLimits {
