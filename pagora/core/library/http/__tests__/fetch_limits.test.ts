@@ -123,6 +123,26 @@ describe('headers', () => {
   });
 
   test.each([
+    ['in a browser', { document: {}, navigator: { product: 'Gecko' } }, undefined],
+    ['on a phone', { document: undefined, navigator: { product: 'ReactNative' } }, 'Pagora/2.4.1'],
+    ['on a phone that has a document', { document: {}, navigator: { product: 'ReactNative' } }, 'Pagora/2.4.1'],
+  ])('by default %s, the User-Agent sent is %p', async (_name, globals, sent) => {
+    const saved = { document: Object.getOwnPropertyDescriptor(globalThis, 'document'), navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator') };
+    Object.defineProperty(globalThis, 'document', { value: globals.document, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'navigator', { value: globals.navigator, configurable: true, writable: true });
+    try {
+      const client = new FetchHttpClientFactory(nodeFetch).plainClient();
+      await client.send({ method: 'GET', url: `${baseB}/ua`, headers: { 'User-Agent': 'Pagora/2.4.1' }, followRedirects: true });
+    } finally {
+      for (const [name, descriptor] of Object.entries(saved)) {
+        if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+        else delete (globalThis as Record<string, unknown>)[name];
+      }
+    }
+    expect(seen[0].headers['user-agent']).toBe(sent);
+  });
+
+  test.each([
     [true, undefined],
     [false, 'Pagora/2.4.1'],
   ])('with dropUserAgent %p, the User-Agent sent is %p', async (dropUserAgent, sent) => {
