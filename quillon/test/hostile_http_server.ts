@@ -52,7 +52,8 @@ export class HostileHttpServer {
     const url = new URL(path, 'http://x');
     const size = Number(url.searchParams.get('bytes') ?? '0');
     const type = url.searchParams.get('type') ?? 'text/html';
-    switch (url.pathname) {
+    // The first path segment picks the behaviour, so that a whole API base can be made hostile.
+    switch (`/${url.pathname.split('/')[1]}`) {
       case '/drip':
         // Headers at once, then a byte every 10 ms: no single wait is long, the whole never ends.
         response.writeHead(200, { 'content-type': 'text/html' });
