@@ -42,7 +42,7 @@ test.each([
   ['a dripping API', '/drip', 'timeout'],
   ['an API that never answers', '/silent', 'timeout'],
   ['an endless answer', '/endless', 'size'],
-])('MangaDex on %s: lists, details and chapters fall back to nothing, each failure logged once', async (_name, base, kind) => {
+])('MangaDex on %s: lists and chapter pages fall back to nothing, each failure logged once', async (_name, base, kind) => {
   configureMangaDexSettings({ apiBase: hostile.url(base) });
   const client = new MangaDex(hostModel(6, 'https://mangadex.test'));
   await expect(client.getUtimoslancamentos()).resolves.toEqual([]);

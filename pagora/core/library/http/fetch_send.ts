@@ -50,14 +50,20 @@ class Limiter {
   /** `work`, failed with Expired when `ms` pass first (or when the deadline passes). */
   within<T>(work: Promise<T>, ms: number): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let onAbort: (() => void) | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         this.expire();
         reject(new Expired());
       }, ms);
-      this.controller.signal.addEventListener('abort', () => reject(new Expired()), { once: true });
+      onAbort = () => reject(new Expired());
+      this.controller.signal.addEventListener('abort', onAbort, { once: true });
     });
-    return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+    // One listener per wait, removed after it: a body of many pieces must not pile them up.
+    return Promise.race([work, limit]).finally(() => {
+      clearTimeout(timer);
+      if (onAbort) this.controller.signal.removeEventListener('abort', onAbort);
+    });
   }
 
   kindOr(kind: HttpFailureKind, error: unknown): HttpFailureKind {
