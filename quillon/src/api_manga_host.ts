@@ -1,3 +1,4 @@
+import { listedTitles } from './helps/listed_titles';
 import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
@@ -192,7 +193,7 @@ export class MangaHost implements IHostManga {
           }),
         );
       });
-      return mangas;
+      return listedTitles(mangas);
     } catch (error) {
       Helps.log(error);
       return [];

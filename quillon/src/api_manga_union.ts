@@ -1,3 +1,5 @@
+import { parseJsonText } from './helps/parse_json_text';
+import { listedTitles } from './helps/listed_titles';
 import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga, asJsonMap, readList, readText } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { ConfigurableHttpClient } from './http/configurable_http_client';
@@ -84,7 +86,7 @@ export class MangaUnion implements IHostManga {
         .getElement(Helps.ajustaPath(PATHS.latestLinks), ['href'])
         .filter((link) => link.title.trim() !== '');
       // one bad row blanks its own fields only
-      return covers.map((cover, i) => {
+      return listedTitles(covers.map((cover, i) => {
         const href = orBlank(() => {
           const link = links[i];
           const value = requiredAttribute(link, 'href').trim();
@@ -94,7 +96,7 @@ export class MangaUnion implements IHostManga {
         const title = orBlank(() => requiredText(links[i]).trim());
         const capa = orBlank(() => requiredAttribute(cover, 'src').trim());
         return new Manga({ title, href, capa, uniqueid: Helps.convertUniqueid(title), idHost: this.host.idHost });
-      });
+      }));
     } catch (error) {
       Helps.log(error);
       return [];
@@ -107,15 +109,15 @@ export class MangaUnion implements IHostManga {
         `${this.host.host}/assets/busca.php?nomeManga=${encodeURIComponent(text)}`,
         { responseType: 'text' },
       );
-      const body = asJsonMap(JSON.parse(String(answer.data)), 'answer');
-      return readList(body, 'items').map((element, index) => {
+      const body = asJsonMap(parseJsonText(String(answer.data), 'the search answer'), 'answer');
+      return listedTitles(readList(body, 'items').map((element, index) => {
         const item = asJsonMap(element, `items[${index}]`);
         return Manga.fromJson({
           title: limitTitle(readText(item, 'titulo')).trim(),
           href: `${this.host.host}/pagina-manga/${readText(item, 'url')}`.trim(),
           capa: readText(item, 'imagem').trim(),
         });
-      });
+      }));
     } catch (error) {
       Helps.log(error);
       return [];
@@ -129,12 +131,14 @@ export class MangaUnion implements IHostManga {
       const covers = page.getElement(Helps.ajustaPath(PATHS.genreCovers), ['src']);
       // each entry has two anchors: the cover's first, the title's second
       const anchors = page.getElement(Helps.ajustaPath(PATHS.genreLinks), ['href']);
-      return covers.map((cover, i) =>
-        Manga.fromJson({
-          title: requiredText(anchors[2 * i + 1]).trim(),
-          href: requiredAttribute(anchors[2 * i], 'href').trim(),
-          capa: requiredAttribute(cover, 'src').trim(),
-        }),
+      return listedTitles(
+        covers.map((cover, i) =>
+          Manga.fromJson({
+            title: requiredText(anchors[2 * i + 1]).trim(),
+            href: requiredAttribute(anchors[2 * i], 'href').trim(),
+            capa: requiredAttribute(cover, 'src').trim(),
+          }),
+        ),
       );
     } catch (error) {
       Helps.log(error);

@@ -1,3 +1,5 @@
+import { parseJsonText } from './helps/parse_json_text';
+import { listedTitles } from './helps/listed_titles';
 import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
@@ -75,12 +77,14 @@ export class MuitoManga implements IHostManga {
       if (!page) return [];
       const covers = page.getElement(Helps.ajustaPath(PATHS.latestCovers), ['data-src']);
       const links = page.getElement(Helps.ajustaPath(PATHS.latestLinks), ['href', 'title']);
-      return covers.map((cover, i) =>
-        Manga.fromJson({
-          title: orBlank(() => requiredAttribute(links[i], 'title').trim()),
-          href: orBlank(() => `${base}${requiredAttribute(links[i], 'href')}`.trim()),
-          capa: orBlank(() => requiredAttribute(cover, 'data-src').trim()),
-        }),
+      return listedTitles(
+        covers.map((cover, i) =>
+          Manga.fromJson({
+            title: orBlank(() => requiredAttribute(links[i], 'title').trim()),
+            href: orBlank(() => `${base}${requiredAttribute(links[i], 'href')}`.trim()),
+            capa: orBlank(() => requiredAttribute(cover, 'data-src').trim()),
+          }),
+        ),
       );
     } catch (error) {
       Helps.log(error);
@@ -96,12 +100,14 @@ export class MuitoManga implements IHostManga {
       if (!page) return [];
       const covers = page.getElement(Helps.ajustaPath(PATHS.searchCovers), ['src']);
       const links = page.getElement(Helps.ajustaPath(PATHS.searchLinks), ['href']);
-      return links.map((link, i) =>
-        Manga.fromJson({
-          title: requiredText(link).trim(),
-          href: `${base}${requiredAttribute(link, 'href')}`.trim(),
-          capa: requiredAttribute(covers[i], 'src').trim(),
-        }),
+      return listedTitles(
+        links.map((link, i) =>
+          Manga.fromJson({
+            title: requiredText(link).trim(),
+            href: `${base}${requiredAttribute(link, 'href')}`.trim(),
+            capa: requiredAttribute(covers[i], 'src').trim(),
+          }),
+        ),
       );
     } catch (error) {
       Helps.log(error);
@@ -116,12 +122,14 @@ export class MuitoManga implements IHostManga {
       if (!page) return [];
       const covers = page.getElement(Helps.ajustaPath(PATHS.genreCovers), ['data-src']);
       const links = page.getElement(Helps.ajustaPath(PATHS.genreLinks), ['href', 'title']);
-      return links.map((link, i) =>
-        Manga.fromJson({
-          title: requiredAttribute(link, 'title').trim(),
-          href: base + requiredAttribute(link, 'href').trim(),
-          capa: requiredAttribute(covers[i], 'data-src').trim(),
-        }),
+      return listedTitles(
+        links.map((link, i) =>
+          Manga.fromJson({
+            title: requiredAttribute(link, 'title').trim(),
+            href: base + requiredAttribute(link, 'href').trim(),
+            capa: requiredAttribute(covers[i], 'data-src').trim(),
+          }),
+        ),
       );
     } catch (error) {
       Helps.log(error);
@@ -205,7 +213,7 @@ export class MuitoManga implements IHostManga {
       if (!page) return [];
       const assignment = page.getScriptVariables([PAGES_VARIABLE])[PAGES_VARIABLE]?.[0];
       if (assignment === undefined) throw new TypeError(`chapter page without "${PAGES_VARIABLE}"`);
-      const addresses: unknown = JSON.parse(replaceFirst(replaceFirst(assignment, `${PAGES_VARIABLE} = `, ''), ';', ''));
+      const addresses = parseJsonText(replaceFirst(replaceFirst(assignment, `${PAGES_VARIABLE} = `, ''), ';', ''), `"${PAGES_VARIABLE}"`);
       if (!Array.isArray(addresses)) throw new TypeError(`"${PAGES_VARIABLE}" is no list`);
       const proxy = `https://${this.imageProxyHost()}/img/`;
       return addresses.map((address: unknown) => {

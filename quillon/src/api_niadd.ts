@@ -1,3 +1,4 @@
+import { listedTitles } from './helps/listed_titles';
 import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
@@ -184,7 +185,7 @@ export class Niadd implements IHostManga {
       const links = page.getElement(Helps.ajustaPath(linkPath), ['href']);
       const mangas: Manga[] = [];
       links.forEach((link, i) => titleRow(mangas, covers[i], link));
-      return mangas;
+      return listedTitles(mangas);
     } catch (error) {
       Helps.log(error);
       return [];

@@ -1,3 +1,4 @@
+import { listedTitles } from './helps/listed_titles';
 import {
   Chapter,
   DetalhesManga,
@@ -91,7 +92,7 @@ export class VelmoScan implements IHostManga {
 
   private async titles(path: string): Promise<Manga[]> {
     try {
-      return mapRecords(asList(await this.data(path)), 'data', Manga.fromJson);
+      return listedTitles(mapRecords(asList(await this.data(path)), 'data', Manga.fromJson));
     } catch (error) {
       Helps.log(error);
       return [];

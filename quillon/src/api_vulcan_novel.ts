@@ -1,3 +1,4 @@
+import { listedTitles } from './helps/listed_titles';
 import {
   Chapter,
   DetalhesManga,
@@ -128,7 +129,7 @@ export class VulcanNovel implements IHostManga {
       const answer = await this.client.get(`${this.host.host}${path}`, { headers: this.headers, responseType: 'text' });
       const list = parsedList(String(answer.data));
       if (!list) return [];
-      return mapRecords(this.addNameHostHref(maps(list, 'answer')), 'answer', Manga.fromJson);
+      return listedTitles(mapRecords(this.addNameHostHref(maps(list, 'answer')), 'answer', Manga.fromJson));
     } catch (error) {
       Helps.log(error);
       return [];

@@ -1,3 +1,4 @@
+import { listedTitles } from './helps/listed_titles';
 import { Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { DetalhesManga, GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
@@ -178,23 +179,25 @@ export abstract class SharedThemeClient implements IHostManga {
     }
   }
 
-  /** One title per cover, paired by index with the links; nothing here is logged. */
+  /** One title per cover, paired by index with the links; only a title without unique id is logged. */
   protected async titles(url: string, coverPath: string, linkPath: string): Promise<Manga[]> {
     try {
       const page = await this.loadRequestion(url);
       if (!page) return [];
       const covers = page.getElement(Helps.ajustaPath(coverPath), ['src']);
       const links = page.getElement(Helps.ajustaPath(linkPath), ['href']);
-      return covers.map((cover, i) =>
-        Manga.fromJson({
-          title: orBlank(() => {
-            const link = links[i];
-            if (!link) throw new TypeError('no link for this cover');
-            return link.title.trim();
+      return listedTitles(
+        covers.map((cover, i) =>
+          Manga.fromJson({
+            title: orBlank(() => {
+              const link = links[i];
+              if (!link) throw new TypeError('no link for this cover');
+              return link.title.trim();
+            }),
+            href: orBlank(() => requiredAttribute(links[i], 'href').trim()),
+            capa: orBlank(() => requiredAttribute(cover, 'src').trim()),
           }),
-          href: orBlank(() => requiredAttribute(links[i], 'href').trim()),
-          capa: orBlank(() => requiredAttribute(cover, 'src').trim()),
-        }),
+        ),
       );
     } catch {
       return [];

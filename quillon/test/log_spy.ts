@@ -12,3 +12,13 @@ export function spyOnLog() {
     restore: () => spy.mockRestore(),
   };
 }
+
+/** Captures the diagnostic lines of `Helps.print` instead of handing them to the sink. */
+export function spyOnPrint() {
+  const spy = jest.spyOn(Helps, 'print').mockImplementation(() => undefined);
+  return {
+    /** Every line printed, in order. */
+    lines: (): string[] => spy.mock.calls.map((call) => call[0]),
+    restore: () => spy.mockRestore(),
+  };
+}

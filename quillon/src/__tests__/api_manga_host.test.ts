@@ -188,17 +188,19 @@ describe('details', () => {
     expect([details.status, details.ano, details.artista]).toEqual(['', '', '']);
   });
 
+  // The page has no "Ano" line, which is logged on its own before a later step fails.
+  const NO_YEAR = 'Error: no information line "Ano"';
   test.each([
-    ['no title', { ...full, title: undefined }],
-    ['no cover', { ...full, cover: undefined }],
-    ['a chapter without its date', { ...full, chapters: [{ label: 'Capítulo 2' }, { label: 'Capítulo 1', date: 'ontem' }] }],
-    ['a genre link without href', { ...full, genres: [{ title: 'Ação' }] }],
+    ['no title', { ...full, title: undefined }, [NO_YEAR, 'TypeError: details page without a title']],
+    ['no cover', { ...full, cover: undefined }, [NO_YEAR, 'TypeError: no element to read "src" from']],
+    ['a chapter without its date', { ...full, chapters: [{ label: 'Capítulo 2' }, { label: 'Capítulo 1', date: 'ontem' }] }, [NO_YEAR, 'TypeError: no date for chapter "Capítulo 2"']],
+    ['a genre link without href', { ...full, genres: [{ title: 'Ação' }] }, [NO_YEAR, expect.stringMatching(/^TypeError: .*href/)]],
     // the fallback synopsis path ends in text(), which the selector engine refuses
-    ['no synopsis paragraph', { ...full, synopsis: undefined }],
-  ])('%s fails the whole operation, logged', async (_name, fixture) => {
+    ['no synopsis paragraph', { ...full, synopsis: undefined }, [expect.any(String)]],
+  ])('%s fails the whole operation, logged', async (_name, fixture, logged) => {
     setup.server.route(href, { body: detailsPage(fixture) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(setup.log.failures().length).toBeGreaterThanOrEqual(1);
+    expect(setup.log.failures().map(String)).toEqual(logged);
   });
 });
 

@@ -65,7 +65,7 @@ describe('page loading over the mirrors', () => {
 });
 
 describe('latest releases', () => {
-  test('pair covers with the non-blank links; covers past the links give blank titles', async () => {
+  test('pair covers with the non-blank links; covers past the links give no rows', async () => {
     setup.server.route(`${A}/home`, {
       body: homePage(
         [{ src: ' c1 ' }, { src: 'c2' }, { src: 'c3' }, { src: 'c4' }, { src: 'c5' }],
@@ -77,9 +77,9 @@ describe('latest releases', () => {
       { $id: null, uniqueid: 'BlueSky', title: 'Blue Sky', href: `${A}/manga/blue`, capa: 'c1', idHost: 42 },
       { $id: null, uniqueid: 'Red', title: 'Red', href: `${A}/red`, capa: 'c2', idHost: 42 },
       { $id: null, uniqueid: 'Sun', title: 'Sun', href: `${A}/sun`, capa: 'c3', idHost: 42 },
-      { $id: null, uniqueid: '', title: '', href: '', capa: 'c4', idHost: 42 },
-      { $id: null, uniqueid: '', title: '', href: '', capa: 'c5', idHost: 42 },
     ]);
+    // Each unreadable field of the two cover-only rows is logged; the rows themselves are dropped.
+    expect(setup.log.failures()).toHaveLength(4);
   });
 
   test.each([
@@ -234,7 +234,7 @@ describe('details', () => {
   ])('%s fails the whole operation, logged', async (_name, fixture) => {
     setup.server.route(href, { body: unionDetailsPage(fixture) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(setup.log.failures().length).toBeGreaterThanOrEqual(1);
+    expect(setup.log.failures()).toHaveLength(1);
   });
 });
 

@@ -64,7 +64,7 @@ describe('page loading', () => {
 });
 
 describe('latest releases', () => {
-  test('pair covers with links by index; an unreadable field is blank and not logged', async () => {
+  test('pair covers with links by index; a cover without a link gives no row, not logged', async () => {
     setup.server.route(LATEST, {
       body: cardsPage([
         { title: ' Blue Sky! ', href: 'manga/blue-sky ', capa: ` ${SITE}/blue.jpg ` },
@@ -77,8 +77,6 @@ describe('latest releases', () => {
     expect(mangas.map((m) => m.toJson())).toEqual([
       { $id: null, uniqueid: 'BlueSky', title: 'Blue Sky!', href: `${BASE}manga/blue-sky`, capa: `${SITE}/blue.jpg`, idHost: 2 },
       { $id: null, uniqueid: 'RedMoon', title: 'Red Moon', href: `${BASE}manga/red-moon`, capa: `${SITE}/red.jpg`, idHost: 2 },
-      // an empty href belongs to no site
-      { $id: null, uniqueid: '', title: '', href: '', capa: `${SITE}/lost.jpg`, idHost: 6 },
     ]);
     expect(setup.log.failures()).toEqual([]);
   });

@@ -191,17 +191,18 @@ describe('details', () => {
     );
   });
 
-  test.each<[string, NiaddDetailsFixture, { title?: string; href?: string }[] | undefined]>([
-    ['no chapter-list link', { ...full, chapterListHref: undefined }, chapters],
-    ['a short chapter-list page', full, undefined],
-    ['a chapter link without title', full, [{ href: `${BASE}/chapter/x` }]],
-    ['a chapter link without href', full, [{ title: 'Capítulo 1' }]],
-    ['no title', { ...full, title: undefined }, chapters],
-  ])('%s fails the whole operation, logged', async (_name, fixture, rows) => {
+  // Rows that lack a field are logged one by one before the operation fails: the count is exact.
+  test.each<[string, NiaddDetailsFixture, { title?: string; href?: string }[] | undefined, number]>([
+    ['no chapter-list link', { ...full, chapterListHref: undefined }, chapters, 1],
+    ['a short chapter-list page', full, undefined, 1],
+    ['a chapter link without title', full, [{ href: `${BASE}/chapter/x` }], 3],
+    ['a chapter link without href', full, [{ title: 'Capítulo 1' }], 3],
+    ['no title', { ...full, title: undefined }, chapters, 5],
+  ])('%s fails the whole operation, logged', async (_name, fixture, rows, logged) => {
     setup.server.route(href, { body: titlePage(fixture) });
     setup.server.route(listHref, rows ? { body: chapterListPage(rows) } : { body: pageOfLength(1000) });
     await expect(client().getDetalhesManga(href)).resolves.toEqual([]);
-    expect(setup.log.failures().length).toBeGreaterThanOrEqual(1);
+    expect(setup.log.failures()).toHaveLength(logged);
     expect(setup.log.failures().at(-1)).toBeInstanceOf(Error);
   });
 });

@@ -1,3 +1,4 @@
+import { spyOnPrint } from '../../test/log_spy';
 import { FixtureHttpServer } from '../../test/fixture_http_server';
 import { hostModel } from '../../test/host_model_fixture';
 import { pageOfLength } from '../../test/html_fixtures';
@@ -20,13 +21,13 @@ import type { SharedThemeClient } from '../shared_theme_client';
 const HEADERS = { 'User-Agent': 'Reader/1.0', 'Sec-CH-UA-Mobile': '?1' };
 
 const setup = useFixtureServer();
-let consoleSpy: jest.SpyInstance;
+let consoleSpy: ReturnType<typeof spyOnPrint>;
 
 beforeEach(() => {
-  consoleSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  consoleSpy = spyOnPrint();
 });
 afterEach(() => {
-  consoleSpy.mockRestore();
+  consoleSpy.restore();
 });
 
 interface Site {
@@ -51,7 +52,7 @@ const SITES: Site[] = [
   },
 ];
 
-const printed = () => consoleSpy.mock.calls.map((call) => call[0]);
+const printed = () => consoleSpy.lines();
 
 describe.each(SITES)('$name', ({ base, paths, make }) => {
   const client = (headers: HttpHeaders = HEADERS, at = base) => make(headers, at, setup.server.httpClientFactory());
@@ -89,7 +90,7 @@ describe.each(SITES)('$name', ({ base, paths, make }) => {
     });
 
     test.each([
-      ['more covers than links: the extra covers give blank titles', { links: 1 }, [['A', `${base}/a`, 'a.jpg'], ['', '', 'b.jpg']]],
+      ['more covers than links: the extra covers give no rows', { links: 1 }, [['A', `${base}/a`, 'a.jpg']]],
       ['more links than covers: the extra links are dropped', { covers: 1 }, [['A', `${base}/a`, 'a.jpg']]],
     ])('%s', async (_name, counts, rows) => {
       const both = [

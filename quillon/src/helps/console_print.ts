@@ -1,4 +1,6 @@
-/** The debug console: lines that are printed rather than logged as failures. */
+import { Helps } from 'sdk_pagora';
+
+/** Lines that are printed rather than logged as failures; the log sink silences them in release builds. */
 export function consolePrint(line: string): void {
-  console.log(line);
+  Helps.print(line);
 }

@@ -8,10 +8,15 @@ export interface RequestOptions {
   readonly headers?: HttpHeaders;
   /** Default true. */
   readonly followRedirects?: boolean;
-  /** Milliseconds to establish the connection; no limit when absent. */
+  /** Milliseconds to establish the connection; the build's setting when absent. */
   readonly connectTimeoutMs?: number;
-  /** Milliseconds to wait for the answer's headers and between body chunks; no limit when absent. */
+  /** Milliseconds to wait for the answer's headers and between body chunks; the build's setting when absent. */
   readonly receiveTimeoutMs?: number;
+  /** Milliseconds for the whole request; the build's setting when absent. */
+  readonly deadlineMs?: number;
+  /** Bytes the answer may hold (images: `maxImageBytes`); the build's settings when absent. */
+  readonly maxBodyBytes?: number;
+  readonly maxImageBytes?: number;
   /** Default 'json'. */
   readonly responseType?: ResponseType;
   /** Which statuses count as success; default 200 to 299. */

@@ -2,9 +2,10 @@
  * Why a request failed:
  * connection (refused, reset, unknown host), timeout (connect or receive),
  * status (answer outside the accepted range), body (broken while reading),
- * parse (a JSON answer that does not parse).
+ * parse (a JSON answer that does not parse), size (an answer larger than the limit).
+ * A time-out covers the connect and read time-outs and the overall deadline.
  */
-export type HttpFailureKind = 'connection' | 'timeout' | 'status' | 'body' | 'parse';
+export type HttpFailureKind = 'connection' | 'timeout' | 'status' | 'body' | 'parse' | 'size';
 
 /**
  * A failed request. Carries method, address and status only: request headers

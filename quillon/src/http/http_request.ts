@@ -1,3 +1,5 @@
+import type { RequestLimits } from './request_limits';
+
 /** Methods the sources and the app send. */
 export type HttpMethod = 'GET' | 'POST';
 
@@ -12,6 +14,8 @@ export interface HttpRequest {
   /** When false, a 3xx answer is handed back as it came. */
   readonly followRedirects: boolean;
   readonly body?: string;
+  /** This request's own limits; the settings of the build stand for any it leaves out. */
+  readonly limits?: Partial<RequestLimits>;
 }
 
 /** Copy of a request with one header set, replacing any entry of the same name in another case. */

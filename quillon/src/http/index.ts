@@ -15,3 +15,5 @@ export type {
 export { isSuccessStatus } from './configurable_http_client';
 export type { HttpClientFactory } from './http_client_factory';
 export { defaultHttpClientFactory } from './default_http_client_factory';
+export type { RequestLimits } from './request_limits';
+export { configureHttpLimits, httpLimitSettings, httpLimitSettingDefinitions, requestLimits, bodyLimitFor } from './request_limits';

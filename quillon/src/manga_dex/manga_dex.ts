@@ -18,7 +18,6 @@ import { defaultHttpClientFactory } from '../http/default_http_client_factory';
 import type { HttpClientFactory } from '../http/http_client_factory';
 import { defaultMangadexApi } from './lib/mangadex_api';
 import {
-  getBaseUrl,
   getChapterDataByChapterId,
   getChapters,
   getCoverArtUrl,
@@ -26,7 +25,7 @@ import {
   search,
 } from './lib/mangadex_library';
 import { LanguageCodes } from './lib/models/language_codes';
-import type { Data } from './lib/models/manga_data';
+import type { Attributes, Data } from './lib/models/manga_data';
 import { tags } from './lib/models/tag_table';
 import { TagTableAttributes, TagTableEntry } from './lib/models/tag_table_entry';
 import { MangadexFormatException } from './lib/mangadex_format_exception';
@@ -76,15 +75,20 @@ export class MangaDex implements IHostManga {
       if (found === null) return [];
       const coverIds = found.data.map(coverIdOf);
       const covers = await getCoverArtUrl(coverIds, api);
-      return found.data.map((item, index) => {
+      const mangas: Manga[] = [];
+      found.data.forEach((item, index) => {
         // The addresses hold the ids percent-encoded.
         const coverId = encodeURIComponent(coverIds[index]);
         let capa = '';
         for (const address of covers) {
           if (address.includes(coverId)) capa = replaceFirst(address, coverId, encodePathSegment(item.id));
         }
-        return Manga.fromJson({ title: item.attributes.title.en, href: item.id, capa });
+        const manga = Manga.fromJson({ title: titleOf(item.attributes), href: item.id, capa });
+        // Titles without a unique id would share one key in the library, history and caches.
+        if (manga.uniqueid === '') Helps.log(new MangadexFormatException(`the title ${item.id} has no title to make its unique id from`));
+        else mangas.push(manga);
       });
+      return mangas;
     } catch (error) {
       Helps.log(error);
       return [];
@@ -106,7 +110,8 @@ export class MangaDex implements IHostManga {
               title: UtilityHost.clearNumberCapitulo(item.attributes.chapter),
               number,
               href: item.id,
-              date: item.attributes.updatedAt,
+              // The release, not the last edit: bulk edits set updatedAt years later.
+              date: item.attributes.publishAt || item.attributes.readableAt,
               imagens: [],
             }),
           );
@@ -122,11 +127,13 @@ export class MangaDex implements IHostManga {
       const description = manga.attributes.description;
       const sinopse = description.ptBr ?? description.en;
       const generos = manga.attributes.tags.map((tag) => this.retornaGeneralGender(tag.id));
-      const title = manga.attributes.title.en;
+      const title = titleOf(manga.attributes);
+      const uniqueid = Helps.convertUniqueid(title.trim());
+      if (uniqueid === '') throw new MangadexFormatException(`the title ${href} has no title to make its unique id from`);
       return [
         new DetalhesManga({
           title,
-          uniqueid: Helps.convertUniqueid(title.trim()),
+          uniqueid,
           capa,
           sinopse,
           generos,
@@ -148,11 +155,12 @@ export class MangaDex implements IHostManga {
   async getConteudoChapter(href: string): Promise<ImageChapter[]> {
     try {
       const api = defaultMangadexApi(this.http);
-      const server = await getBaseUrl(href, api);
-      const { chapter } = await getChapterDataByChapterId(href, api);
+      // One answer holds both the image server and the files; the route allows 40 requests a minute.
+      if (href === '') throw new MangadexFormatException('Chapter ID is an empty String!');
+      const { baseUrl, chapter } = await getChapterDataByChapterId(href, api);
       return chapter.data.map((fileName) =>
         new ImageChapter({
-          src: `${imageServer(server?.baseUrl)}/data/${encodePathSegment(chapter.hash)}/${encodePathSegment(fileName)}`,
+          src: `${imageServer(baseUrl)}/data/${encodePathSegment(chapter.hash)}/${encodePathSegment(fileName)}`,
           tipo: TypeFonte.image,
           state: 1,
         }),
@@ -194,6 +202,21 @@ export class MangaDex implements IHostManga {
   }
 }
 
+/**
+ * The title to show: the English title; else the first English alternative title; else the
+ * first title of any language, the main one before the alternatives; else "".
+ */
+function titleOf(attributes: Attributes): string {
+  const main = attributes.title;
+  const candidates = [
+    main.en,
+    ...attributes.altTitles.map((alt) => alt.en),
+    ...main.texts,
+    ...attributes.altTitles.flatMap((alt) => alt.texts),
+  ];
+  return candidates.find((text) => text.trim() !== '') ?? '';
+}
+
 /** The id of the item's first cover relationship; an item without one fails. */
 function coverIdOf(item: Data): string {
   const cover = item.relationships.find((relationship) => relationship.type === COVER_ART);
@@ -202,8 +225,8 @@ function coverIdOf(item: Data): string {
 }
 
 /** The image server named by the answer, only when it is an http(s) address. */
-function imageServer(baseUrl: string | undefined): string {
-  if (baseUrl === undefined) throw new MangadexFormatException('no image server for the chapter');
+function imageServer(baseUrl: string): string {
+  if (baseUrl === '') throw new MangadexFormatException('no image server for the chapter');
   let protocol: string;
   try {
     protocol = new URL(baseUrl).protocol;

@@ -1,11 +1,16 @@
 import { SettingsGroup, textSetting, type SettingOverrides } from 'sdk_pagora';
 
-/** Settings of the MangaDex source: the service's API and cover image base addresses. */
+/** Settings of the MangaDex source: the service's API and cover image base addresses, and our user agent. */
 export const mangaDexSettingDefinitions = {
   /** Scheme and host of the REST API, no path. */
   apiBase: textSetting('PAGORA_MANGADEX_API_BASE', 'https://api.mangadex.org'),
   /** Scheme and host of the cover images, no path. */
   coverBase: textSetting('PAGORA_MANGADEX_COVER_BASE', 'https://uploads.mangadex.org'),
+  /**
+   * The app's own name and version, sent as "User-Agent": the service refuses requests without
+   * one and bans spoofed browser agents. Browsers send their own instead.
+   */
+  userAgent: textSetting('PAGORA_MANGADEX_USER_AGENT', 'Pagora/0.1.0'),
 } as const;
 
 export type MangaDexSettingDefinitions = typeof mangaDexSettingDefinitions;
@@ -20,6 +25,7 @@ export function configureMangaDexSettings(values: SettingOverrides<MangaDexSetti
 export interface MangaDexSettings {
   readonly apiBase: string;
   readonly coverBase: string;
+  readonly userAgent: string;
 }
 
 /** The current base addresses, without a trailing "/" so that paths join with one. */
@@ -27,6 +33,7 @@ export function mangaDexSettings(): MangaDexSettings {
   return {
     apiBase: withoutTrailingSlash(mangaDexSettingsGroup.get('apiBase')),
     coverBase: withoutTrailingSlash(mangaDexSettingsGroup.get('coverBase')),
+    userAgent: mangaDexSettingsGroup.get('userAgent'),
   };
 }
 

@@ -1,4 +1,5 @@
 import { optionalTextSetting, SettingsGroup, textListSetting, type SettingOverrides } from 'sdk_pagora';
+import { httpLimitSettingDefinitions } from '../http/http_limit_settings';
 
 /**
  * Settings of the sources, from the app config (`configureSourceSettings`) or the environment.
@@ -22,6 +23,7 @@ export const sourceSettingDefinitions = {
   velmoScanToken: optionalTextSetting('PAGORA_VELMOSCAN_TOKEN'),
   /** Sent only with VulcanNovel's own requests. */
   vulcanNovelToken: optionalTextSetting('PAGORA_VULCANNOVEL_TOKEN'),
+  ...httpLimitSettingDefinitions,
 } as const;
 
 export const sourceSettings = new SettingsGroup(sourceSettingDefinitions);

@@ -25,12 +25,21 @@ export interface StandInChapter {
   readonly id: string;
   readonly chapter: string;
   readonly updatedAt: string;
+  /** Absent gives the volume "1". */
+  readonly volume?: string | null;
+  /** Absent gives a fixed time; null leaves the service's field null. */
+  readonly publishAt?: string | null;
+  readonly readableAt?: string | null;
 }
 
 export interface StandInTitle {
   readonly id: string;
   /** The English title; absent leaves "en" out of the title object. */
   readonly en?: string;
+  /** The main title object as it stands (any languages); overrides `en` in the answers. */
+  readonly title?: Readonly<Record<string, string>>;
+  /** Absent gives one Japanese alternative title. */
+  readonly altTitles?: readonly Readonly<Record<string, string>>[];
   /** Given as it stands (null included); absent gives an English text. */
   readonly description?: unknown;
   readonly tagIds?: readonly string[];
@@ -59,6 +68,28 @@ export function refusal(status = 400): StandInReply {
   return {
     status,
     body: { result: 'error', errors: [{ id: 'e1', status, title: 'Bad Request', detail: 'refused', context: null }] },
+  };
+}
+
+/** The service's answer to a request without "User-Agent" (a plain-text 400). */
+export const MISSING_USER_AGENT: StandInReply = {
+  status: 400,
+  body: 'You must set an appropriate User-Agent header',
+  headers: { 'content-type': 'text/plain; charset=utf-8', server: 'MangaDex' },
+};
+
+/**
+ * The service's 429: an error answer with the rate-limit headers, "x-ratelimit-retry-after"
+ * holding the Unix time (seconds) from which it takes requests again.
+ */
+export function tooManyRequests(retryAtSeconds: number): StandInReply {
+  return {
+    status: 429,
+    body: {
+      result: 'error',
+      errors: [{ id: '9e5fc3d0-5c2b-4b64-9a3c-4f6e1f0c2a11', status: 429, title: 'Too Many Requests', detail: 'You are being rate limited', context: null }],
+    },
+    headers: { 'x-ratelimit-limit': '5', 'x-ratelimit-remaining': '0', 'x-ratelimit-retry-after': String(retryAtSeconds) },
   };
 }
 
@@ -94,6 +125,10 @@ export class MangadexStandIn {
   readonly requests: StandInRequest[] = [];
   readonly titles: StandInTitle[] = [];
   readonly pages = new Map<string, StandInPages>();
+  /** Chapter items given as the service writes them, by title id; served instead of `chapters`. */
+  readonly feeds = new Map<string, readonly unknown[]>();
+  /** Like the service, a request without "User-Agent" gets a plain-text 400; off for old callers. */
+  requireUserAgent = true;
   /** When set, the cover list answers its covers in reverse order of the asked ids. */
   reverseCovers = false;
   /** Every answer waits this long (0: none). */
@@ -129,6 +164,12 @@ export class MangadexStandIn {
     return this;
   }
 
+  /** Serves these chapter items (as the service writes them) as the title's feed. */
+  addFeed(mangaId: string, items: readonly unknown[]): this {
+    this.feeds.set(mangaId, items);
+    return this;
+  }
+
   addPages(chapterId: string, pages: StandInPages): this {
     this.pages.set(chapterId, pages);
     return this;
@@ -149,8 +190,10 @@ export class MangadexStandIn {
     this.requests.length = 0;
     this.titles.length = 0;
     this.pages.clear();
+    this.feeds.clear();
     this.overrides.length = 0;
     this.reverseCovers = false;
+    this.requireUserAgent = true;
   }
 
   async close(): Promise<void> {
@@ -181,6 +224,10 @@ export class MangadexStandIn {
     const request: StandInRequest = { method: req.method ?? '', path: req.url ?? '', headers };
     this.requests.push(request);
     req.resume();
+    if (this.requireUserAgent && (headers['user-agent'] ?? '').trim() === '') {
+      this.send(res, MISSING_USER_AGENT);
+      return;
+    }
     const override = this.overrides.find((candidate) => candidate.matches(request));
     const reply = override ? override.reply : this.route(request);
     if (this.delayMs <= 0) {
@@ -240,15 +287,18 @@ export class MangadexStandIn {
   }
 
   private feedAnswer(query: URLSearchParams): unknown {
-    const title = this.titles.find((candidate) => candidate.id === query.get('manga'));
-    const all = title?.chapters ?? [];
+    const mangaId = query.get('manga') ?? '';
+    const title = this.titles.find((candidate) => candidate.id === mangaId);
+    let all = this.feeds.get(mangaId) ?? (title?.chapters ?? []).map((chapter) => chapterItem(chapter, mangaId));
+    // Without an order the service picks its own; the stand-in then keeps the given order.
+    if (query.get('order[volume]') === 'asc' && query.get('order[chapter]') === 'asc') all = [...all].sort(byVolumeAndChapter);
     const limit = Number(query.get('limit'));
     const offset = Number(query.get('offset'));
     const page = all.slice(offset, offset + limit);
     return {
       result: 'ok',
       response: 'collection',
-      data: page.map((chapter) => chapterItem(chapter, title?.id ?? '')),
+      data: page,
       limit,
       offset,
       total: all.length,
@@ -266,6 +316,20 @@ export class MangadexStandIn {
   }
 }
 
+function numberOf(value: unknown): number {
+  const number = typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
+  return Number.isNaN(number) ? Number.POSITIVE_INFINITY : number;
+}
+
+/** Volume, then chapter, numerically; an item without a number goes after the numbered ones. */
+function byVolumeAndChapter(a: unknown, b: unknown): number {
+  const attributes = (item: unknown) => ((item as { attributes?: Record<string, unknown> }).attributes ?? {});
+  const volume = numberOf(attributes(a).volume) - numberOf(attributes(b).volume);
+  if (volume !== 0 && !Number.isNaN(volume)) return volume;
+  const chapter = numberOf(attributes(a).chapter) - numberOf(attributes(b).chapter);
+  return Number.isNaN(chapter) ? 0 : chapter;
+}
+
 function titleItem(title: StandInTitle): unknown {
   const relationships: unknown[] = [{ id: 'author-1', type: 'author' }];
   if (title.coverId !== undefined) relationships.push({ id: title.coverId, type: 'cover_art' });
@@ -273,8 +337,8 @@ function titleItem(title: StandInTitle): unknown {
     id: title.id,
     type: 'manga',
     attributes: {
-      title: title.en === undefined ? { ja: 'タイトル' } : { en: title.en },
-      altTitles: [{ ja: 'タイトル' }],
+      title: title.title ?? (title.en === undefined ? { ja: 'タイトル' } : { en: title.en }),
+      altTitles: title.altTitles ?? [{ ja: 'タイトル' }],
       description: 'description' in title ? title.description : { en: `About ${title.en ?? ''}` },
       isLocked: false,
       links: { al: '1' },
@@ -325,13 +389,13 @@ function chapterItem(chapter: StandInChapter, mangaId: string): unknown {
     id: chapter.id,
     type: 'chapter',
     attributes: {
-      volume: '1',
+      volume: chapter.volume === undefined ? '1' : chapter.volume,
       chapter: chapter.chapter,
       title: '',
       translatedLanguage: 'pt-br',
       externalUrl: null,
-      publishAt: ISO,
-      readableAt: ISO,
+      publishAt: chapter.publishAt === undefined ? ISO : chapter.publishAt,
+      readableAt: chapter.readableAt === undefined ? ISO : chapter.readableAt,
       createdAt: ISO,
       updatedAt: chapter.updatedAt,
       pages: 20,

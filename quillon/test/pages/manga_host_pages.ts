@@ -1,4 +1,7 @@
+import { decoysOf } from '../decoy_markup';
 import { atPath, page } from '../html_fixtures';
+
+const DECOY_URL = 'https://decoy.test/x';
 
 const P = {
   latestCovers: '/html/body/section[2]/div/section/section/div/div[1]/div[1]/div/div/div[1]/a/picture/img',
@@ -29,8 +32,14 @@ function attrs(values: Record<string, string | undefined>): Record<string, strin
   return Object.fromEntries(Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== undefined));
 }
 
+/**
+ * Rows of a title list, after elements one level too deep, with a wrong leaf tag or a wrong class
+ * that the client's element paths must not match.
+ */
 function cards(coverPath: string, linkPath: string, rows: CardRow[], covers = rows.length): string {
-  return rows
+  const decoys =
+    decoysOf(coverPath, { attrs: { src: `${DECOY_URL}.jpg`, alt: 'Decoy' } }) + decoysOf(linkPath, { attrs: { href: DECOY_URL }, text: 'Decoy' });
+  return decoys + rows
     .map(
       (row, i) =>
         (i < covers ? atPath(coverPath, { attrs: attrs({ src: row.capa, alt: row.title }) }) : '') +
@@ -53,8 +62,18 @@ export interface DetailsFixture {
   chapters?: { label: string; date?: string }[];
 }
 
+/** What a selector that strays from the details' element paths would pick up first. */
+const DETAILS_DECOYS =
+  decoysOf(P.cover, { attrs: { src: `${DECOY_URL}.jpg` } }) +
+  decoysOf(P.title, { text: 'Decoy' }) +
+  decoysOf(P.genres, { attrs: { href: DECOY_URL }, text: 'Decoy' }) +
+  ['Autor: Decoy', 'Arte: Decoy', 'Status: Decoy', 'Ano: 1999', 'Scan(s): Decoy'].map((text) => decoysOf(P.information, { text })).join('') +
+  decoysOf(P.synopsis, { text: 'Decoy' }) +
+  decoysOf(P.chapterLinks, { attrs: { href: '#' }, text: 'Capítulo 999' }) +
+  decoysOf(P.chapterDates, { text: '01/01/1999' });
+
 export function detailsPage(details: DetailsFixture): string {
-  const parts: string[] = [];
+  const parts: string[] = [DETAILS_DECOYS];
   if (details.cover !== undefined) parts.push(atPath(P.cover, { attrs: { src: details.cover } }));
   if (details.title !== undefined) parts.push(atPath(P.title, { text: details.title }));
   for (const genre of details.genres ?? []) parts.push(atPath(P.genres, { attrs: attrs({ href: genre.href }), text: genre.title }));
@@ -68,5 +87,6 @@ export function detailsPage(details: DetailsFixture): string {
 }
 
 export function chapterPage(sources: (string | undefined)[], layout: 'picture' | 'plain' = 'picture'): string {
-  return page(...sources.map((src) => atPath(layout === 'picture' ? P.images : P.imagesSecond, { attrs: attrs({ src }) })));
+  const path = layout === 'picture' ? P.images : P.imagesSecond;
+  return page(decoysOf(path, { attrs: { src: `${DECOY_URL}.jpg` } }), ...sources.map((src) => atPath(path, { attrs: attrs({ src }) })));
 }

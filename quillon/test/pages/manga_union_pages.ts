@@ -1,4 +1,31 @@
+import { decoysOf } from '../decoy_markup';
 import { page } from '../html_fixtures';
+
+/** The client's element paths, which the decoys below must miss. */
+const P = {
+  latestCovers: '/html/body/div[1]/div[2]/div[1]/div[11]/div.col-md-12/a[1]/img',
+  latestLinks: '/html/body/div[1]/div[2]/div[1]/div[11]/div.col-md-12/a.link-titulo',
+  genreCovers: '/html/body/div[1]/div[2]/div[1]/div[4]/div.lista-mangas-novos[1]/a/img',
+  genreLinks: '/html/body/div[1]/div[2]/div[1]/div[9]/div.lista-mangas-novos[1]/a[2]',
+  detailsCover: '/html/body/div[1]/div[2]/div[1]/div[3]/div[1]/img',
+  detailsGenres: '/html/body/div[1]/div[2]/div[1]/div[3]/div[4]/h4.media-heading/a[1]',
+  detailsTitle: '/html/body/div[1]/div[2]/div[1]/div[1]/div/h2',
+  detailsChapterLinks: '/html/body/div[1]/div[2]/div[1]/div[10]/div.col-xs-6[1]/a',
+  detailsChapterDates: '/html/body/div[1]/div[2]/div[1]/div[10]/div.col-xs-6/span[2]',
+  detailsScanGroups: '/html/body/div[1]/div[2]/div[1]/div[10]/div.text-right[2]/a',
+  pages: '/html/body/article/div[4]/div[4]/img',
+  pagesSecond: '/html/body/section[3]/div/div[2]/a[1]/img',
+};
+
+const DECOY_URL = 'https://decoy.test/x';
+
+/**
+ * Elements one level too deep, with a wrong leaf tag or a wrong class, placed before the page's
+ * own: a selector that strays from its element path picks them up first.
+ */
+function withDecoys(decoys: string, html: string): string {
+  return html.replace('<body>', `<body>${decoys}`);
+}
 
 function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
@@ -22,7 +49,9 @@ export function homePage(covers: { src?: string }[], links: { title: string; hre
     const link = links[i] ? `<a class="link-titulo"${attr('href', links[i].href)}>${esc(links[i].title)}</a>` : '';
     latest += `<div class="col-md-12">${cover}${link}</div>`;
   }
-  return frame(...Array.from({ length: 10 }, () => '<div></div>'), `<div>${latest}</div>`);
+  const decoys =
+    decoysOf(P.latestCovers, { attrs: { src: `${DECOY_URL}.jpg` } }) + decoysOf(P.latestLinks, { attrs: { href: DECOY_URL }, text: 'Decoy' });
+  return withDecoys(decoys, frame(...Array.from({ length: 10 }, () => '<div></div>'), `<div>${latest}</div>`));
 }
 
 export interface GenreEntry {
@@ -41,7 +70,12 @@ export function genreListPage(entries: GenreEntry[]): string {
         '</div>',
     )
     .join('');
-  return frame(`<div>${list}</div>`);
+  // A cover's anchor is itself one of the entry's anchors, so a cover decoy with a wrong leaf
+  // would rightly count as an anchor: that decoy is left out.
+  const decoys =
+    decoysOf(P.genreCovers, { attrs: { src: `${DECOY_URL}.jpg` } }, ['deeper', 'class']) +
+    decoysOf(P.genreLinks, { attrs: { href: DECOY_URL }, text: 'Decoy' });
+  return withDecoys(decoys, frame(`<div>${list}</div>`));
 }
 
 export interface UnionDetails {
@@ -71,7 +105,14 @@ export function unionDetailsPage(details: UnionDetails): string {
           : `<div class="col-xs-6 col-md-6 text-right"><a href="/scan">${esc(chapter.group)}</a></div>`),
     )
     .join('');
-  return frame(
+  const decoys =
+    decoysOf(P.detailsCover, { attrs: { src: `${DECOY_URL}.jpg` } }) +
+    decoysOf(P.detailsTitle, { text: 'Decoy' }) +
+    decoysOf(P.detailsGenres, { attrs: { href: DECOY_URL }, text: 'Decoy' }) +
+    decoysOf(P.detailsChapterLinks, { attrs: { href: DECOY_URL }, text: 'Capítulo 999' }) +
+    decoysOf(P.detailsChapterDates, { text: '(01/01/1999)' }) +
+    decoysOf(P.detailsScanGroups, { attrs: { href: DECOY_URL }, text: 'Decoy Scans' });
+  return withDecoys(decoys, frame(
     `<div class="col-md-12"><div>${title}</div></div>`,
     '<div></div>',
     `<div><div>${cover}</div><div></div><div></div>` +
@@ -80,11 +121,12 @@ export function unionDetailsPage(details: UnionDetails): string {
       `<div></div><div></div><div></div><div>${synopsis}</div></div>`,
     ...Array.from({ length: 6 }, () => '<div></div>'),
     `<div>${chapters}</div>`,
-  );
+  ));
 }
 
 export function unionChapterPage(sources: (string | undefined)[], layout: 'article' | 'section' = 'article'): string {
   const images = sources.map((src) => `<img${attr('src', src)}>`).join('');
-  if (layout === 'article') return page(`<article><div></div><div><div>${images}</div></div></article>`);
-  return page(`<section><div><div>${sources.map((src) => `<a href="#"><img${attr('src', src)}></a>`).join('')}</div></div></section>`);
+  const decoys = decoysOf(layout === 'article' ? P.pages : P.pagesSecond, { attrs: { src: `${DECOY_URL}.jpg` } });
+  if (layout === 'article') return withDecoys(decoys, page(`<article><div></div><div><div>${images}</div></div></article>`));
+  return withDecoys(decoys, page(`<section><div><div>${sources.map((src) => `<a href="#"><img${attr('src', src)}></a>`).join('')}</div></div></section>`));
 }

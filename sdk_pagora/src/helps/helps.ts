@@ -31,6 +31,18 @@ export class Helps {
   }
 
   /**
+   * Writes a diagnostic line of the libraries to the same sink as `log`, so that release builds,
+   * whose sink is silent, print nothing. Never throws.
+   */
+  static print(line: string): void {
+    try {
+      logSink.print?.(line);
+    } catch {
+      // Logging must never break the caller.
+    }
+  }
+
+  /**
    * The title's unique id: every character but A-Z, a-z and 0-9 removed. Stored keys of
    * library, history, downloads and caches rely on it, so it must never change.
    */

@@ -4,6 +4,8 @@ export interface LogSink {
   error(value: unknown, stack: string): void;
   /** A value that carries no stack trace. */
   warning(value: unknown): void;
+  /** A diagnostic line of the libraries (rate limits, empty answers); never a response body. */
+  print?(line: string): void;
 }
 
 declare const __DEV__: boolean | undefined;
@@ -31,5 +33,8 @@ export const consoleLogSink: LogSink = {
   },
   warning(value) {
     if (isDevelopment()) console.warn(`┌ WARNING\n│ ${textOf(value)}\n└`);
+  },
+  print(line) {
+    if (isDevelopment()) console.log(line);
   },
 };

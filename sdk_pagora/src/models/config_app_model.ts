@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../clock';
 import { readOptionalBoolean, readOptionalInteger, readOptionalText, readText, type JsonMap, type JsonObject } from '../json';
+import { Helps } from '../helps';
 import { sdkSettings } from '../settings';
 
 export interface ConfigAppModelFields {
@@ -14,6 +15,27 @@ export interface ConfigAppModelFields {
   host_appwrite: string;
   isCatalog: boolean;
   isViews: boolean;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The endpoint when it is https, or http on loopback (development stand-ins); undefined
+ * otherwise, logged, so that the build's own endpoint is used: a configuration (or its cached
+ * copy) must not send sessions and data to a plain-text or foreign-scheme address.
+ */
+function usableEndpoint(endpoint: string | undefined): string | undefined {
+  if (endpoint === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(endpoint);
+  } catch {
+    Helps.log(`the backend endpoint of the configuration is not an address and is not used`);
+    return undefined;
+  }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) return endpoint;
+  Helps.log(`the backend endpoint of the configuration (${url.protocol}//${url.host}) is neither https nor loopback and is not used`);
+  return undefined;
 }
 
 /** The remote configuration of the application, also cached in the box "global". */
@@ -67,7 +89,7 @@ export class ConfigAppModel {
       build: readOptionalInteger(map, 'build') ?? 50,
       updateApp: readOptionalInteger(map, 'updateApp') ?? clock.now(),
       ativa_Appwrite: readOptionalBoolean(map, 'ativa_Appwrite') ?? true,
-      host_appwrite: readOptionalText(map, 'host_appwrite') ?? sdkSettings.get('backendEndpoint'),
+      host_appwrite: usableEndpoint(readOptionalText(map, 'host_appwrite')) ?? sdkSettings.get('backendEndpoint'),
       isCatalog: readOptionalBoolean(map, 'isCatalog') ?? false,
       isViews: readOptionalBoolean(map, 'isViews') ?? false,
     });

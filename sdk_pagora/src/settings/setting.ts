@@ -50,3 +50,19 @@ export function textListSetting(env: string, fallback: readonly string[]): Setti
     accepts: (value): value is readonly string[] => Array.isArray(value) && value.every(isNonEmptyText),
   };
 }
+
+const isPositiveInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** A whole number above 0 (a limit: milliseconds, bytes). An environment value that is none keeps the default. */
+export function positiveIntegerSetting(env: string, fallback: number): Setting<number> {
+  return {
+    env,
+    fallback,
+    kind: 'whole number above 0',
+    fromEnvironment: (raw) => {
+      const value = /^\s*\d+\s*$/.test(raw) ? Number(raw) : Number.NaN;
+      return isPositiveInteger(value) ? value : fallback;
+    },
+    accepts: isPositiveInteger,
+  };
+}

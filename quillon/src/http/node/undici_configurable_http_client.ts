@@ -10,6 +10,8 @@ import { HttpException } from '../http_exception';
 import type { HttpHeaders, HttpMethod } from '../http_request';
 import { agentFor, undiciSend } from './undici_send';
 import { encodeRequestBody } from '../request_body';
+import { limitsOfOptions } from '../configurable_limits';
+import { requestLimits } from '../request_limits';
 
 export class UndiciConfigurableHttpClient implements ConfigurableHttpClient {
   /**
@@ -39,13 +41,14 @@ export class UndiciConfigurableHttpClient implements ConfigurableHttpClient {
     const headers: HttpHeaders = { ...this.defaults.headers, ...options.headers };
     const text = encodeRequestBody(body, headers);
 
-    const answer = await undiciSend(this.dispatcher ?? agentFor(merged.connectTimeoutMs), {
+    const limits = limitsOfOptions(merged);
+    const answer = await undiciSend(this.dispatcher ?? agentFor(requestLimits(limits).connectTimeoutMs), {
       method,
       url,
       headers,
       body: text,
       followRedirects: merged.followRedirects ?? true,
-      receiveTimeoutMs: merged.receiveTimeoutMs,
+      limits,
     });
 
     const accepted = merged.validateStatus ?? isSuccessStatus;

@@ -4,7 +4,6 @@ import type { HttpClientFactory } from '../http_client_factory';
 import type { PlainHttpClient } from '../plain_http_client';
 import { UndiciConfigurableHttpClient } from './undici_configurable_http_client';
 import { UndiciPlainHttpClient } from './undici_plain_http_client';
-import { agentFor } from './undici_send';
 
 export interface UndiciFactoryOptions {
   /**
@@ -19,7 +18,7 @@ export class UndiciHttpClientFactory implements HttpClientFactory {
   constructor(private readonly options: UndiciFactoryOptions = {}) {}
 
   plainClient(): PlainHttpClient {
-    return new UndiciPlainHttpClient(this.options.dispatcher ?? agentFor(undefined));
+    return new UndiciPlainHttpClient(this.options.dispatcher);
   }
 
   configurableClient(defaults?: ClientOptions): ConfigurableHttpClient {

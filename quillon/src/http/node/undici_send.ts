@@ -1,5 +1,6 @@
 import { Agent, errors, type Dispatcher } from 'undici';
-import { HttpException } from '../http_exception';
+import { HttpException, type HttpFailureKind } from '../http_exception';
+import { announcedTooLarge, bodyLimitFor, requestLimits, type RequestLimits } from '../request_limits';
 import type { HttpHeaders, HttpMethod } from '../http_request';
 
 export interface WireRequest {
@@ -8,7 +9,8 @@ export interface WireRequest {
   readonly headers: HttpHeaders;
   readonly followRedirects: boolean;
   readonly body?: string;
-  readonly receiveTimeoutMs?: number;
+  /** The build's settings stand for any limit left out. */
+  readonly limits?: Partial<RequestLimits>;
 }
 
 export interface WireResponse {
@@ -62,8 +64,40 @@ function dropHeaders(headers: HttpHeaders, drop: (lowerName: string) => boolean)
   return kept;
 }
 
-/** Sends one request on the dispatcher, following redirects itself so the final address is known. */
+/** Which limit ended the request, so that its failure reads as a time-out. */
+type Expiry = 'deadline' | 'read' | null;
+
+/**
+ * Sends one request on the dispatcher, following redirects itself so the final address is known.
+ * The limits hold throughout: the read time-out for the headers and between pieces of the body,
+ * the deadline over everything, and the size limit while the body streams in, so that a
+ * dripping, silent or endless answer ends as a transport failure.
+ */
 export async function undiciSend(dispatcher: Dispatcher, request: WireRequest): Promise<WireResponse> {
+  const limits = requestLimits(request.limits);
+  const abort = new AbortController();
+  let expiry: Expiry = null;
+  const expire = (why: Exclude<Expiry, null>): void => {
+    expiry ??= why;
+    abort.abort();
+  };
+  const deadline = setTimeout(() => expire('deadline'), limits.deadlineMs);
+  const kindOr = (kind: HttpFailureKind): HttpFailureKind => (expiry !== null ? 'timeout' : kind);
+  try {
+    return await sendHops(dispatcher, request, limits, abort.signal, expire, kindOr);
+  } finally {
+    clearTimeout(deadline);
+  }
+}
+
+async function sendHops(
+  dispatcher: Dispatcher,
+  request: WireRequest,
+  limits: RequestLimits,
+  signal: AbortSignal,
+  expire: (why: 'read') => void,
+  kindOr: (kind: HttpFailureKind) => HttpFailureKind,
+): Promise<WireResponse> {
   let { method, url, headers, body } = request;
   for (let hop = 0; ; hop++) {
     let target: URL;
@@ -74,29 +108,13 @@ export async function undiciSend(dispatcher: Dispatcher, request: WireRequest): 
     }
     let answer: Dispatcher.ResponseData;
     // undici's own headers time-out ticks in about a second; a plain timer keeps short limits exact.
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer =
-      request.receiveTimeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            abort.abort();
-          }, request.receiveTimeoutMs);
+    const headersTimer = setTimeout(() => expire('read'), limits.readTimeoutMs);
     try {
-      answer = await dispatcher.request({
-        origin: target.origin,
-        path: `${target.pathname}${target.search}`,
-        method,
-        headers,
-        body,
-        signal: abort.signal,
-        bodyTimeout: request.receiveTimeoutMs,
-      });
+      answer = await dispatcher.request({ origin: target.origin, path: `${target.pathname}${target.search}`, method, headers, body, signal });
     } catch (error) {
-      throw new HttpException(timedOut ? 'timeout' : failureKind(error), method, url, undefined, { cause: error });
+      throw new HttpException(kindOr(failureKind(error)), method, url, undefined, { cause: error });
     } finally {
-      clearTimeout(timer);
+      clearTimeout(headersTimer);
     }
 
     const location = answer.headers.location;
@@ -118,18 +136,46 @@ export async function undiciSend(dispatcher: Dispatcher, request: WireRequest): 
       continue;
     }
 
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await answer.body.arrayBuffer());
-    } catch (error) {
-      throw new HttpException(
-        failureKind(error) === 'timeout' ? 'timeout' : 'body',
-        method,
-        url,
-        answer.statusCode,
-        { cause: error },
-      );
+    const answerHeaders = flattenHeaders(answer.headers);
+    const limit = bodyLimitFor(answerHeaders['content-type'], limits);
+    if (announcedTooLarge(answerHeaders['content-length'], limit)) {
+      answer.body.destroy();
+      throw new HttpException('size', method, url, answer.statusCode);
     }
-    return { status: answer.statusCode, headers: flattenHeaders(answer.headers), url, bytes };
+    const bytes = await readBody(answer.body, limit, limits.readTimeoutMs, () => expire('read'), (kind, cause) =>
+      new HttpException(kind === 'size' ? 'size' : kindOr(failureKind(cause) === 'timeout' ? 'timeout' : 'body'), method, url, answer.statusCode, { cause }),
+    );
+    return { status: answer.statusCode, headers: answerHeaders, url, bytes };
   }
+}
+
+/** Reads the body piece by piece, failing as soon as it passes `limit` bytes or stays silent too long. */
+async function readBody(
+  stream: Dispatcher.ResponseData['body'],
+  limit: number,
+  readTimeoutMs: number,
+  onSilence: () => void,
+  failure: (kind: 'size' | 'read', cause?: unknown) => HttpException,
+): Promise<Uint8Array> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let idle = setTimeout(onSilence, readTimeoutMs);
+  try {
+    for await (const chunk of stream as AsyncIterable<Buffer>) {
+      clearTimeout(idle);
+      size += chunk.length;
+      if (size > limit) {
+        stream.destroy();
+        throw failure('size');
+      }
+      chunks.push(chunk);
+      idle = setTimeout(onSilence, readTimeoutMs);
+    }
+  } catch (error) {
+    if (error instanceof HttpException) throw error;
+    throw failure('read', error);
+  } finally {
+    clearTimeout(idle);
+  }
+  return new Uint8Array(Buffer.concat(chunks, size));
 }

@@ -23,11 +23,9 @@ test('id 6 gives a MangaDex client that keeps the source and sends through the g
   };
   configureMangaDexSettings({ apiBase: 'https://api.mangadex.test/', coverBase: 'https://covers.mangadex.test' });
   const host = hostModel(6, 'https://mangadex.test');
-  const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
   const client = IHostManga.getHost({ 'User-Agent': 'ua', Authorization: 'Bearer secret' }, host, http);
   await client.getUtimoslancamentos();
-  consoleLog.mockRestore();
 
   expect(client).toBeInstanceOf(MangaDex);
   expect(client.host).toBe(host);
@@ -35,7 +33,8 @@ test('id 6 gives a MangaDex client that keeps the source and sends through the g
     {
       method: 'GET',
       url: 'https://api.mangadex.test/manga?&limit=50&availableTranslatedLanguage[]=pt-br',
-      headers: { 'content-type': 'application/json' },
+      // The app's own agent from the settings, never the shared headers' browser agent or token.
+      headers: { 'User-Agent': 'Pagora/0.1.0', 'content-type': 'application/json' },
       followRedirects: true,
     },
   ]);

@@ -1,7 +1,8 @@
-import { GenerosModel, TypeFonte } from 'sdk_pagora';
+import { GenerosModel, Helps, TypeFonte } from 'sdk_pagora';
 import { hostModel } from '../../../test/host_model_fixture';
-import { spyOnLog } from '../../../test/log_spy';
+import { spyOnLog, spyOnPrint } from '../../../test/log_spy';
 import { chapters, MangadexStandIn, rateLimited, refusal, type StandInRequest } from '../../../test/manga_dex/mangadex_stand_in';
+import { sharedRateLimitHold } from '../lib/rate_limit_hold';
 import { MangaDex } from '../manga_dex';
 import { configureMangaDexSettings, mangaDexSettingsGroup } from '../manga_dex_settings';
 
@@ -9,19 +10,20 @@ const BLUE = 'a1c7c817-4e59-43b7-9365-09675a149a6f';
 const RED = '32d76d19-8a05-4db0-9fc2-e0b0648fe9d0';
 const BLUE_COVER = 'b6c7ce9c-e671-4f26-90b0-e592188e9cd6';
 const RED_COVER = '1f1e4e14-2c8e-4e1a-8f0e-1c0d3a2b5c6d';
-const HAREM = '65761a2a-415e-47f3-bef2-a9dababba7a6';
+const HAREM = 'aafb99c1-7f60-43fa-b75f-fc9502ce29c7';
 const ISEKAI = 'ace04997-f6bd-436e-b261-779182193d3d';
 const UNKNOWN_TAG = '0b1e2f3a-0000-4000-8000-000000000000';
 const CHAPTER = 'e86ec2c4-c5e4-4710-bfaa-7604f00939c7';
 const SEARCH_TAIL = '&limit=50&availableTranslatedLanguage[]=pt-br';
 
-const feed = (id: string, offset: number) => `/chapter?&manga=${id}&limit=100&offset=${offset}&translatedLanguage[]=pt-br`;
+const feed = (id: string, offset: number) =>
+  `/chapter?&manga=${id}&limit=100&offset=${offset}&translatedLanguage[]=pt-br&order[volume]=asc&order[chapter]=asc`;
 const genre = (codigo: string) => new GenerosModel({ imagem: 'https://img.test/g.jpg', titulo: codigo, codigo });
 const isPath = (prefix: string) => (request: StandInRequest) => request.path.startsWith(prefix);
 
 let standIn: MangadexStandIn;
 let log: ReturnType<typeof spyOnLog>;
-let consoleLog: jest.SpyInstance;
+let consoleLog: ReturnType<typeof spyOnPrint>;
 const client = new MangaDex(hostModel(6, 'https://mangadex.test'));
 
 beforeAll(async () => {
@@ -34,6 +36,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   standIn.reset();
+  sharedRateLimitHold.clear();
   standIn.addTitle({
     id: BLUE,
     en: 'Blue Sky!',
@@ -47,11 +50,11 @@ beforeEach(() => {
   });
   standIn.addTitle({ id: RED, en: 'Red Moon', coverId: RED_COVER, coverFileName: 'red.png', tagIds: [ISEKAI] });
   log = spyOnLog();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  consoleLog = spyOnPrint();
 });
 afterEach(() => {
   log.restore();
-  consoleLog.mockRestore();
+  consoleLog.restore();
 });
 
 /** Logged values that are not the href lines of the host-id lookup. */
@@ -101,9 +104,26 @@ describe('lists', () => {
     expect(failures()).toEqual([ecchi]);
   });
 
-  test('a title without an English title is listed with an empty title', async () => {
-    standIn.titles[1] = { ...standIn.titles[1], en: undefined };
-    expect((await client.getUtimoslancamentos()).map((manga) => manga.title)).toEqual(['Blue Sky!', '']);
+  test.each<[string, Record<string, string>, Record<string, string>[], string]>([
+    ['an English alternative title', { 'ja-ro': 'Akai Tsuki' }, [{ ja: '赤い月' }, { en: 'Crimson Moon' }], 'Crimson Moon'],
+    ['only a romanised main title', { 'ja-ro': 'Akai Tsuki' }, [{ ja: '赤い月' }], 'Akai Tsuki'],
+    ['only alternative titles', {}, [{ 'pt-br': 'Lua Vermelha' }], 'Lua Vermelha'],
+  ])('a title without an English title takes %s', async (_name, title, altTitles, shown) => {
+    standIn.titles[1] = { ...standIn.titles[1], en: undefined, title, altTitles };
+    const mangas = await client.getUtimoslancamentos();
+    expect(mangas.map((manga) => manga.title)).toEqual(['Blue Sky!', shown]);
+    expect(mangas[1].uniqueid).toBe(Helps.convertUniqueid(shown));
+    expect(failures()).toEqual([]);
+  });
+
+  test.each<[string, Record<string, string>, Record<string, string>[]]>([
+    ['no title at all', {}, []],
+    ['titles without a Latin letter or digit', { ja: '赤い月' }, [{ 'pt-br': 'Lua Vermelha' }]],
+  ])('a title with %s has no unique id: left out of the list, logged once', async (_name, title, altTitles) => {
+    standIn.titles[1] = { ...standIn.titles[1], en: undefined, title, altTitles };
+    expect(cards(await client.getUtimoslancamentos())).toEqual([BLUE_CARD]);
+    expect(failures()).toHaveLength(1);
+    expect(String(failures()[0])).toContain(RED);
   });
 
   test('a title whose cover is not in the cover list gets an empty cover', async () => {
@@ -148,7 +168,8 @@ describe('details', () => {
     ]);
     expect(details.capitulos.map((chapter) => chapter.number)).toEqual(Array.from({ length: 250 }, (_, i) => i));
     expect(details.capitulos[100]).toMatchObject({ id: '', title: '101', href: 'chapter-101', imagens: [] });
-    expect(details.capitulos[0].date).toBe(chapters(1)[0].updatedAt);
+    // The stand-in's publication time, not the chapter's last edit.
+    expect(details.capitulos[0].date).toBe('2021-04-19T21:45:59+00:00');
     expect(details).toMatchObject({
       title: 'Blue Sky!',
       uniqueid: 'BlueSky',
@@ -180,11 +201,46 @@ describe('details', () => {
   });
 
   test('a title without year, English title or Portuguese chapters', async () => {
-    standIn.titles[1] = { ...standIn.titles[1], year: null, en: undefined };
+    standIn.titles[1] = { ...standIn.titles[1], year: null, en: undefined, title: { 'ja-ro': 'Akai Tsuki' } };
     const [details] = await client.getDetalhesManga(RED);
-    expect([details.ano, details.title, details.uniqueid, details.capitulos]).toEqual(['0', '', '', []]);
+    expect([details.ano, details.title, details.uniqueid, details.capitulos]).toEqual(['0', 'Akai Tsuki', 'AkaiTsuki', []]);
     expect(standIn.paths()[0]).toBe(feed(RED, 0));
     expect(standIn.paths()[1]).toBe(`/manga/${RED}`);
+  });
+
+  test('a title that leaves no unique id gives no details, logged', async () => {
+    standIn.titles[1] = { ...standIn.titles[1], en: undefined, title: { ja: '赤い月' }, altTitles: [] };
+    await expect(client.getDetalhesManga(RED)).resolves.toEqual([]);
+    expect(failures()).toHaveLength(1);
+  });
+
+  test("a chapter is dated by its publication, else by when it became readable, never by its last edit", async () => {
+    standIn.titles[1] = {
+      ...standIn.titles[1],
+      chapters: [
+        { id: 'c1', chapter: '1', publishAt: '2020-01-01T00:00:00+00:00', updatedAt: '2024-06-01T00:00:00+00:00' },
+        { id: 'c2', chapter: '2', publishAt: null, readableAt: '2020-02-01T00:00:00+00:00', updatedAt: '2024-06-01T00:00:00+00:00' },
+      ],
+    };
+    const [details] = await client.getDetalhesManga(RED);
+    expect(details.capitulos.map((chapter) => chapter.date)).toEqual(['2020-01-01T00:00:00+00:00', '2020-02-01T00:00:00+00:00']);
+  });
+
+  test("chapters follow the service's chapter order across volumes, numbered in that order", async () => {
+    standIn.titles[1] = {
+      ...standIn.titles[1],
+      chapters: [
+        { id: 'v2c10', volume: '2', chapter: '10', updatedAt: '' },
+        { id: 'v1c2', volume: '1', chapter: '2', updatedAt: '' },
+        { id: 'v1c1', volume: '1', chapter: '1', updatedAt: '' },
+      ],
+    };
+    const [details] = await client.getDetalhesManga(RED);
+    expect(details.capitulos.map((chapter) => [chapter.href, chapter.number])).toEqual([
+      ['v1c1', 0],
+      ['v1c2', 1],
+      ['v2c10', 2],
+    ]);
   });
 
   test.each([
@@ -229,7 +285,7 @@ describe('details', () => {
   test('a stored href cannot change the requests', async () => {
     await client.getDetalhesManga('x/../../manga?a=1&b');
     expect(standIn.paths()).toEqual([
-      '/chapter?&manga=x%2F..%2F..%2Fmanga%3Fa%3D1%26b&limit=100&offset=0&translatedLanguage[]=pt-br',
+      feed('x%2F..%2F..%2Fmanga%3Fa%3D1%26b', 0),
       '/manga/x%2F..%2F..%2Fmanga%3Fa%3D1%26b',
     ]);
   });
@@ -245,10 +301,9 @@ describe('chapter pages', () => {
     });
   });
 
-  test('asks the at-home server twice and builds the full-quality page addresses', async () => {
+  test('asks the at-home server once and builds the full-quality page addresses', async () => {
     const pages = await client.getConteudoChapter(CHAPTER);
     expect(standIn.requests.map((request) => [request.path, request.headers['content-type']])).toEqual([
-      [`/at-home/server/${CHAPTER}`, 'application/json'],
       [`/at-home/server/${CHAPTER}`, undefined],
     ]);
     expect(pages.map(({ src, tipo, state, id, path }) => ({ src, tipo, state, id, path }))).toEqual(
@@ -272,7 +327,7 @@ describe('chapter pages', () => {
   );
 
   test.each([
-    ['a rate-limited base address', () => standIn.override((r) => r.path.startsWith('/at-home') && r.headers['content-type'] !== undefined, rateLimited())],
+    ['a 429', () => standIn.override(isPath('/at-home'), { status: 429, body: { result: 'error', errors: [] } })],
     ['a refused chapter', () => standIn.override(isPath('/at-home'), refusal())],
     ['a dropped connection', () => standIn.override(isPath('/at-home'), { hangUp: true })],
   ])('%s gives no pages, logged', async (_name, arrange) => {
@@ -281,10 +336,10 @@ describe('chapter pages', () => {
     expect(failures()).toHaveLength(1);
   });
 
-  test('an empty href asks the bare address and gives no pages, logged', async () => {
+  test('an empty href asks nothing and gives no pages, logged', async () => {
     standIn.override(isPath('/at-home'), { body: { result: 'ok', baseUrl: 'https://img.test', chapter: { hash: 'h', data: ['1.png'] } } });
     await expect(client.getConteudoChapter('')).resolves.toEqual([]);
-    expect(standIn.paths()).toEqual(['/at-home/server/', '/at-home/server/']);
+    expect(standIn.paths()).toEqual([]);
     expect(failures()).toHaveLength(1);
   });
 
@@ -297,6 +352,6 @@ describe('chapter pages', () => {
   test('a stored href stays one path segment', async () => {
     standIn.addPages('../manga?x=1', { baseUrl: 'https://img.test', hash: 'h', data: ['1.png'] });
     await client.getConteudoChapter('../manga?x=1');
-    expect(standIn.paths()).toEqual(['/at-home/server/..%2Fmanga%3Fx%3D1', '/at-home/server/..%2Fmanga%3Fx%3D1']);
+    expect(standIn.paths()).toEqual(['/at-home/server/..%2Fmanga%3Fx%3D1']);
   });
 });

@@ -5,7 +5,10 @@ import { hostModel } from '../../../test/host_model_fixture';
 
 const client = new MangaDex(hostModel(6, 'https://mangadex.test'));
 
-const HAREM = '65761a2a-415e-47f3-bef2-a9dababba7a6';
+const REVERSE_HAREM = '65761a2a-415e-47f3-bef2-a9dababba7a6';
+const HAREM = 'aafb99c1-7f60-43fa-b75f-fc9502ce29c7';
+const PSYCHOLOGICAL = '3b60b75c-a2d7-4860-ab56-05f391bb889c';
+const PHILOSOPHICAL = 'b1e97889-25b4-4258-b28b-cd7f4d28ea9b';
 
 describe('tag table', () => {
   test('76 rows in ascending id order, groups as the service has them', () => {
@@ -38,8 +41,10 @@ describe('retornaTag', () => {
     ['Ação', '391b0423-d847-456f-aff0-8b0cfc03066b', 'acao'],
     ['Artes Marciais', '799c202e-7daa-44eb-9cf7-8a3c0441531e', 'artes-marciais'],
     ['ficcao-cientifica', '256c8bd9-4904-4360-bf4f-508a76d67183', 'ficcao-cientifica'],
+    // The reverse-harem row is named with a blank, which a normalised code never holds.
     ['harem', HAREM, 'harem'],
-    ['psicologico', '3b60b75c-a2d7-4860-ab56-05f391bb889c', 'psicologico'],
+    ['Harem Reverso', HAREM, 'harem'],
+    ['psicologico', PSYCHOLOGICAL, 'psicologico'],
     ['slice-of-life', 'e5301a23-ebd9-49dd-a0cb-2add944c7fe9', 'slice-of-life'],
     ['4koma', 'b11fda93-8f1d-4bef-b2ed-8803d3733170', '4koma'],
     ['romance-historico', '33771934-028e-4cb3-8744-691e866a923e', 'historico'],
@@ -57,12 +62,19 @@ describe('retornaTag', () => {
 describe('retornaGeneralGender', () => {
   test.each([
     ['ace04997-f6bd-436e-b261-779182193d3d', 'Isekai'],
+    [REVERSE_HAREM, 'harem reverso'],
     [HAREM, 'harem'],
-    ['aafb99c1-7f60-43fa-b75f-fc9502ce29c7', 'harem'],
+    [PSYCHOLOGICAL, 'psicologico'],
+    [PHILOSOPHICAL, 'filosofico'],
     ['f5ba408b-0e7a-484d-8d49-4e9125ac96de', 'Full Color'],
     ['00000000-0000-0000-0000-000000000000', 'none'],
     ['ACE04997-F6BD-436E-B261-779182193D3D', 'none'],
   ])('%s is titled %j and links the id', (id, title) => {
     expect(client.retornaGeneralGender(id)).toMatchObject({ title, href: id });
   });
+});
+
+test('each name of the table stands in one row only, so a title shows each genre once', () => {
+  const names = tags().map((row) => (row.attributes as { name: { en: string } }).name.en);
+  expect(new Set(names).size).toBe(names.length);
 });

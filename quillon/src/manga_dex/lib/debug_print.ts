@@ -1,4 +1,6 @@
-/** The debug console of the MangaDex request layer: diagnostics that are not log entries. */
+import { Helps } from 'sdk_pagora';
+
+/** Diagnostics of the MangaDex request layer: not failures, and silent in release builds. */
 export function debugPrint(line: string): void {
-  console.log(line);
+  Helps.print(line);
 }

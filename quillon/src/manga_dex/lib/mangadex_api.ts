@@ -2,6 +2,7 @@ import { defaultHttpClientFactory } from '../../http/default_http_client_factory
 import type { HttpClientFactory } from '../../http/http_client_factory';
 import type { PlainHttpClient } from '../../http/plain_http_client';
 import { mangaDexSettings } from '../manga_dex_settings';
+import { sharedRateLimitHold, type RateLimitHold } from './rate_limit_hold';
 
 /** Where and through what the MangaDex requests go. */
 export interface MangadexApi {
@@ -10,6 +11,10 @@ export interface MangadexApi {
   readonly apiBase: string;
   /** The cover image base address: scheme and host, no trailing "/". */
   readonly coverBase: string;
+  /** The app's own "User-Agent"; the service refuses requests without one. */
+  readonly userAgent: string;
+  /** Until when the service asked us not to ask. */
+  readonly hold: RateLimitHold;
 }
 
 /** The settings' addresses, read at each call, on a plain client of the platform's factory. */
@@ -19,5 +24,7 @@ export function defaultMangadexApi(http: HttpClientFactory = defaultHttpClientFa
     http: http.plainClient(),
     apiBase: settings.apiBase,
     coverBase: settings.coverBase,
+    userAgent: settings.userAgent,
+    hold: sharedRateLimitHold,
   };
 }

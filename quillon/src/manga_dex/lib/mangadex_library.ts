@@ -1,3 +1,4 @@
+import { HttpException } from '../../http/http_exception';
 import type { HttpResponse } from '../../http/http_response';
 import { debugPrint } from './debug_print';
 import { parseLanguageCodeFromEnum } from './language_code';
@@ -10,6 +11,7 @@ import { ChapterData } from './models/chapter_data';
 import { CoverModel } from './models/cover_model';
 import { isJsonMap, type JsonMap } from './models/json_object_reader';
 import { LanguageCodes } from './models/language_codes';
+import { MangadexServerException } from './mangadex_server_exception';
 import { SearchModel } from './models/search_model';
 import { SingleChapterData } from './models/single_chapter_data';
 import { SingleMangaData } from './models/single_manga_data';
@@ -25,28 +27,78 @@ const COVER_SIZE = 512;
 // query value or path segment (a real UUID is unchanged).
 const encode = encodeURIComponent;
 
-function send(api: MangadexApi, pathAndQuery: string, jsonHeader: boolean): Promise<HttpResponse> {
-  return api.http.send({
-    method: 'GET',
-    url: `${api.apiBase}${pathAndQuery}`,
-    headers: jsonHeader ? { 'content-type': 'application/json' } : {},
-    followRedirects: true,
-  });
+/** The chapter feed in the service's chapter order, so that running numbers follow the chapters. */
+const CHAPTER_ORDER = '&order[volume]=asc&order[chapter]=asc';
+
+/**
+ * Sends one GET with the app's user agent. Answers null, without sending, while the service's
+ * last refusal holds, and null for a 429 (which starts a hold): the caller treats both as the
+ * rate limit. No request is ever repeated here.
+ */
+async function send(api: MangadexApi, pathAndQuery: string, jsonHeader: boolean): Promise<HttpResponse | null> {
+  if (api.hold.holding()) {
+    debugPrint('Rate Limit Exceeded.');
+    return null;
+  }
+  const headers: Record<string, string> = { 'User-Agent': api.userAgent };
+  if (jsonHeader) headers['content-type'] = 'application/json';
+  const response = await api.http.send({ method: 'GET', url: `${api.apiBase}${pathAndQuery}`, headers, followRedirects: true });
+  if (response.status === 429) {
+    api.hold.holdFrom(response.headers);
+    debugPrint('Rate Limit Exceeded.');
+    return null;
+  }
+  return response;
 }
 
-function isRateLimited(response: HttpResponse): boolean {
+/**
+ * The rate-limit step: no answer (held or refused with 429), or a window that is used up,
+ * whatever the body holds. The next request would be refused, so it waits for the time the
+ * service names, when it names one.
+ */
+function isRateLimited(response: HttpResponse | null, api: MangadexApi): response is null {
+  if (response === null) return true;
   if (response.headers['x-ratelimit-remaining'] !== '0') return false;
+  api.hold.holdFrom(response.headers, null);
   debugPrint('Rate Limit Exceeded.');
   return true;
 }
 
+/** A successful answer's JSON object; a refusal or an answer that is not JSON fails as such. */
 function decodeMap(response: HttpResponse): JsonMap {
-  const body: unknown = JSON.parse(response.text());
+  const type = response.headers['content-type'];
+  const isJson = type === undefined || /\bjson\b/i.test(type);
+  let body: unknown;
+  if (isJson) {
+    try {
+      body = JSON.parse(response.text());
+    } catch {
+      // The parser's message quotes the body; say only what was wrong.
+      body = undefined;
+    }
+  }
+  if (response.status < 200 || response.status > 299) {
+    // The service words its refusals as {"result": "error", "errors": [...]}.
+    if (isJsonMap(body) && body.result !== 'ok') throw new MangadexServerException(body);
+    throw new HttpException('status', 'GET', response.url, response.status);
+  }
+  if (!isJson) throw new MangadexFormatException(`${response.url}: the answer is not JSON (${type})`);
+  if (body === undefined) throw new MangadexFormatException(`${response.url}: the answer is not valid JSON`);
   if (!isJsonMap(body)) throw new MangadexFormatException(`${response.url}: the answer is not a JSON object`);
   return body;
 }
 
-export function searchResponse(title: string, tagId: string, api: MangadexApi = defaultMangadexApi()): Promise<HttpResponse> {
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The answer of a request whose partner has no rate-limit step: a hold or a 429 fails it. */
+function answered(response: HttpResponse | null, what: string): HttpResponse {
+  if (response === null) throw new MangadexRateLimitException(what);
+  return response;
+}
+
+export function searchResponse(title: string, tagId: string, api: MangadexApi = defaultMangadexApi()): Promise<HttpResponse | null> {
   let query = '/manga?';
   if (title !== '') query += `&title=${encode(title)}`;
   query += `&limit=${SEARCH_LIMIT}`;
@@ -58,11 +110,11 @@ export function searchResponse(title: string, tagId: string, api: MangadexApi = 
 /** Titles with Brazilian Portuguese chapters; null when rate-limited. */
 export async function search(title: string, tagId: string, api: MangadexApi = defaultMangadexApi()): Promise<SearchModel | null> {
   const response = await searchResponse(title, tagId, api);
-  if (isRateLimited(response)) return null;
+  if (isRateLimited(response, api)) return null;
   return SearchModel.fromJson(decodeMap(response));
 }
 
-export function getCoverArtResponse(coverIds: readonly string[], api: MangadexApi = defaultMangadexApi()): Promise<HttpResponse> {
+export function getCoverArtResponse(coverIds: readonly string[], api: MangadexApi = defaultMangadexApi()): Promise<HttpResponse | null> {
   let query = `/cover?limit=${COVER_LIMIT}&offset=0`;
   for (const id of coverIds) query += `&ids[]=${encode(id)}`;
   return send(api, query, true);
@@ -71,7 +123,7 @@ export function getCoverArtResponse(coverIds: readonly string[], api: MangadexAp
 /** The covers of the ids; null when rate-limited. */
 export async function getCoverArt(coverIds: readonly string[], api: MangadexApi = defaultMangadexApi()): Promise<CoverModel | null> {
   const response = await getCoverArtResponse(coverIds, api);
-  if (isRateLimited(response)) return null;
+  if (isRateLimited(response, api)) return null;
   return CoverModel.fromJson(decodeMap(response));
 }
 
@@ -93,13 +145,13 @@ export function getChaptersResponse(
   offset: number,
   languages: readonly LanguageCodes[],
   api: MangadexApi = defaultMangadexApi(),
-): Promise<HttpResponse> {
+): Promise<HttpResponse | null> {
   let query = `/chapter?&manga=${encode(mangaId)}&limit=${limit}&offset=${offset}`;
   for (const language of languages) {
     const code = parseLanguageCodeFromEnum(language);
     if (code !== null) query += `&translatedLanguage[]=${code}`;
   }
-  return send(api, query, true);
+  return send(api, query + CHAPTER_ORDER, true);
 }
 
 /**
@@ -113,14 +165,15 @@ export async function getChapters(
   api: MangadexApi = defaultMangadexApi(),
 ): Promise<ChapterData | null> {
   const response = await getChaptersResponse(mangaId, CHAPTER_PAGE_LIMIT, offset, languages, api);
-  if (isRateLimited(response)) return null;
+  if (isRateLimited(response, api)) return null;
   let page: ChapterData;
   try {
     page = ChapterData.fromJson(decodeMap(response));
     // A page without a chapter list ends the paging like any other unreadable page.
     if (!page.hasData) throw new MangadexFormatException('ChapterData.data: absent');
-  } catch {
-    debugPrint(response.text());
+  } catch (error) {
+    // Never the body itself: it may be a large error page.
+    debugPrint(`chapter page of the manga ID ${mangaId} at offset ${offset} could not be read: ${describe(error)}`);
     return null;
   }
   if (page.data.length === 0) {
@@ -131,18 +184,18 @@ export async function getChapters(
 }
 
 export async function getMangaDataByMangaId(mangaId: string, api: MangadexApi = defaultMangadexApi()): Promise<SingleMangaData> {
-  const response = await send(api, `/manga/${encodePathSegment(mangaId)}`, false);
+  const response = answered(await send(api, `/manga/${encodePathSegment(mangaId)}`, false), 'title');
   return SingleMangaData.fromJson(decodeMap(response));
 }
 
-export function getBaseUrlResponse(chapterId: string, api: MangadexApi = defaultMangadexApi()): Promise<HttpResponse> {
+export function getBaseUrlResponse(chapterId: string, api: MangadexApi = defaultMangadexApi()): Promise<HttpResponse | null> {
   return send(api, `/at-home/server/${encodePathSegment(chapterId)}`, true);
 }
 
 /** The image server for the chapter; null when rate-limited or without a chapter id. */
 export async function getBaseUrl(chapterId: string, api: MangadexApi = defaultMangadexApi()): Promise<BaseUrl | null> {
   const response = await getBaseUrlResponse(chapterId, api);
-  if (isRateLimited(response)) return null;
+  if (isRateLimited(response, api)) return null;
   if (chapterId === '') {
     debugPrint('Chapter ID is an empty String!');
     return null;
@@ -154,6 +207,6 @@ export async function getChapterDataByChapterId(
   chapterId: string,
   api: MangadexApi = defaultMangadexApi(),
 ): Promise<SingleChapterData> {
-  const response = await send(api, `/at-home/server/${encodePathSegment(chapterId)}`, false);
+  const response = answered(await send(api, `/at-home/server/${encodePathSegment(chapterId)}`, false), 'chapter pages');
   return SingleChapterData.fromJson(decodeMap(response));
 }

@@ -1,4 +1,4 @@
-import { Helps, HostLookupError, sdkSettings, tableHostLookup, type HostLookup, type LogSink } from '../..';
+import { consoleLogSink, Helps, HostLookupError, sdkSettings, tableHostLookup, type HostLookup, type LogSink } from '../..';
 
 describe('Helps.convertUniqueid', () => {
   test.each([
@@ -95,6 +95,52 @@ describe('Helps.log', () => {
     });
     expect(() => Helps.log(new Error('x'))).not.toThrow();
     expect(() => Helps.log('x')).not.toThrow();
+  });
+});
+
+describe('Helps.print', () => {
+  let previous: LogSink;
+  afterEach(() => Helps.setLogSink(previous));
+
+  test('a diagnostic line goes to the sink, and a sink without print takes none', () => {
+    const lines: string[] = [];
+    previous = Helps.setLogSink({ error: () => undefined, warning: () => undefined, print: (line) => lines.push(line) });
+    Helps.print('Rate Limit Exceeded.');
+    expect(lines).toEqual(['Rate Limit Exceeded.']);
+    Helps.setLogSink({ error: () => undefined, warning: () => undefined });
+    expect(() => Helps.print('x')).not.toThrow();
+  });
+
+  test('a failing sink never reaches the caller', () => {
+    previous = Helps.setLogSink({
+      error: () => undefined,
+      warning: () => undefined,
+      print: () => {
+        throw new Error('sink broken');
+      },
+    });
+    expect(() => Helps.print('x')).not.toThrow();
+  });
+
+  test.each([
+    ['development', true],
+    ['production', false],
+    ['test', false],
+  ])('the console sink prints under NODE_ENV=%s: %p', (environment, printed) => {
+    previous = Helps.setLogSink(consoleLogSink);
+    const saved = process.env.NODE_ENV;
+    const console = [jest.spyOn(global.console, 'log'), jest.spyOn(global.console, 'warn'), jest.spyOn(global.console, 'error')];
+    console.forEach((spy) => spy.mockImplementation(() => undefined));
+    try {
+      process.env.NODE_ENV = environment;
+      Helps.print('line');
+      Helps.log('value');
+      Helps.log(new Error('failure'));
+      expect(console.map((spy) => spy.mock.calls.length)).toEqual(printed ? [1, 1, 1] : [0, 0, 0]);
+    } finally {
+      process.env.NODE_ENV = saved;
+      console.forEach((spy) => spy.mockRestore());
+    }
   });
 });
 

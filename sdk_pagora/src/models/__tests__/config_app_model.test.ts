@@ -1,4 +1,5 @@
 import { fixedClock } from '../../clock';
+import { Helps, type LogSink } from '../../helps';
 import { sdkSettings } from '../../settings';
 import { ConfigAppModel } from '../config_app_model';
 
@@ -60,6 +61,36 @@ describe('ConfigAppModel.fromJson', () => {
     ['politica', 1],
   ])('%s %p fails', (key, value) => {
     expect(() => ConfigAppModel.fromJson({ ...fullMap, [key]: value }, clock)).toThrow(new RegExp(`"${key}"`));
+  });
+});
+
+describe('the backend endpoint', () => {
+  let logged: unknown[];
+  let previous: LogSink;
+  beforeEach(() => {
+    logged = [];
+    previous = Helps.setLogSink({ error: (value) => logged.push(value), warning: (value) => logged.push(value) });
+  });
+  afterEach(() => Helps.setLogSink(previous));
+
+  test.each([
+    ['https', 'https://backend.pagora.example/v1', true],
+    ['http on 127.0.0.1', 'http://127.0.0.1:8080/v1', true],
+    ['http on localhost', 'http://localhost:8080/v1', true],
+    ['http on [::1]', 'http://[::1]:8080/v1', true],
+    ['plain http elsewhere', 'http://backend.pagora.example/v1', false],
+    ['http on a host that only starts like loopback', 'http://127.0.0.1.evil.example/v1', false],
+    ['another scheme', 'ftp://127.0.0.1/v1', false],
+    ['no address at all', 'backend', false],
+  ])('%s is used: %p (else the build\'s endpoint, logged)', (_name, host_appwrite, used) => {
+    const config = ConfigAppModel.fromJson({ ...fullMap, host_appwrite }, clock);
+    expect(config.host_appwrite).toBe(used ? host_appwrite : endpoint);
+    expect(logged).toHaveLength(used ? 0 : 1);
+  });
+
+  test('a cached copy with an unusable endpoint is read back with the build\'s endpoint', () => {
+    const cached = { ...ConfigAppModel.fromJson(fullMap, clock).toJson(), host_appwrite: 'http://backend.pagora.example/v1' };
+    expect(ConfigAppModel.fromJson(cached, clock).host_appwrite).toBe(endpoint);
   });
 });
 

@@ -1,4 +1,4 @@
-import { environmentOf, optionalTextSetting, SettingsGroup, textListSetting, textSetting } from '..';
+import { environmentOf, optionalTextSetting, positiveIntegerSetting, SettingsGroup, textListSetting, textSetting } from '..';
 
 const definitions = {
   probeHost: textSetting('TEST_PROBE_HOST', 'example.com'),
@@ -59,5 +59,23 @@ describe('SettingsGroup', () => {
     group.configure({ labels });
     labels.push('q');
     expect(group.get('labels')).toEqual(['p']);
+  });
+});
+
+describe('positiveIntegerSetting', () => {
+  const limits = { deadlineMs: positiveIntegerSetting('TEST_DEADLINE_MS', 30_000) };
+
+  test.each([
+    ['a whole number', ' 1500 ', 1500],
+    ['a fraction', '1.5', 30_000],
+    ['zero', '0', 30_000],
+    ['a negative number', '-5', 30_000],
+    ['words', 'soon', 30_000],
+  ])('from the environment, %s gives %p', (_name, raw, value) => {
+    expect(new SettingsGroup(limits, environmentOf({ TEST_DEADLINE_MS: raw })).get('deadlineMs')).toBe(value);
+  });
+
+  test.each([[0], [-1], [1.5], ['100'], [Number.POSITIVE_INFINITY]])('configuring %p is refused', (value) => {
+    expect(() => new SettingsGroup(limits, environmentOf({})).configure({ deadlineMs: value })).toThrow(TypeError);
   });
 });

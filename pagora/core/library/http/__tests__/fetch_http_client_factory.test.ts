@@ -82,7 +82,8 @@ describe('FetchHttpClientFactory', () => {
   test.each([
     ['a refused status', 'status', '/gone', {}],
     ['an unparsable JSON body', 'parse', '/broken', {}],
-    ['no answer within the limit', 'timeout', '/silent', { receiveTimeoutMs: 150 }],
+    // fetch cannot tell the connection from the wait for the answer: both limits bound that wait.
+    ['no answer within the limit', 'timeout', '/silent', { connectTimeoutMs: 50, receiveTimeoutMs: 100 }],
     ['a body that stops arriving', 'timeout', '/stalls', { receiveTimeoutMs: 150 }],
   ])('%s fails with HttpException %s', async (_name, kind, path, options) => {
     const failure = factory.configurableClient().get(`${base}${path}`, options);

@@ -68,6 +68,20 @@ describe('plain client', () => {
     expect(server.requests[2].headers['user-agent']).toBe('UA');
   });
 
+  test.each([
+    ['Authorization', 'authorization', 'Bearer secret'],
+    ['Cookie', 'cookie', 'session=s3cret'],
+    ['Proxy-Authorization', 'proxy-authorization', 'Basic cHJveHk6c2VjcmV0'],
+  ])('%s goes along redirects on its own origin and is dropped when the request leaves its host', async (name, wire, value) => {
+    server
+      .route('https://site-a.test/one', { redirect: '/two' })
+      .route('https://site-a.test/two', { redirect: 'https://site-b.test/three' })
+      .route('https://site-b.test/three', { body: 'done' });
+    await http.plainClient().send({ method: 'GET', url: 'https://site-a.test/one', headers: { [name]: value, Accept: 'text/html' }, followRedirects: true });
+    expect(server.requests.map((r) => r.headers[wire])).toEqual([value, value, undefined]);
+    expect(server.requests[2].headers.accept).toBe('text/html');
+  });
+
   test('fails with a connection failure when the host refuses', async () => {
     server.refuse('down.test');
     const error = await failure(

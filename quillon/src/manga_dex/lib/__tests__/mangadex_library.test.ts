@@ -1,6 +1,7 @@
 import { JsonFieldError } from 'sdk_pagora';
 import { defaultHttpClientFactory } from '../../../http/default_http_client_factory';
 import { HttpException } from '../../../http/http_exception';
+import { spyOnPrint } from '../../../../test/log_spy';
 import { chapters, MangadexStandIn, rateLimited, refusal } from '../../../../test/manga_dex/mangadex_stand_in';
 import type { MangadexApi } from '../mangadex_api';
 import { MangadexFormatException } from '../mangadex_format_exception';
@@ -17,27 +18,36 @@ import {
 import { MangadexRateLimitException } from '../mangadex_rate_limit_exception';
 import { MangadexServerException } from '../mangadex_server_exception';
 import { LanguageCodes } from '../models/language_codes';
+import { RateLimitHold } from '../rate_limit_hold';
 
 const MANGA = 'a1c7c817-4e59-43b7-9365-09675a149a6f';
 const CHAPTER = 'e86ec2c4-c5e4-4710-bfaa-7604f00939c7';
 const SEARCH_TAIL = '&limit=50&availableTranslatedLanguage[]=pt-br';
+const ORDER = '&order[volume]=asc&order[chapter]=asc';
 
 let standIn: MangadexStandIn;
 let api: MangadexApi;
-let consoleLog: jest.SpyInstance;
+let consoleLog: ReturnType<typeof spyOnPrint>;
 
 beforeAll(async () => {
   standIn = await MangadexStandIn.start();
-  api = { http: defaultHttpClientFactory().plainClient(), apiBase: standIn.apiBase, coverBase: standIn.coverBase };
+  api = {
+    http: defaultHttpClientFactory().plainClient(),
+    apiBase: standIn.apiBase,
+    coverBase: standIn.coverBase,
+    userAgent: 'Pagora/test',
+    hold: new RateLimitHold(),
+  };
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  api.hold.clear();
+  consoleLog = spyOnPrint();
 });
-afterEach(() => consoleLog.mockRestore());
+afterEach(() => consoleLog.restore());
 
-const printed = () => consoleLog.mock.calls.map((call) => call[0]);
+const printed = () => consoleLog.lines();
 
 describe('requests on the wire', () => {
   test.each([
@@ -67,7 +77,7 @@ describe('requests on the wire', () => {
     await getBaseUrl(CHAPTER, api);
     await getChapterDataByChapterId(CHAPTER, api);
     expect(standIn.requests.map((request) => [request.path, request.headers['content-type']])).toEqual([
-      [`/chapter?&manga=${MANGA}&limit=100&offset=0&translatedLanguage[]=pt-br`, 'application/json'],
+      [`/chapter?&manga=${MANGA}&limit=100&offset=0&translatedLanguage[]=pt-br${ORDER}`, 'application/json'],
       [`/manga/${MANGA}`, undefined],
       [`/at-home/server/${CHAPTER}`, 'application/json'],
       [`/at-home/server/${CHAPTER}`, undefined],
@@ -89,7 +99,7 @@ describe('requests on the wire', () => {
 
   test('an href with query characters stays one value of the chapter feed', async () => {
     await getChapters('m&limit=1', 200, [LanguageCodes.ptBr], api);
-    expect(standIn.paths()).toEqual(['/chapter?&manga=m%26limit%3D1&limit=100&offset=200&translatedLanguage[]=pt-br']);
+    expect(standIn.paths()).toEqual([`/chapter?&manga=m%26limit%3D1&limit=100&offset=200&translatedLanguage[]=pt-br${ORDER}`]);
   });
 });
 
@@ -123,15 +133,27 @@ describe('rate limit', () => {
 });
 
 describe('answers', () => {
-  test('a refusal raises MangadexServerException after printing the answer', async () => {
+  test('a refusal raises MangadexServerException after printing its status, not the answer', async () => {
     standIn.override(() => true, refusal());
     await expect(search('x', '', api)).rejects.toThrow(MangadexServerException);
-    expect(JSON.parse(printed()[0])).toMatchObject({ result: 'error' });
+    expect(printed()).toEqual(['MangaDex refused the request: result "error", 400 Bad Request']);
   });
 
-  test('the status code is not looked at: an "ok" body with status 503 is read', async () => {
-    standIn.override(() => true, { status: 503, body: { result: 'ok', data: [] } });
-    await expect(search('', '', api)).resolves.toMatchObject({ data: [] });
+  test.each([
+    [503, { result: 'ok', data: [] }],
+    [502, '<html>bad gateway</html>'],
+  ])('a status %p is refused, whatever the body holds', async (status, body) => {
+    standIn.override(() => true, { status, body });
+    await expect(search('', '', api)).rejects.toMatchObject({ name: 'HttpException', kind: 'status', status });
+  });
+
+  test('every request carries the user agent it is given', async () => {
+    await search('', '', api);
+    await getCoverArt(['c'], api);
+    await getChapters(MANGA, 0, [LanguageCodes.ptBr], api);
+    await getMangaDataByMangaId(MANGA, api).catch(() => undefined);
+    await getChapterDataByChapterId(CHAPTER, api).catch(() => undefined);
+    expect(standIn.requests.map((request) => request.headers['user-agent'])).toEqual(Array(5).fill('Pagora/test'));
   });
 
   test.each([
@@ -182,10 +204,12 @@ describe('chapter pages', () => {
     ['an unparsable body', '<html>oops</html>'],
     ['a chapter without relationships', JSON.stringify({ data: [{ id: 'c', attributes: {} }] })],
     ['no chapter list', JSON.stringify({ result: 'error', errors: [] })],
-  ])('%s answers null and prints the body', async (_name, body) => {
+  ])('%s answers null and prints a line that does not hold the body', async (_name, body) => {
     standIn.override(() => true, { status: 400, body });
     await expect(getChapters(MANGA, 0, [LanguageCodes.ptBr], api)).resolves.toBeNull();
-    expect(printed()).toEqual([body]);
+    const lines = printed();
+    expect(lines.at(-1)).toMatch(new RegExp(`^chapter page of the manga ID ${MANGA} at offset 0 could not be read: `));
+    expect(lines.join('\n')).not.toContain(body);
   });
 });
 

@@ -11,6 +11,7 @@ interface ChapterAttributesFields {
   chapterData: string[] | undefined;
   chapterDataSaver: string[] | undefined;
   publishAt: string;
+  readableAt: string;
   createdAt: string;
   updatedAt: string;
   version: number;
@@ -26,6 +27,8 @@ export class ChapterAttributes {
   readonly #chapterData: string[] | undefined;
   readonly #chapterDataSaver: string[] | undefined;
   readonly publishAt: string;
+  /** When the chapter became readable; the service sets it where a publication time is held back. */
+  readonly readableAt: string;
   readonly createdAt: string;
   readonly updatedAt: string;
   readonly version: number;
@@ -39,6 +42,7 @@ export class ChapterAttributes {
     this.#chapterData = fields.chapterData;
     this.#chapterDataSaver = fields.chapterDataSaver;
     this.publishAt = fields.publishAt;
+    this.readableAt = fields.readableAt;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
     this.version = fields.version;
@@ -62,6 +66,7 @@ export class ChapterAttributes {
     const chapterData = read.listOrUnset('data', JsonObjectReader.textElement);
     const chapterDataSaver = read.listOrUnset('dataSaver', JsonObjectReader.textElement);
     const publishAt = read.text('publishAt', '');
+    const readableAt = read.text('readableAt', '');
     const createdAt = read.text('createdAt', '');
     const updatedAt = read.text('updatedAt', '');
     // Nobody reads the version; an answer without one still parses.
@@ -75,6 +80,7 @@ export class ChapterAttributes {
       chapterData,
       chapterDataSaver,
       publishAt,
+      readableAt,
       createdAt,
       updatedAt,
       version,

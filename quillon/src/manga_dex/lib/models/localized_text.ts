@@ -1,17 +1,21 @@
 import { JsonMap, JsonObjectReader } from './json_object_reader';
 
-/** The English and French texts of a title, an alternative title or a tag name. */
+/** The texts of a title, an alternative title or a tag name, by language. */
 abstract class LocalizedText {
   protected constructor(
     readonly en: string,
     readonly fr: string,
+    /** Every non-blank text of any language, in the answer's order ("en" and "fr" included). */
+    readonly texts: readonly string[],
   ) {}
 
-  protected static readFields(json: JsonMap, record: string): [string, string] {
+  protected static readFields(json: JsonMap, record: string): [string, string, string[]] {
     const read = JsonObjectReader.of(json, record);
     const en = read.text('en', '');
     const fr = read.text('fr', '');
-    return [en, fr];
+    // Other languages are kept only when they hold text; the service writes nothing else there.
+    const texts = Object.values(json).filter((value): value is string => typeof value === 'string' && value.trim() !== '');
+    return [en, fr, texts];
   }
 }
 

@@ -18,10 +18,12 @@ export class AtHomeChapter {
   }
 }
 
-/** The at-home server's answer for one chapter. */
+/** The at-home server's answer for one chapter: the image server and the page files, in one answer. */
 export class SingleChapterData {
   private constructor(
     readonly result: string,
+    /** The image server for this chapter; "" when the answer names none. */
+    readonly baseUrl: string,
     readonly chapter: AtHomeChapter,
   ) {}
 
@@ -29,7 +31,7 @@ export class SingleChapterData {
     const read = JsonObjectReader.of(json, 'SingleChapterData');
     const result = read.text('result', '');
     if (result !== 'ok') throw new MangadexServerException(json);
-    read.text('baseUrl', '');
+    const baseUrl = read.text('baseUrl', '');
     let chapter: AtHomeChapter;
     try {
       chapter = read.requiredRecord('chapter', AtHomeChapter.fromJson);
@@ -37,6 +39,6 @@ export class SingleChapterData {
       // An "ok" answer without usable page files is treated as a refusal.
       throw new MangadexServerException(json);
     }
-    return new SingleChapterData(result, chapter);
+    return new SingleChapterData(result, baseUrl, chapter);
   }
 }

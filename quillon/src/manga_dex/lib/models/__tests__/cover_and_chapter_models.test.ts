@@ -1,3 +1,4 @@
+import { spyOnPrint } from '../../../../../test/log_spy';
 import { JsonFieldError } from 'sdk_pagora';
 import { MangadexServerException } from '../../mangadex_server_exception';
 import { BaseUrl } from '../base_url';
@@ -6,11 +7,11 @@ import { CoverModel } from '../cover_model';
 import { SingleChapterData } from '../single_chapter_data';
 import { UnsetFieldError } from '../unset_field_error';
 
-let consoleLog: jest.SpyInstance;
+let consoleLog: ReturnType<typeof spyOnPrint>;
 beforeEach(() => {
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  consoleLog = spyOnPrint();
 });
-afterEach(() => consoleLog.mockRestore());
+afterEach(() => consoleLog.restore());
 
 const cover = (extra: Record<string, unknown> = {}) => ({
   id: 'c1',

@@ -1,3 +1,4 @@
+import { spyOnPrint } from '../../../../../test/log_spy';
 import { JsonFieldError } from 'sdk_pagora';
 import { MangadexServerException } from '../../mangadex_server_exception';
 import { Attributes, Data } from '../manga_data';
@@ -13,11 +14,11 @@ const titleItem = (attributes: Record<string, unknown> = {}, extra: Record<strin
   ...extra,
 });
 
-let consoleLog: jest.SpyInstance;
+let consoleLog: ReturnType<typeof spyOnPrint>;
 beforeEach(() => {
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  consoleLog = spyOnPrint();
 });
-afterEach(() => consoleLog.mockRestore());
+afterEach(() => consoleLog.restore());
 
 describe('SearchModel', () => {
   test('reads the items and their fields', () => {
@@ -41,11 +42,11 @@ describe('SearchModel', () => {
   });
 
   test.each([
-    ['an error result', { result: 'error', errors: [{ status: 400 }], data: 'not read' }],
-    ['no result', { data: [] }],
-  ])('%s raises MangadexServerException before "data" is read, printing the answer', (_name, answer) => {
+    ['an error result', { result: 'error', errors: [{ status: 400, title: 'validation_exception', detail: 'x'.repeat(500) }], data: 'not read' }, 'result "error", 400 validation_exception'],
+    ['no result', { data: [] }, 'result "no result"'],
+  ])('%s raises MangadexServerException before "data" is read, printing a summary, not the answer', (_name, answer, summary) => {
     expect(() => SearchModel.fromJson(answer)).toThrow(MangadexServerException);
-    expect(consoleLog).toHaveBeenCalledWith(JSON.stringify(answer));
+    expect(consoleLog.lines()).toEqual([`MangaDex refused the request: ${summary}`]);
   });
 
   test('"ok" without "data" is a format failure, not a refusal', () => {
