@@ -1,7 +1,6 @@
 import { Account, AppwriteException, Avatars, Databases, OAuthProvider, Query, type Models } from 'appwrite';
 import { Helps, type ConfigAppModel } from 'sdk_pagora';
 import { appSettings } from '../config/app_settings';
-import { backendEndpointFrom } from '../config/backend_endpoint';
 import { backendSettings } from '../config/backend_settings';
 import { AppwriteClient } from './appwrite_client';
 import { DatabaseNuvemException } from '../library/interfaces/services/database_nuvem_exception';
@@ -272,7 +271,8 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     try {
       const config = await this.getConfigAppCurrentCase.call();
       this.loadedConfig = config;
-      this.endpoint = backendEndpointFrom(config.host_appwrite);
+      // The configuration's reader keeps only an https (or loopback http) endpoint.
+      this.endpoint = config.host_appwrite;
       const client = new AppwriteClient().setEndpoint(this.endpoint).setProject(this.projectId);
       this.connection = { config, account: new Account(client), database: new Databases(client), avatars: new Avatars(client) };
       return config;

@@ -1,5 +1,5 @@
 import { AppwriteException } from 'appwrite';
-import { Helps, sdkSettings, User, type ConfigAppModel } from 'sdk_pagora';
+import { Helps, User, type ConfigAppModel } from 'sdk_pagora';
 import { DatabaseNuvemException } from '../../library/interfaces/services/database_nuvem_exception';
 import { NuvemPermission, NuvemQuery, NuvemRole } from '../../library/interfaces/services/database_nuvem_interface';
 import type { AppwriteStandIn } from '../../../test/appwrite_stand_in/appwrite_stand_in';
@@ -322,16 +322,8 @@ describe('maintenance switch and initialisation', () => {
   });
 
   test.each([
-    ['an address of another scheme', 'ftp://127.0.0.1/v1'],
-    ['plain http off this machine', 'http://backend.example.com/v1'],
-  ])('a configured endpoint that is %s is not used: the built-in endpoint is', async (_name, endpoint) => {
-    const app = wrapper(async () => configFor(standIn, { host_appwrite: endpoint }));
-    await app.ready;
-    expect(app.endpoint).toBe(sdkSettings.get('backendEndpoint'));
-  });
-
-  test.each([
     ['the configuration cannot be loaded', async () => Promise.reject(new TypeError('stored configuration unreadable'))],
+    ['the configuration names no usable endpoint', async () => configFor(standIn, { host_appwrite: 'ftp://127.0.0.1/v1' })],
   ])('when %s, every call fails with a clear error instead of waiting', async (_name, load) => {
     const app = wrapper(load);
     for (const [, call] of gatedCalls) {
