@@ -12,6 +12,7 @@ import { SincronizaHistoricoCase } from '../../../../historico/domain/usecases/s
 import { tombstoneLifetimeMs } from '../entry_pass_step';
 import { SincronizaBibliotecaCase } from '../sincroniza_biblioteca_case';
 import type { SyncedEntry } from '../synced_entry';
+import { documentData } from '../../../../../test/appwrite_stand_in/document_data';
 
 const now = 1_800_000_000_000;
 
@@ -132,7 +133,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
   const ownerPermissions = (): string[] => ['read', 'update', 'delete'].map((action) => `${action}("user:${backend.userId}")`);
   const seedDocument = (shape: EntryShape): void => {
     const id = shape.id ?? `doc-${shape.uniqueid}`;
-    backend.standIn.seedDocument(twin.collectionId(), id, twin.make({ idUser: backend.userId, ...shape, id }).toJson() as Record<string, unknown>, ownerPermissions());
+    backend.standIn.seedDocument(twin.collectionId(), id, documentData(twin.make({ idUser: backend.userId, ...shape, id }).toJson()), ownerPermissions());
   };
   const documentMark = (id: string): string | undefined => {
     const data = backend.standIn.document(twin.collectionId(), id);
@@ -201,7 +202,8 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
   test('a lookup that fails is logged and the pass goes on with the next entry', async () => {
     await store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 10, mark: 'device' }), twin.make({ uniqueid: 'B', updatedAt: now - 10, mark: 'device' }));
     // A document the device cannot read back.
-    backend.standIn.seedDocument(twin.collectionId(), 'doc-A', { uniqueid: 'A', idUser: backend.userId, manga: '{broken', updatedAt: now, createdAt: 1 }, ownerPermissions());
+    const readable = documentData(twin.make({ uniqueid: 'A', idUser: backend.userId, updatedAt: now }).toJson());
+    backend.standIn.seedDocument(twin.collectionId(), 'doc-A', { ...readable, manga: '{broken' }, ownerPermissions());
 
     await run();
 
@@ -278,7 +280,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     test('a purge whose remote deletion fails for another reason keeps the device entry', async () => {
       await store.seed(twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }));
       // A document of another user: the backend refuses to show or delete it.
-      backend.standIn.seedDocument(twin.collectionId(), 'doc-A', twin.make({ uniqueid: 'A', updatedAt: 0, idUser: 'other' }).toJson() as Record<string, unknown>, ['read("any")']);
+      backend.standIn.seedDocument(twin.collectionId(), 'doc-A', documentData(twin.make({ uniqueid: 'A', updatedAt: 0, idUser: 'other' }).toJson()), ['read("any")']);
 
       await run();
 
