@@ -52,8 +52,15 @@ export function parseQueries(texts: readonly string[]): StandInQuery[] {
   });
 }
 
+/**
+ * Texts compare as the backend database's default collation does: case and accents are
+ * ignored, so "OnePiece" equals "onepiece" and "Ação" equals "acao".
+ */
+const collation = new Intl.Collator('en', { sensitivity: 'base' });
+
 function compare(a: unknown, b: unknown): number {
   if (a === b) return 0;
+  if (typeof a === 'string' && typeof b === 'string') return collation.compare(a, b);
   if (a === undefined || a === null) return -1;
   if (b === undefined || b === null) return 1;
   if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : 1;

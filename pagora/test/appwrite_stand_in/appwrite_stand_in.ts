@@ -72,6 +72,8 @@ const UNIQUE_ID = 'unique()';
 const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,35}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_BODY_BYTES = 1 << 20;
+/** Attributes every document has, which queries and orders may name too. */
+const SYSTEM_ATTRIBUTES = ['$id', '$sequence', '$createdAt', '$updatedAt'];
 
 /**
  * An in-memory stand-in of the backend's REST routes that the app calls: accounts and e-mail
@@ -143,7 +145,8 @@ export class AppwriteStandIn {
   addCollection(id: string, setup: CollectionSetup): void {
     this.collections.set(id, {
       permissions: parsePermissions(setup.permissions),
-      documentSecurity: setup.documentSecurity ?? true,
+      // As on the backend, only a collection that says so checks each document's permissions.
+      documentSecurity: setup.documentSecurity ?? false,
       attributes: setup.attributes,
       documents: new Map(),
     });
@@ -343,6 +346,10 @@ export class AppwriteStandIn {
       if (databaseId !== this.options.databaseId) throw AppwriteErrors.databaseNotFound();
       const collection = this.collection(collectionId);
       const roles = rolesOf(user?.id);
+      if (method === 'GET' && !collection.documentSecurity && !grants(collection.permissions, 'read', roles)) {
+        // Without document security nothing in the collection can be readable to this caller.
+        throw AppwriteErrors.unauthorized();
+      }
       if (documentId === undefined && method === 'GET') return this.listDocuments(collectionId, collection, url, roles, response);
       if (documentId === undefined && method === 'POST') return this.createDocument(collectionId, collection, params, roles, response);
       if (documentId !== undefined && method === 'GET') {
@@ -451,6 +458,10 @@ export class AppwriteStandIn {
     const unknownParams = [...url.searchParams.keys()].filter((key) => !/^queries\[\d+\]$/.test(key));
     if (unknownParams.length > 0) throw AppwriteErrors.invalidArgument(unknownParams[0], 'Parameter is not supported here');
     const queries = parseQueries(texts);
+    const known = new Set([...collection.attributes.map((attribute) => attribute.key), ...SYSTEM_ATTRIBUTES]);
+    for (const query of queries) {
+      if ('attribute' in query && !known.has(query.attribute)) throw AppwriteErrors.queryInvalid(`Attribute not found in schema: ${query.attribute}`);
+    }
     const visible = [...collection.documents.values()].filter((stored) => this.allowed(collection, stored, 'read', roles));
     const { total, page } = runQueries(
       visible.map((stored) => this.documentBody(collectionId, stored)),

@@ -149,3 +149,56 @@ describe('permissions', () => {
     expect(season.body).toMatchObject({ code: 401, type: 'user_unauthorized' });
   });
 });
+
+describe('lists and their queries', () => {
+  let standIn: AppwriteStandIn;
+
+  beforeEach(async () => {
+    standIn = await new AppwriteStandIn({ projectId: PROJECT, databaseId: 'default' }).start();
+    standIn.addCollection('items', {
+      permissions: ['read("any")'],
+      attributes: [{ key: 'name', type: 'string', size: 16, required: true }],
+    });
+    for (const name of ['OnePiece', 'onepiece', 'Ação', 'acao', 'Outro']) standIn.seedDocument('items', `id-${name.length}-${standIn.documentIds('items').length}`, { name });
+  });
+
+  afterEach(() => standIn.close());
+
+  const list = (collection: string, ...queries: object[]): Promise<Reply> =>
+    call(standIn, 'GET', `${documents(collection)}?${queries.map((query, index) => `queries[${index}]=${encodeURIComponent(JSON.stringify(query))}`).join('&')}`);
+  const names = (reply: Reply): string[] => (reply.body.documents as { name: string }[]).map((document) => document.name);
+
+  test.each([
+    ['a different case', 'ONEPIECE', ['OnePiece', 'onepiece']],
+    ['different accents', 'acão', ['Ação', 'acao']],
+    ['the exact text', 'Outro', ['Outro']],
+  ])('text equality ignores case and accents, as the database\'s collation does: %s', async (_name, value, expected) => {
+    expect(names(await list('items', { method: 'equal', attribute: 'name', values: [value] }))).toEqual(expected);
+  });
+
+  test.each([
+    ['a filter', { method: 'equal', attribute: 'colour', values: ['red'] }],
+    ['an order', { method: 'orderDesc', attribute: 'colour' }],
+  ])('%s on an attribute the collection lacks is a 400 general_query_invalid', async (_name, query) => {
+    expect((await list('items', query)).body).toMatchObject({ code: 400, type: 'general_query_invalid', message: 'Invalid query: Attribute not found in schema: colour' });
+  });
+
+  test('system attributes may be filtered and ordered on', async () => {
+    const reply = await list('items', { method: 'orderDesc', attribute: '$updatedAt' }, { method: 'equal', attribute: '$id', values: ['id-5-4'] });
+    expect(names(reply)).toEqual(['Outro']);
+  });
+
+  test('without document security, a caller who may not read the collection gets a 401, for a list and a document alike', async () => {
+    // A collection says nothing of document security: it is off, and a document's own permissions do not count.
+    standIn.addCollection('private', { permissions: ['create("users")'], attributes: [{ key: 'name', type: 'string', size: 16, required: true }] });
+    standIn.seedDocument('private', 'one', { name: 'x' }, ['read("any")']);
+    expect((await list('private')).body).toMatchObject({ code: 401, type: 'user_unauthorized' });
+    expect((await call(standIn, 'GET', documents('private', 'one'))).body).toMatchObject({ code: 401, type: 'user_unauthorized' });
+  });
+
+  test('with document security, a caller sees only the documents it may read', async () => {
+    const reply = await list('biblioteca');
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ total: 0, documents: [] });
+  });
+});

@@ -183,6 +183,34 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     });
   });
 
+  // The backend's equality ignores case and accents: "onepiece" and "OnePiéce" answer a lookup of "OnePiece".
+  test.each<[string, string[], { device: string; documents: Record<string, string> }]>([
+    ['the entry\'s own document is the one reconciled, listed after its look-alikes', ['onepiece', 'OnePiéce', 'OnePiece'], {
+      device: 'backend',
+      documents: { 'doc-onepiece': 'remote', 'doc-OnePiéce': 'remote', 'doc-OnePiece': 'backend' },
+    }],
+    ['with only look-alikes in the backend, the entry gets a document of its own', ['onepiece', 'OnePiéce'], {
+      device: 'device',
+      documents: { 'doc-onepiece': 'remote', 'doc-OnePiéce': 'remote' },
+    }],
+  ])('the pass\'s lookup: %s', async (_case, remote, expected) => {
+    // The look-alikes are older than the device entry: taken for its document, they would be overwritten.
+    for (const uniqueid of remote) {
+      const own = uniqueid === 'OnePiece';
+      seedDocument({ uniqueid, updatedAt: own ? now - 5 : now - 20, mark: own ? 'backend' : 'remote', id: `doc-${uniqueid}` });
+    }
+    await store.seed(twin.make({ uniqueid: 'OnePiece', updatedAt: now - 10, mark: 'device' }));
+
+    await run();
+
+    expect(twin.mark(store.get('OnePiece')!)).toBe(expected.device);
+    const ids = backend.standIn.documentIds(twin.collectionId());
+    for (const [id, mark] of Object.entries(expected.documents)) expect(documentMark(id)).toBe(mark);
+    const own = ids.filter((id) => !(id in expected.documents));
+    expect(own.map((id) => twin.fromJson(backend.standIn.document(twin.collectionId(), id) as JsonMap).uniqueid)).toEqual(remote.includes('OnePiece') ? [] : ['OnePiece']);
+    expect(store.get('OnePiece')!.isSync).toBe(true);
+  });
+
   test.each<[string, number, number, { device: string; document: string; patches: number }]>([
     ['backend newer: the device takes its values', now - 10, now - 5, { device: 'backend', document: 'backend', patches: 0 }],
     ['equal times: the backend entry is kept', now - 10, now - 10, { device: 'backend', document: 'backend', patches: 0 }],
