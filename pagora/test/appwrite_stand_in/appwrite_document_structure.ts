@@ -27,7 +27,8 @@ function typeRule(attribute: AttributeDefinition): ValueRule {
         description: 'Value must be valid date between 0000-01-01 and 9999-12-31.',
       };
     default: {
-      const size = attribute.size ?? 0;
+      // An enum is a text as long as its longest element.
+      const size = attribute.size ?? Math.max(0, ...(attribute.elements ?? []).map((element) => [...element].length));
       return {
         // The size counts characters, not bytes or UTF-16 units.
         valid: (value) => typeof value === 'string' && [...value].length <= size,

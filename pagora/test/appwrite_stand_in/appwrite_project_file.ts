@@ -69,7 +69,7 @@ export function checkCollection(collection: CollectionDefinition): void {
     if (keys.has(attribute.key)) throw new Error(`${at}: defined twice`);
     keys.add(attribute.key);
     if (!ATTRIBUTE_TYPES.has(attribute.type)) throw new Error(`${at}: unknown type ${String(attribute.type)}`);
-    if (attribute.type === 'string' && !(Number.isInteger(attribute.size) && (attribute.size ?? 0) > 0)) {
+    if (attribute.type === 'string' && attribute.format !== 'enum' && !(Number.isInteger(attribute.size) && (attribute.size ?? 0) > 0)) {
       throw new Error(`${at}: a string needs a positive size`);
     }
     if (attribute.format === 'enum' && (!Array.isArray(attribute.elements) || attribute.elements.length === 0)) {

@@ -78,9 +78,10 @@ const SYSTEM_ATTRIBUTES = ['$id', '$sequence', '$createdAt', '$updatedAt'];
 /**
  * An in-memory stand-in of the backend's REST routes that the app calls: accounts and e-mail
  * sessions, documents of one database (equal and greater-or-equal filters, order, limit, offset;
- * create with permissions, update, delete) and initials avatars. It checks the project header,
- * sessions (cookie, fallback-cookie header or session header) and permissions, answers the
- * backend's error bodies and codes, and listens on 127.0.0.1 only.
+ * create with permissions, update, delete) and initials avatars. Its collections are those of the
+ * backend's project file, whose attributes every stored document must fit as on the backend. It
+ * checks the project header, sessions (cookie, fallback-cookie header or session header) and
+ * permissions, answers the backend's error bodies and codes, and listens on 127.0.0.1 only.
  */
 export class AppwriteStandIn {
   readonly requests: RecordedRequest[] = [];

@@ -47,7 +47,7 @@ describe('the structure of documents', () => {
         { key: 'count', type: 'integer', required: false, min: 0, max: 10, default: 3 },
         { key: 'price', type: 'double', required: false },
         { key: 'flag', type: 'boolean', required: false, default: false },
-        { key: 'kind', type: 'string', size: 1, required: false, format: 'enum', elements: ['a', 'b'] },
+        { key: 'kind', type: 'string', required: false, format: 'enum', elements: ['a', 'b'] },
         { key: 'tags', type: 'string', size: 4, required: false, array: true },
       ],
     });
@@ -69,6 +69,7 @@ describe('the structure of documents', () => {
     ['too long a text', { name: 'nine char' }, 'Invalid document structure: Attribute "name" has invalid type. Value must be a valid string and no longer than 8 chars'],
     ['a number for a text', { name: 8 }, 'Invalid document structure: Attribute "name" has invalid type. Value must be a valid string and no longer than 8 chars'],
     ['a value outside the enum', { name: 'ok', kind: 'c' }, 'Invalid document structure: Attribute "kind" has invalid format. Value must be one of (a, b)'],
+    ['a number for an enum', { name: 'ok', kind: 1 }, 'Invalid document structure: Attribute "kind" has invalid type. Value must be a valid string and no longer than 1 chars'],
     ['a single value for a list', { name: 'ok', tags: 'x' }, 'Invalid document structure: Attribute "tags" must be an array'],
     ['a bad element of a list', { name: 'ok', tags: ['x', 'xxxxx'] }, 'Invalid document structure: Attribute "tags[\'1\']" has invalid type. Value must be a valid string and no longer than 4 chars'],
     ['a document id in the data', { $id: 'mine', name: 'ok' }, '$id is not allowed for creating new documents, try update instead'],

@@ -44,6 +44,36 @@ describe('the backend project file', () => {
   });
 });
 
+// The app's list queries: the attributes it filters on, and the attribute it orders by.
+const queries: [string, () => string, string[], string | undefined][] = [
+  ['the library\'s download and pull', () => Biblioteca.collectionId, ['idUser'], '$updatedAt'],
+  ['the library\'s lookup of an entry', () => Biblioteca.collectionId, ['uniqueid', 'idUser'], undefined],
+  ['the history\'s download and pull', () => Historico.collectionId, ['idUser'], '$updatedAt'],
+  ['the history\'s lookup of an entry', () => Historico.collectionId, ['uniqueid', 'idUser'], undefined],
+  ['the level of a user in a season', () => backendSettings.get('levelsCollectionId'), ['userId', 'temporada'], 'lvl'],
+  ['the ranking of a season', () => backendSettings.get('levelsCollectionId'), ['temporada'], 'lvl'],
+  ['the owned badges of a user', () => backendSettings.get('ownedBadgesCollectionId'), ['userId'], undefined],
+  ['the claim of a badge', () => backendSettings.get('ownedBadgesCollectionId'), ['idEmblema', 'userId'], undefined],
+  ['the seasons', () => backendSettings.get('seasonsCollectionId'), [], 'number'],
+  ['the enabled sources', () => backendSettings.get('hostsCollectionId'), ['status'], undefined],
+  ['the sources of a source id', () => backendSettings.get('hostsCollectionId'), ['idHost'], undefined],
+  ['the catalogue record of a title', () => backendSettings.get('catalogueCollectionId'), ['uniqueid'], undefined],
+  ['the view of a title by a user on a day', () => backendSettings.get('viewsCollectionId'), ['idUser', 'dateCria', 'uniqueid'], undefined],
+  ['the new chapters of a title', () => backendSettings.get('newChaptersCollectionId'), ['uniqueid', 'idHost', 'datetime'], undefined],
+  ['the recommendations', () => backendSettings.get('recommendationsCollectionId'), [], 'dataCria'],
+];
+
+test.each(queries)('an index serves %s', (_name, collectionId, filters, order) => {
+  const collection = file.collections.find((candidate) => candidate.$id === collectionId())!;
+  const wanted = [...filters, ...(order === undefined ? [] : [order])];
+  // An index serves a query when it starts with the filtered attributes (in any order), then the order's.
+  const serves = (collection.indexes ?? []).some((index) => {
+    const head = index.attributes.slice(0, filters.length);
+    return filters.every((key) => head.includes(key)) && (order === undefined || index.attributes[filters.length] === order);
+  });
+  expect({ collection: collection.$id, wanted, served: serves }).toEqual({ collection: collection.$id, wanted, served: true });
+});
+
 describe('every record the app keeps in the backend fits its collection', () => {
   let backend: SignedInBackend;
 
