@@ -178,10 +178,11 @@ describe('lists and their queries', () => {
   });
 
   test.each([
-    ['a filter', { method: 'equal', attribute: 'colour', values: ['red'] }],
-    ['an order', { method: 'orderDesc', attribute: 'colour' }],
-  ])('%s on an attribute the collection lacks is a 400 general_query_invalid', async (_name, query) => {
-    expect((await list('items', query)).body).toMatchObject({ code: 400, type: 'general_query_invalid', message: 'Invalid query: Attribute not found in schema: colour' });
+    ['a filter on an attribute the collection lacks', { method: 'equal', attribute: 'colour', values: ['red'] }, 'Invalid query: Attribute not found in schema: colour'],
+    ['an order on an attribute the collection lacks', { method: 'orderDesc', attribute: 'colour' }, 'Invalid query: Attribute not found in schema: colour'],
+    ['a number for a text attribute', { method: 'equal', attribute: 'name', values: [7] }, 'Invalid query: Query value is invalid for attribute "name"'],
+  ])('%s is a 400 general_query_invalid', async (_name, query, message) => {
+    expect((await list('items', query)).body).toMatchObject({ code: 400, type: 'general_query_invalid', message });
   });
 
   test('system attributes may be filtered and ordered on', async () => {
