@@ -5,7 +5,7 @@ import { AppwriteErrorReply, AppwriteErrors } from './appwrite_error_reply';
 import { grants, parsePermissions, permissionTexts, rolesOf, type PermissionTable } from './appwrite_permissions';
 import { checkStructure, withDefaults } from './appwrite_document_structure';
 import { readProjectFile, type AttributeDefinition, type ProjectFile } from './appwrite_project_file';
-import { parseQueries, runQueries, type StandInQuery } from './appwrite_query';
+import { checkQueryAttributes, parseQueries, runQueries } from './appwrite_query';
 import { INITIALS_PICTURE } from './initials_picture';
 
 /**
@@ -72,38 +72,6 @@ const UNIQUE_ID = 'unique()';
 const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,35}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_BODY_BYTES = 1 << 20;
-/** Attributes every document has, which queries and orders may name too, with their kind of value. */
-const SYSTEM_ATTRIBUTES: Readonly<Record<string, AttributeDefinition['type']>> = {
-  $id: 'string',
-  $sequence: 'integer',
-  $createdAt: 'datetime',
-  $updatedAt: 'datetime',
-};
-
-/** A filter or order on an attribute the collection lacks, or a filter value of the wrong kind, is a 400. */
-function checkQueryAttributes(attributes: readonly AttributeDefinition[], queries: readonly StandInQuery[]): void {
-  const types = new Map<string, AttributeDefinition['type']>([
-    ...Object.entries(SYSTEM_ATTRIBUTES),
-    ...attributes.map((attribute): [string, AttributeDefinition['type']] => [attribute.key, attribute.type]),
-  ]);
-  for (const query of queries) {
-    if (!('attribute' in query)) continue;
-    const type = types.get(query.attribute);
-    if (type === undefined) throw AppwriteErrors.queryInvalid(`Attribute not found in schema: ${query.attribute}`);
-    if (!('values' in query)) continue;
-    if (!query.values.every((value) => fitsQueryValue(type, value))) {
-      throw AppwriteErrors.queryInvalid(`Query value is invalid for attribute "${query.attribute}"`);
-    }
-  }
-}
-
-function fitsQueryValue(type: AttributeDefinition['type'], value: unknown): boolean {
-  if (type === 'integer') return typeof value === 'number' && Number.isInteger(value);
-  if (type === 'double' || type === 'float') return typeof value === 'number';
-  if (type === 'boolean') return typeof value === 'boolean';
-  return typeof value === 'string';
-}
-
 /**
  * An in-memory stand-in of the backend's REST routes that the app calls: accounts and e-mail
  * sessions, documents of one database (equal and greater-or-equal filters, order, limit, offset;
