@@ -1,4 +1,3 @@
-import { sdkSettings } from 'sdk_pagora';
 import { backendSettings } from '../core/config/backend_settings';
 import type { AppwriteStandIn } from './appwrite_stand_in/appwrite_stand_in';
 
@@ -32,20 +31,10 @@ export function configDocument(backendEndpoint: string, overrides: Record<string
 }
 
 /**
- * The collections a fresh backend needs for the app to start and sign users in: the users'
- * own collections, and the readable sources, seasons and badge catalogue with one season and
- * the given sources (by default one that answers nothing).
+ * What a fresh backend needs for the app to start and sign users in, beside the collections of
+ * the project file: one season and the given sources (by default one that answers nothing).
  */
 export function seedLocalBackend(backend: AppwriteStandIn, sources: readonly SourceDocument[] = placeholderSources): void {
-  const userCollections = [
-    sdkSettings.get('libraryCollectionId'),
-    sdkSettings.get('historyCollectionId'),
-    backendSettings.get('ownedBadgesCollectionId'),
-    backendSettings.get('levelsCollectionId'),
-  ];
-  for (const id of userCollections) backend.addCollection(id, { permissions: ['create("users")'] });
-  const readable = ['hostsCollectionId', 'seasonsCollectionId', 'badgesCollectionId'] as const;
-  for (const key of readable) backend.addCollection(backendSettings.get(key), { permissions: ['read("any")'] });
   backend.seedDocument(backendSettings.get('seasonsCollectionId'), 'season-1', { nome: 'Temporada 1', datainit: 1, number: 1 }, ['read("any")']);
   for (const source of sources) {
     backend.seedDocument(backendSettings.get('hostsCollectionId'), source.id, { ...source.data }, ['read("any")']);

@@ -55,5 +55,8 @@ export const AppwriteErrors = {
     ),
   invalidStructure: (reason: string) =>
     new AppwriteErrorReply(400, 'document_invalid_structure', `Invalid document structure: ${reason}`),
+  /** The structure error with a message of its own, as the create route words the "$id" refusal. */
+  invalidStructureRaw: (message: string) => new AppwriteErrorReply(400, 'document_invalid_structure', message),
+  queryInvalid: (reason: string) => new AppwriteErrorReply(400, 'general_query_invalid', `Invalid query: ${reason}`),
   invalidBody: () => new AppwriteErrorReply(400, 'general_argument_invalid', 'Request body is not valid JSON.'),
 } as const;

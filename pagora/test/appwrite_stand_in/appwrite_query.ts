@@ -1,4 +1,5 @@
 import { AppwriteErrors } from './appwrite_error_reply';
+import type { AttributeDefinition } from './appwrite_project_file';
 
 /** One decoded query of the backend's query language. */
 export type StandInQuery =
@@ -52,8 +53,15 @@ export function parseQueries(texts: readonly string[]): StandInQuery[] {
   });
 }
 
+/**
+ * Texts compare as the backend database's default collation does: case and accents are
+ * ignored, so "OnePiece" equals "onepiece" and "Ação" equals "acao".
+ */
+const collation = new Intl.Collator('en', { sensitivity: 'base' });
+
 function compare(a: unknown, b: unknown): number {
   if (a === b) return 0;
+  if (typeof a === 'string' && typeof b === 'string') return collation.compare(a, b);
   if (a === undefined || a === null) return -1;
   if (b === undefined || b === null) return 1;
   if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : 1;
@@ -97,4 +105,36 @@ export function runQueries<T extends Readonly<Record<string, unknown>>>(
     if (query.method === 'offset') offset = query.value;
   }
   return { total: result.length, page: result.slice(offset, offset + limit) };
+}
+
+/** Attributes every document has, which queries and orders may name too, with their kind of value. */
+const SYSTEM_ATTRIBUTES: Readonly<Record<string, AttributeDefinition['type']>> = {
+  $id: 'string',
+  $sequence: 'integer',
+  $createdAt: 'datetime',
+  $updatedAt: 'datetime',
+};
+
+/** A filter or order on an attribute the collection lacks, or a filter value of the wrong kind, is a 400. */
+export function checkQueryAttributes(attributes: readonly AttributeDefinition[], queries: readonly StandInQuery[]): void {
+  const types = new Map<string, AttributeDefinition['type']>([
+    ...Object.entries(SYSTEM_ATTRIBUTES),
+    ...attributes.map((attribute): [string, AttributeDefinition['type']] => [attribute.key, attribute.type]),
+  ]);
+  for (const query of queries) {
+    if (!('attribute' in query)) continue;
+    const type = types.get(query.attribute);
+    if (type === undefined) throw AppwriteErrors.queryInvalid(`Attribute not found in schema: ${query.attribute}`);
+    if (!('values' in query)) continue;
+    if (!query.values.every((value) => fitsQueryValue(type, value))) {
+      throw AppwriteErrors.queryInvalid(`Query value is invalid for attribute "${query.attribute}"`);
+    }
+  }
+}
+
+function fitsQueryValue(type: AttributeDefinition['type'], value: unknown): boolean {
+  if (type === 'integer') return typeof value === 'number' && Number.isInteger(value);
+  if (type === 'double' || type === 'float') return typeof value === 'number';
+  if (type === 'boolean') return typeof value === 'boolean';
+  return typeof value === 'string';
 }

@@ -3,13 +3,19 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { AppwriteErrorReply, AppwriteErrors } from './appwrite_error_reply';
 import { grants, parsePermissions, permissionTexts, rolesOf, type PermissionTable } from './appwrite_permissions';
-import { parseQueries, runQueries } from './appwrite_query';
+import { checkStructure, withDefaults } from './appwrite_document_structure';
+import { readProjectFile, type AttributeDefinition, type ProjectFile } from './appwrite_project_file';
+import { checkQueryAttributes, parseQueries, runQueries } from './appwrite_query';
 import { INITIALS_PICTURE } from './initials_picture';
 
-/** A collection's own permissions; with `documentSecurity`, each document's permissions count too. */
+/**
+ * A collection's own permissions (with `documentSecurity`, each document's permissions count
+ * too) and its attributes, in the project file's form.
+ */
 export interface CollectionSetup {
   readonly permissions: readonly string[];
   readonly documentSecurity?: boolean;
+  readonly attributes: readonly AttributeDefinition[];
 }
 
 export interface StandInOptions {
@@ -22,6 +28,8 @@ export interface StandInOptions {
    * Discord") instead of refusing, so the sign-in buttons can be tried by hand.
    */
   readonly oauth2ConsentPage?: boolean;
+  /** The backend's collections; by default those of the repository's project file. */
+  readonly projectFile?: ProjectFile;
 }
 
 /** One request as it reached the stand-in, for assertions on what the client sent. */
@@ -55,6 +63,7 @@ interface StandInDocument {
 interface StandInCollection {
   readonly permissions: PermissionTable;
   readonly documentSecurity: boolean;
+  readonly attributes: readonly AttributeDefinition[];
   readonly documents: Map<string, StandInDocument>;
 }
 
@@ -63,13 +72,13 @@ const UNIQUE_ID = 'unique()';
 const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,35}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_BODY_BYTES = 1 << 20;
-
 /**
  * An in-memory stand-in of the backend's REST routes that the app calls: accounts and e-mail
  * sessions, documents of one database (equal and greater-or-equal filters, order, limit, offset;
- * create with permissions, update, delete) and initials avatars. It checks the project header,
- * sessions (cookie, fallback-cookie header or session header) and permissions, answers the
- * backend's error bodies and codes, and listens on 127.0.0.1 only.
+ * create with permissions, update, delete) and initials avatars. Its collections are those of the
+ * backend's project file, whose attributes every stored document must fit as on the backend. It
+ * checks the project header, sessions (cookie, fallback-cookie header or session header) and
+ * permissions, answers the backend's error bodies and codes, and listens on 127.0.0.1 only.
  */
 export class AppwriteStandIn {
   readonly requests: RecordedRequest[] = [];
@@ -90,7 +99,15 @@ export class AppwriteStandIn {
   private sequence = 0;
   private idCounter = 0;
 
-  constructor(private readonly options: StandInOptions) {}
+  constructor(private readonly options: StandInOptions) {
+    for (const collection of (options.projectFile ?? readProjectFile()).collections) {
+      this.addCollection(collection.$id, {
+        permissions: collection.$permissions,
+        documentSecurity: collection.documentSecurity,
+        attributes: collection.attributes,
+      });
+    }
+  }
 
   get endpoint(): string {
     if (this.server === undefined) throw new Error('stand-in not started');
@@ -122,10 +139,13 @@ export class AppwriteStandIn {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  /** Adds (or replaces, empty) a collection, for a test that needs one the project file lacks. */
   addCollection(id: string, setup: CollectionSetup): void {
     this.collections.set(id, {
       permissions: parsePermissions(setup.permissions),
-      documentSecurity: setup.documentSecurity ?? true,
+      // As on the backend, only a collection that says so checks each document's permissions.
+      documentSecurity: setup.documentSecurity ?? false,
+      attributes: setup.attributes,
       documents: new Map(),
     });
   }
@@ -159,7 +179,10 @@ export class AppwriteStandIn {
     return [...this.users.values()].find((user) => user.email === email.toLowerCase());
   }
 
-  /** Stores a document directly (no request, no permission check). */
+  /**
+   * Stores a document directly, as a maintainer would: no request and no permission check, but
+   * the collection's structure rules apply (a bad seed throws the backend's 400 reply).
+   */
   seedDocument(collectionId: string, id: string, data: Record<string, unknown>, permissions: readonly string[] = []): void {
     const collection = this.collection(collectionId);
     const now = new Date().toISOString();
@@ -169,7 +192,7 @@ export class AppwriteStandIn {
       createdAt: now,
       updatedAt: now,
       permissions: parsePermissions(permissions),
-      data: withoutSystemKeys(data),
+      data: newDocumentData(collection, data),
     });
   }
 
@@ -321,6 +344,10 @@ export class AppwriteStandIn {
       if (databaseId !== this.options.databaseId) throw AppwriteErrors.databaseNotFound();
       const collection = this.collection(collectionId);
       const roles = rolesOf(user?.id);
+      if (method === 'GET' && !collection.documentSecurity && !grants(collection.permissions, 'read', roles)) {
+        // Without document security nothing in the collection can be readable to this caller.
+        throw AppwriteErrors.unauthorized();
+      }
       if (documentId === undefined && method === 'GET') return this.listDocuments(collectionId, collection, url, roles, response);
       if (documentId === undefined && method === 'POST') return this.createDocument(collectionId, collection, params, roles, response);
       if (documentId !== undefined && method === 'GET') {
@@ -429,6 +456,7 @@ export class AppwriteStandIn {
     const unknownParams = [...url.searchParams.keys()].filter((key) => !/^queries\[\d+\]$/.test(key));
     if (unknownParams.length > 0) throw AppwriteErrors.invalidArgument(unknownParams[0], 'Parameter is not supported here');
     const queries = parseQueries(texts);
+    checkQueryAttributes(collection.attributes, queries);
     const visible = [...collection.documents.values()].filter((stored) => this.allowed(collection, stored, 'read', roles));
     const { total, page } = runQueries(
       visible.map((stored) => this.documentBody(collectionId, stored)),
@@ -454,6 +482,7 @@ export class AppwriteStandIn {
       throw AppwriteErrors.invalidArgument('documentId', 'Parameter must contain at most 36 chars. Valid chars are a-z, A-Z, 0-9, period, hyphen, and underscore. Can\'t start with a special char');
     }
     const id = requested === UNIQUE_ID ? this.newId() : requested;
+    const stored = newDocumentData(collection, data as Record<string, unknown>);
     if (collection.documents.has(id)) throw AppwriteErrors.documentAlreadyExists();
     const userRole = roles.find((role) => role.startsWith('user:'));
     let permissions: PermissionTable;
@@ -471,16 +500,9 @@ export class AppwriteStandIn {
       if (outside) throw AppwriteErrors.permissionsOutsideRoles(roles);
     }
     const now = new Date().toISOString();
-    const stored: StandInDocument = {
-      id,
-      sequence: ++this.sequence,
-      createdAt: now,
-      updatedAt: now,
-      permissions,
-      data: withoutSystemKeys(data as Record<string, unknown>),
-    };
-    collection.documents.set(id, stored);
-    json(response, 201, this.documentBody(collectionId, stored));
+    const document: StandInDocument = { id, sequence: ++this.sequence, createdAt: now, updatedAt: now, permissions, data: stored };
+    collection.documents.set(id, document);
+    json(response, 201, this.documentBody(collectionId, document));
   }
 
   private updateDocument(
@@ -497,11 +519,16 @@ export class AppwriteStandIn {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw AppwriteErrors.invalidArgument('data', 'Value must be a valid object');
     }
+    let permissions = stored.permissions;
     if (params.permissions !== undefined && params.permissions !== null) {
       if (!Array.isArray(params.permissions)) throw AppwriteErrors.invalidArgument('permissions', 'Value must be a valid array');
-      stored.permissions = parsePermissions(params.permissions);
+      permissions = parsePermissions(params.permissions);
     }
-    stored.data = { ...stored.data, ...withoutSystemKeys(data as Record<string, unknown>) };
+    // The whole document after the change is checked, so a patch cannot empty a required attribute.
+    const changed = withDefaults(collection.attributes, { ...stored.data, ...withoutSystemKeys(data as Record<string, unknown>) });
+    checkStructure(collection.attributes, changed);
+    stored.permissions = permissions;
+    stored.data = changed;
     stored.updatedAt = new Date().toISOString();
     json(response, 200, this.documentBody(collectionId, stored));
   }
@@ -594,7 +621,23 @@ function isHttpUrl(text: string): boolean {
   }
 }
 
-/** System attributes ("$id", "$createdAt", ...) in the data are the backend's own: they are dropped. */
+/**
+ * The data of a new document as stored: a document id belongs in the request, not the data, and
+ * the other system attributes ("$createdAt", ...) are the backend's own, so a create carrying one
+ * is refused; then defaults are filled in and the structure is checked.
+ */
+function newDocumentData(collection: StandInCollection, data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  for (const [key, value] of Object.entries(data)) {
+    if (key === '$id' && (value === null || value === '')) continue;
+    if (key === '$id') throw AppwriteErrors.invalidStructureRaw('$id is not allowed for creating new documents, try update instead');
+    if (key.startsWith('$')) throw AppwriteErrors.invalidStructure(`Unknown attribute: "${key}"`);
+  }
+  const complete = withDefaults(collection.attributes, withoutSystemKeys(data));
+  checkStructure(collection.attributes, complete);
+  return complete;
+}
+
+/** System attributes ("$id", "$updatedAt", ...) in the data of an update are the backend's own: they are dropped. */
 function withoutSystemKeys(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) if (!key.startsWith('$')) copy[key] = value;

@@ -1,12 +1,11 @@
 import './resource_timing_hook';
-import { Biblioteca, Historico, Prefs, User, type ConfigAppModel } from 'sdk_pagora';
-import { backendSettings } from '../../core/config/backend_settings';
+import { Prefs, User, type ConfigAppModel } from 'sdk_pagora';
 import { DatabaseNuvem } from '../../core/services/appwrite';
 import { Global } from '../../core/services/global';
 import type { AppwriteStandIn } from '../appwrite_stand_in/appwrite_stand_in';
 import { TEST_DATABASE_ID, TEST_PROJECT_ID, configFor, startBackend } from '../appwrite_stand_in/backend_test_setup';
 
-/** A backend stand-in with the user collections, one signed-in user and the wrapper on it. */
+/** A backend stand-in with the project file's collections, one signed-in user and the wrapper on it. */
 export interface SignedInBackend {
   readonly standIn: AppwriteStandIn;
   readonly app: DatabaseNuvem;
@@ -16,17 +15,6 @@ export interface SignedInBackend {
 }
 
 export const testUser = { email: 'ana@example.com', password: 'segredo-de-teste', name: 'Ana' };
-
-/** The collections the synchronisations read and write; user documents carry their own permissions. */
-export function addUserCollections(standIn: AppwriteStandIn): void {
-  for (const id of [Biblioteca.collectionId, Historico.collectionId, backendSettings.get('ownedBadgesCollectionId')]) {
-    standIn.addCollection(id, { permissions: ['create("users")'] });
-  }
-  standIn.addCollection(backendSettings.get('levelsCollectionId'), { permissions: ['create("users")'] });
-  for (const id of [backendSettings.get('seasonsCollectionId'), backendSettings.get('badgesCollectionId'), backendSettings.get('hostsCollectionId')]) {
-    standIn.addCollection(id, { permissions: ['read("any")'] });
-  }
-}
 
 export function userRecord(id: string): User {
   return new User({
@@ -43,7 +31,7 @@ export function userRecord(id: string): User {
 
 /** Signs the test user in through the wrapper (unless the backend is switched off) and sets `Global.user`. */
 export async function signedInBackend(config: Partial<ConfigAppModel> = {}): Promise<SignedInBackend> {
-  const backend = await startBackend(addUserCollections);
+  const backend = await startBackend();
   const { standIn } = backend;
   const userId = standIn.addUser(testUser);
   const app = new DatabaseNuvem({ call: async () => configFor(standIn, config) }, { projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID });

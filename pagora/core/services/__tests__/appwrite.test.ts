@@ -21,8 +21,27 @@ let forgetSession: () => void;
 beforeEach(async () => {
   jest.spyOn(Helps, 'log').mockImplementation(() => undefined);
   ({ standIn, stop, forgetSession } = await startBackend((backend) => {
-    backend.addCollection('hosts', { permissions: ['read("any")'] });
-    backend.addCollection('biblioteca', { permissions: ['create("users")'], documentSecurity: true });
+    // Collections of this test's own, so the wrapper is tried apart from the app's schema.
+    backend.addCollection('fontes', {
+      permissions: ['read("any")'],
+      documentSecurity: false,
+      attributes: [
+        { key: 'name', type: 'string', size: 64, required: true },
+        { key: 'idHost', type: 'integer', required: true },
+        { key: 'order', type: 'integer', required: true },
+        { key: 'status', type: 'string', size: 16, required: true },
+        { key: 'percent', type: 'double', required: false },
+      ],
+    });
+    backend.addCollection('entradas', {
+      permissions: ['create("users")'],
+      documentSecurity: true,
+      attributes: [
+        { key: 'uniqueid', type: 'string', size: 64, required: true },
+        { key: 'idUser', type: 'string', size: 36, required: false },
+        { key: 'status', type: 'string', size: 16, required: false },
+      ],
+    });
   }));
 });
 
@@ -156,7 +175,7 @@ describe('documents', () => {
   ];
 
   beforeEach(() => {
-    for (const { $id, ...data } of hosts) standIn.seedDocument('hosts', $id, data);
+    for (const { $id, ...data } of hosts) standIn.seedDocument('fontes', $id, data);
   });
 
   test.each([
@@ -179,31 +198,31 @@ describe('documents', () => {
     ['an order without its direction (ascending)', { orderAttribute: ['order'] }, ['h2', 'h3', 'h1', 'h4'], 4],
     ['limit and offset', { orderAttribute: ['order'], orderTypes: ['ASC' as const], limit: 2, offset: 1 }, ['h3', 'h1'], 4],
   ])('listing with %s', async (_name, options, ids, total) => {
-    const list = await wrapper().listDocuments('hosts', options);
+    const list = await wrapper().listDocuments('fontes', options);
     expect(list.documents.map((document) => document.$id)).toEqual(ids);
     expect(list.total).toBe(total);
     for (const document of list.documents) expect(document.data.$id).toBe(document.$id);
-    const sent = standIn.requests.filter((request) => request.path.endsWith('/collections/hosts/documents'));
+    const sent = standIn.requests.filter((request) => request.path.endsWith('/collections/fontes/documents'));
     const methods = sent.flatMap((request) => [...request.query.values()].map((text) => JSON.parse(text).method));
     expect(methods.some((method: string) => method.startsWith('cursor'))).toBe(false);
   });
 
   test('a document keeps its attributes and its id in its data; long numbers stay numbers', async () => {
-    standIn.seedDocument('hosts', 'big', { name: 'Grande', idHost: 9, order: 1_234_567_890_123_456, status: 'enable', percent: 100 / 3 });
-    const list = await wrapper().listDocuments('hosts', { filters: [NuvemQuery.equal('name', 'Grande')] });
+    standIn.seedDocument('fontes', 'big', { name: 'Grande', idHost: 9, order: 1_234_567_890_123_456, status: 'enable', percent: 100 / 3 });
+    const list = await wrapper().listDocuments('fontes', { filters: [NuvemQuery.equal('name', 'Grande')] });
     expect(list.documents[0].data).toMatchObject({ $id: 'big', name: 'Grande', idHost: 9, order: 1_234_567_890_123_456, percent: 100 / 3 });
   });
 
   test('a document id in the data is used and removed from the caller\'s map', async () => {
     const { app, userId } = await signedIn();
     const data: Record<string, unknown> = { $id: 'OnePiece', uniqueid: 'OnePiece', idUser: userId };
-    const created = await app.createDocument('biblioteca', data, {
+    const created = await app.createDocument('entradas', data, {
       read: [NuvemPermission.read(NuvemRole.user(userId))],
       write: [NuvemPermission.write(NuvemRole.user(userId))],
     });
     expect(created.$id).toBe('OnePiece');
     expect(data).toEqual({ uniqueid: 'OnePiece', idUser: userId });
-    expect(standIn.document('biblioteca', 'OnePiece')).toMatchObject({ uniqueid: 'OnePiece' });
+    expect(standIn.document('entradas', 'OnePiece')).toMatchObject({ uniqueid: 'OnePiece' });
   });
 
   test.each([
@@ -212,7 +231,7 @@ describe('documents', () => {
   ])('a document %s gets an id from the backend', async (_name, extra) => {
     const { app } = await signedIn();
     const data: Record<string, unknown> = { ...extra, uniqueid: 'Naruto' };
-    const created = await app.createDocument('biblioteca', data);
+    const created = await app.createDocument('entradas', data);
     expect(created.$id).not.toBe('unique()');
     expect(created.data).toMatchObject({ $id: created.$id, uniqueid: 'Naruto' });
     expect(data).not.toHaveProperty('$id');
@@ -222,47 +241,47 @@ describe('documents', () => {
 
   test('document permissions decide who reads, changes and deletes', async () => {
     const owner = await signedIn('ana@pagora.test');
-    const created = await owner.app.createDocument('biblioteca', { uniqueid: 'Bleach' }, {
+    const created = await owner.app.createDocument('entradas', { uniqueid: 'Bleach' }, {
       read: [NuvemPermission.read(NuvemRole.any())],
       write: [NuvemPermission.write(NuvemRole.user(owner.userId))],
     });
 
     forgetSession();
-    expect((await wrapper().listDocuments('biblioteca')).documents.map((document) => document.$id)).toEqual([created.$id]);
+    expect((await wrapper().listDocuments('entradas')).documents.map((document) => document.$id)).toEqual([created.$id]);
     const other = await signedIn('bia@pagora.test');
-    await expect(other.app.updateDocument('biblioteca', { status: 'lido' }, created.$id)).rejects.toMatchObject({ code: 401, type: 'user_unauthorized' });
-    await expect(other.app.deleteDocument('biblioteca', created.$id)).rejects.toMatchObject({ code: 401, type: 'user_unauthorized' });
+    await expect(other.app.updateDocument('entradas', { status: 'lido' }, created.$id)).rejects.toMatchObject({ code: 401, type: 'user_unauthorized' });
+    await expect(other.app.deleteDocument('entradas', created.$id)).rejects.toMatchObject({ code: 401, type: 'user_unauthorized' });
 
     forgetSession();
     await owner.app.createSession('ana@pagora.test', 'senha-secreta');
-    const updated = await owner.app.updateDocument('biblioteca', { $id: created.$id, status: 'lido' }, created.$id);
+    const updated = await owner.app.updateDocument('entradas', { $id: created.$id, status: 'lido' }, created.$id);
     expect(updated.data).toMatchObject({ uniqueid: 'Bleach', status: 'lido' });
-    await owner.app.deleteDocument('biblioteca', created.$id);
-    expect(standIn.documentIds('biblioteca')).toEqual([]);
+    await owner.app.deleteDocument('entradas', created.$id);
+    expect(standIn.documentIds('entradas')).toEqual([]);
   });
 
   test('a document readable only by its owner is not listed to others', async () => {
     const owner = await signedIn('ana@pagora.test');
-    await owner.app.createDocument('biblioteca', { $id: 'Private', uniqueid: 'Private' });
+    await owner.app.createDocument('entradas', { $id: 'Private', uniqueid: 'Private' });
     forgetSession();
-    expect((await wrapper().listDocuments('biblioteca')).total).toBe(0);
+    expect((await wrapper().listDocuments('entradas')).total).toBe(0);
   });
 
   test.each([
-    ['a guest creating where only users may', async () => wrapper().createDocument('biblioteca', { uniqueid: 'X' }), 401, 'user_unauthorized'],
+    ['a guest creating where only users may', async () => wrapper().createDocument('entradas', { uniqueid: 'X' }), 401, 'user_unauthorized'],
     [
       'granting another user write access',
-      async () => (await signedIn()).app.createDocument('biblioteca', { uniqueid: 'X' }, { write: [NuvemPermission.write(NuvemRole.user('someone-else'))] }),
+      async () => (await signedIn()).app.createDocument('entradas', { uniqueid: 'X' }, { write: [NuvemPermission.write(NuvemRole.user('someone-else'))] }),
       401,
       'user_unauthorized',
     ],
     ['an existing id', async () => {
       const { app } = await signedIn();
-      await app.createDocument('biblioteca', { $id: 'Twice' });
-      return app.createDocument('biblioteca', { $id: 'Twice' });
+      await app.createDocument('entradas', { $id: 'Twice', uniqueid: 'Twice' });
+      return app.createDocument('entradas', { $id: 'Twice', uniqueid: 'Twice' });
     }, 409, 'document_already_exists'],
-    ['updating a missing document', async () => (await signedIn()).app.updateDocument('biblioteca', { a: 1 }, 'missing'), 404, 'document_not_found'],
-    ['deleting a missing document', async () => (await signedIn()).app.deleteDocument('biblioteca', 'missing'), 404, 'document_not_found'],
+    ['updating a missing document', async () => (await signedIn()).app.updateDocument('entradas', { a: 1 }, 'missing'), 404, 'document_not_found'],
+    ['deleting a missing document', async () => (await signedIn()).app.deleteDocument('entradas', 'missing'), 404, 'document_not_found'],
     ['an unknown collection', async () => wrapper().listDocuments('nope'), 404, 'collection_not_found'],
   ])('%s fails with the backend error', async (_name, run, code, type) => {
     const error = await failure(run());
@@ -273,10 +292,10 @@ describe('documents', () => {
 
 describe('maintenance switch and initialisation', () => {
   const gatedCalls: [string, (app: DatabaseNuvem) => Promise<unknown>][] = [
-    ['listDocuments', (app) => app.listDocuments('hosts')],
-    ['createDocument', (app) => app.createDocument('hosts', { a: 1 })],
-    ['updateDocument', (app) => app.updateDocument('hosts', { a: 1 }, 'h1')],
-    ['deleteDocument', (app) => app.deleteDocument('hosts', 'h1')],
+    ['listDocuments', (app) => app.listDocuments('fontes')],
+    ['createDocument', (app) => app.createDocument('fontes', { a: 1 })],
+    ['updateDocument', (app) => app.updateDocument('fontes', { a: 1 }, 'h1')],
+    ['deleteDocument', (app) => app.deleteDocument('fontes', 'h1')],
     ['getSession', (app) => app.getSession()],
     ['createSession', (app) => app.createSession('ana@pagora.test', 'senha-secreta')],
     ['create', (app) => app.create('ana@pagora.test', 'Ana', 'senha-secreta')],
@@ -305,7 +324,7 @@ describe('maintenance switch and initialisation', () => {
   test('a call made while the configuration loads waits for it', async () => {
     let release: (config: ConfigAppModel) => void = () => undefined;
     const app = wrapper(() => new Promise<ConfigAppModel>((resolve) => (release = resolve)));
-    const listing = app.listDocuments('hosts');
+    const listing = app.listDocuments('fontes');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(standIn.requests).toEqual([]);
     release(configFor(standIn));
@@ -316,7 +335,7 @@ describe('maintenance switch and initialisation', () => {
   test('a call waiting for the configuration fails with the maintenance message when it switches the backend off', async () => {
     let release: (config: ConfigAppModel) => void = () => undefined;
     const app = wrapper(() => new Promise<ConfigAppModel>((resolve) => (release = resolve)));
-    const listing = app.listDocuments('hosts');
+    const listing = app.listDocuments('fontes');
     release(configFor(standIn, { ativa_Appwrite: false }));
     await expect(listing).rejects.toEqual(new DatabaseNuvemException(MAINTENANCE_MESSAGE));
   });

@@ -36,6 +36,8 @@ export interface EntrySyncContext<E extends SyncedEntry> {
 const downloadPageSize = 100;
 const downloadMaxPages = 30_000;
 const pullSize = 50;
+/** Documents looked at for one entry of the pass: its own and those of near-identical unique ids. */
+const lookupLimit = 25;
 
 /**
  * One synchronisation of a kind of entry between the device and the backend. An empty device
@@ -134,11 +136,14 @@ export class EntrySyncRun<E extends SyncedEntry> {
       }
       if (step === 'skip') continue;
       try {
+        // The backend's text equality ignores case and accents, so titles whose unique ids differ
+        // only in those answer together: the entry's own document is the exact one, if any.
         const list = await this.context.app.listDocuments(this.kind.collectionId, {
           filters: [NuvemQuery.equal('uniqueid', entry.uniqueid), NuvemQuery.equal('idUser', userId)],
-          limit: 1,
+          limit: lookupLimit,
         });
-        await this.verifyUpdateAt(this.backendEntry(list.documents[0]), entry);
+        const own = list.documents.find((document) => document.data.uniqueid === entry.uniqueid);
+        await this.verifyUpdateAt(this.backendEntry(own), entry);
       } catch (error) {
         Helps.log(error);
         if (isRateLimited(error)) return false;

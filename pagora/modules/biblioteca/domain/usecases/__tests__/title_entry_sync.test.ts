@@ -13,6 +13,7 @@ import { SincronizaHistoricoCase } from '../../../../historico/domain/usecases/s
 import { tombstoneLifetimeMs } from '../entry_pass_step';
 import { SincronizaBibliotecaCase } from '../sincroniza_biblioteca_case';
 import type { SyncedEntry } from '../synced_entry';
+import { documentData } from '../../../../../test/appwrite_stand_in/document_data';
 
 const now = 1_800_000_000_000;
 
@@ -133,7 +134,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
   const ownerPermissions = (): string[] => ['read', 'update', 'delete'].map((action) => `${action}("user:${backend.userId}")`);
   const seedDocument = (shape: EntryShape): void => {
     const id = shape.id ?? `doc-${shape.uniqueid}`;
-    backend.standIn.seedDocument(twin.collectionId(), id, twin.make({ idUser: backend.userId, ...shape, id }).toJson() as Record<string, unknown>, ownerPermissions());
+    backend.standIn.seedDocument(twin.collectionId(), id, documentData(twin.make({ idUser: backend.userId, ...shape, id }).toJson()), ownerPermissions());
   };
   const documentMark = (id: string): string | undefined => {
     const data = backend.standIn.document(twin.collectionId(), id);
@@ -183,6 +184,34 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     });
   });
 
+  // The backend's equality ignores case and accents: "onepiece" and "OnePiéce" answer a lookup of "OnePiece".
+  test.each<[string, string[], { device: string; documents: Record<string, string> }]>([
+    ['the entry\'s own document is the one reconciled, listed after its look-alikes', ['onepiece', 'OnePiéce', 'OnePiece'], {
+      device: 'backend',
+      documents: { 'doc-onepiece': 'remote', 'doc-OnePiéce': 'remote', 'doc-OnePiece': 'backend' },
+    }],
+    ['with only look-alikes in the backend, the entry gets a document of its own', ['onepiece', 'OnePiéce'], {
+      device: 'device',
+      documents: { 'doc-onepiece': 'remote', 'doc-OnePiéce': 'remote' },
+    }],
+  ])('the pass\'s lookup: %s', async (_case, remote, expected) => {
+    // The look-alikes are older than the device entry: taken for its document, they would be overwritten.
+    for (const uniqueid of remote) {
+      const own = uniqueid === 'OnePiece';
+      seedDocument({ uniqueid, updatedAt: own ? now - 5 : now - 20, mark: own ? 'backend' : 'remote', id: `doc-${uniqueid}` });
+    }
+    await store.seed(twin.make({ uniqueid: 'OnePiece', updatedAt: now - 10, mark: 'device' }));
+
+    await run();
+
+    expect(twin.mark(store.get('OnePiece')!)).toBe(expected.device);
+    const ids = backend.standIn.documentIds(twin.collectionId());
+    for (const [id, mark] of Object.entries(expected.documents)) expect(documentMark(id)).toBe(mark);
+    const own = ids.filter((id) => !(id in expected.documents));
+    expect(own.map((id) => twin.fromJson(backend.standIn.document(twin.collectionId(), id) as JsonMap).uniqueid)).toEqual(remote.includes('OnePiece') ? [] : ['OnePiece']);
+    expect(store.get('OnePiece')!.isSync).toBe(true);
+  });
+
   test.each<[string, number, number, { device: string; document: string; patches: number }]>([
     ['backend newer: the device takes its values', now - 10, now - 5, { device: 'backend', document: 'backend', patches: 0 }],
     ['equal times: the backend entry is kept', now - 10, now - 10, { device: 'backend', document: 'backend', patches: 0 }],
@@ -202,7 +231,8 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
   test('a lookup that fails is logged and the pass goes on with the next entry', async () => {
     await store.seed(twin.make({ uniqueid: 'A', updatedAt: now - 10, mark: 'device' }), twin.make({ uniqueid: 'B', updatedAt: now - 10, mark: 'device' }));
     // A document the device cannot read back.
-    backend.standIn.seedDocument(twin.collectionId(), 'doc-A', { uniqueid: 'A', idUser: backend.userId, manga: '{broken', updatedAt: now, createdAt: 1 }, ownerPermissions());
+    const readable = documentData(twin.make({ uniqueid: 'A', idUser: backend.userId, updatedAt: now }).toJson());
+    backend.standIn.seedDocument(twin.collectionId(), 'doc-A', { ...readable, manga: '{broken' }, ownerPermissions());
 
     await run();
 
@@ -279,7 +309,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     test('a purge whose remote deletion fails for another reason keeps the device entry', async () => {
       await store.seed(twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }));
       // A document of another user: the backend refuses to show or delete it.
-      backend.standIn.seedDocument(twin.collectionId(), 'doc-A', twin.make({ uniqueid: 'A', updatedAt: 0, idUser: 'other' }).toJson() as Record<string, unknown>, ['read("any")']);
+      backend.standIn.seedDocument(twin.collectionId(), 'doc-A', documentData(twin.make({ uniqueid: 'A', updatedAt: 0, idUser: 'other' }).toJson()), ['read("any")']);
 
       await run();
 

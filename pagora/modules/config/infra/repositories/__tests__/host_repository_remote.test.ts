@@ -23,7 +23,6 @@ const stored = (id: string, idHost: number, status: string) => ({
 beforeEach(async () => {
   jest.spyOn(Helps, 'log').mockImplementation(() => undefined);
   ({ standIn, stop } = await startBackend((backend) => {
-    backend.addCollection(COLLECTION, { permissions: ['read("any")'] });
     for (let index = 0; index < 120; index += 1) {
       const { $id, ...data } = stored(`h${index}`, index < 3 ? 7 : 1, index % 2 === 0 ? 'enable' : 'disable');
       backend.seedDocument(COLLECTION, $id, data);
@@ -36,10 +35,10 @@ afterEach(async () => {
   await stop();
 });
 
-const remote = (ativa_Appwrite = true): HostRepositoryRemote =>
+const remote = (ativa_Appwrite = true, collectionId = COLLECTION): HostRepositoryRemote =>
   new HostRepositoryRemote(
     new DatabaseNuvem({ call: async () => configFor(standIn, { ativa_Appwrite }) }, { projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID }),
-    COLLECTION,
+    collectionId,
   );
 
 function sentQueries(): { method: string; attribute?: string; values?: unknown[] }[] {
@@ -70,6 +69,15 @@ test.each([
 });
 
 test('a document that is no source record fails the list', async () => {
-  standIn.seedDocument(COLLECTION, 'broken', { status: 'enable', idHost: 'seven' });
-  await expect(remote().list()).rejects.toThrow(TypeError);
+  // The sources' collection of an older shape, whose source ids were texts.
+  standIn.addCollection('hosts-old', {
+    permissions: ['read("any")'],
+    documentSecurity: false,
+    attributes: [
+      { key: 'status', type: 'string', size: 32, required: true },
+      { key: 'idHost', type: 'string', size: 16, required: true },
+    ],
+  });
+  standIn.seedDocument('hosts-old', 'broken', { status: 'enable', idHost: 'seven' });
+  await expect(remote(true, 'hosts-old').list()).rejects.toThrow(TypeError);
 });

@@ -9,6 +9,7 @@ import { NivelUserRepo } from '../../repositories/nivel_user_repo';
 import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/signed_in_backend';
 import { CriaNovoNivelCase } from '../cria_novo_nivel_case';
 import { SincronizaNivelUserCase } from '../sincroniza_nivel_user_case';
+import { documentData } from '../../../../../test/appwrite_stand_in/document_data';
 
 const now = 1_800_000_000_000;
 const season = new TemporadaModel({ id: 'season-2', nome: 'Temporada 2', datainit: 1, number: 2 });
@@ -31,7 +32,7 @@ describe('SincronizaNivelUserCase', () => {
   const level = (shape: LevelShape, userId = backend.userId): NivelUser =>
     new NivelUser({ id: shape.id, name: 'Ana', total: 9, temporada: shape.temporada ?? season.id!, lvl: shape.lvl, timeCria: 1, quantity: shape.quantity, minute: 3, userId, timeUp: 2 });
   const seedDocument = (shape: LevelShape): void =>
-    backend.standIn.seedDocument(levelsCollection(), shape.id, level(shape).toJson() as Record<string, unknown>, ['read("any")', `update("user:${backend.userId}")`]);
+    backend.standIn.seedDocument(levelsCollection(), shape.id, documentData(level(shape).toJson()), ['read("any")', `update("user:${backend.userId}")`]);
   const documents = (): LevelShape[] =>
     backend.standIn.documentIds(levelsCollection()).map((id) => {
       const record = NivelUser.fromJson(backend.standIn.document(levelsCollection(), id)!);
