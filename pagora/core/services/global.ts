@@ -140,8 +140,8 @@ export class Global {
     return this.startupLoading().starting();
   }
 
-  /** One synchronisation run with the backend; never fails. */
-  updadeteAll(): Promise<void> {
+  /** One synchronisation run with the backend; never fails; answers whether it completed. */
+  updadeteAll(): Promise<boolean> {
     return runSynchronisation(this, this.services.synchronisation, Global);
   }
 
