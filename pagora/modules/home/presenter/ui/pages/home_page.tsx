@@ -66,7 +66,7 @@ export function HomePage() {
 
   return (
     <SafeAreaView style={styles.page} testID="home-page">
-      <View style={styles.pager} onLayout={onLayout}>
+      <View style={styles.pager} onLayout={onLayout} testID="home-pager">
         <ScrollView
           ref={pager}
           horizontal
