@@ -140,8 +140,16 @@ export class Global {
     return this.startupLoading().starting();
   }
 
-  /** One synchronisation run with the backend; never fails; answers whether it completed. */
-  updadeteAll(): Promise<boolean> {
+  /** One synchronisation run with the backend; never fails. */
+  async updadeteAll(): Promise<void> {
+    await this.synchronise();
+  }
+
+  /**
+   * The same run, answering whether it took place and every synchronisation in it completed
+   * (the sign-out asks before dropping data that did not reach the backend).
+   */
+  synchronise(): Promise<boolean> {
     return runSynchronisation(this, this.services.synchronisation, Global);
   }
 

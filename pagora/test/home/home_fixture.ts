@@ -2,6 +2,7 @@ import { Emblema, EmblemaUser, RarityEmblema, fixedClock, type Clock } from 'sdk
 import { backendSettings } from '../../core/config/backend_settings';
 import { createAppContext, type AppContext } from '../../core/library/overlays/app_navigator';
 import type { BannerAd } from '../../core/library/platform/ads_port';
+import type { IDatabaseNuvem } from '../../core/library/interfaces/services/database_nuvem_interface';
 import { BibliotecaController } from '../../modules/biblioteca/presenter/controllers/biblioteca_controller';
 import { EmblemaRepo } from '../../modules/conquistas/domain/repositories/emblema_repo';
 import { EmblemaUserRepo } from '../../modules/conquistas/domain/repositories/emblema_user_repo';
@@ -49,8 +50,9 @@ export class HomeFixture {
   online = true;
   banner: BannerAd = { adUnitId: 'dev-banner', width: 0, maxHeight: 100, loaded: true, dispose: () => {} };
   bannerWidths: number[] = [];
-  readonly perfil = new PerfilController();
-  readonly ranking = new RankingController();
+  // Their `init` is replaced below: the tab controllers' own parts are never reached here.
+  readonly perfil = new PerfilController(...(new Array(9).fill({}) as ConstructorParameters<typeof PerfilController>));
+  readonly ranking = new RankingController({} as IDatabaseNuvem);
   readonly biblioteca = new BibliotecaController();
   readonly historicoRepo: HistoricoRepo;
   readonly emblemaRepo = new EmblemaRepo(this.database);

@@ -83,7 +83,7 @@ describe('Global.updadeteAll', () => {
     const { global, settings } = globalWith();
     await settings.put(KeyBox.ultimaSincronizacao, 'old');
 
-    await expect(global.updadeteAll()).resolves.toBe(false);
+    await expect(global.synchronise()).resolves.toBe(false);
 
     expect(calls).toEqual([]);
     expect(flagChanges).toEqual([true, false]);
@@ -94,7 +94,7 @@ describe('Global.updadeteAll', () => {
   test('a complete run starts the four synchronisations and records its end', async () => {
     const { global, settings } = globalWith();
 
-    await expect(global.updadeteAll()).resolves.toBe(true);
+    await expect(global.synchronise()).resolves.toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 10));
 
     expect(calls).toEqual(['emblema', 'nivel', 'biblioteca', 'historico']);
@@ -106,7 +106,7 @@ describe('Global.updadeteAll', () => {
   test.each(['fail', 'reported'] as const)('one synchronisation that ends with %s: the others still run, the run is not complete, the time is not recorded, the flag ends false', async (outcome) => {
     const { global, settings } = globalWith({ sincronizaNivelUserCase: recorder('nivel', outcome) });
 
-    await expect(global.updadeteAll()).resolves.toBe(false);
+    await expect(global.synchronise()).resolves.toBe(false);
 
     expect(calls).toEqual(['emblema', 'nivel', 'biblioteca', 'historico']);
     expect(global.lastSync).toBeUndefined();

@@ -17,7 +17,7 @@ import { SignInWidget } from '../ui/organisms/sign_in_widget';
 
 /** The full synchronisation run that follows every sign-in. */
 export interface SignInSynchronisation {
-  updadeteAll(): Promise<unknown>;
+  updadeteAll(): Promise<void>;
 }
 
 /** Where the device's push token comes from. */

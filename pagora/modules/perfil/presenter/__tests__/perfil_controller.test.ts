@@ -40,7 +40,7 @@ function controllerOn(app = backend.app): PerfilController {
     app,
     new EmblemaRepo(db),
     new EmblemaUserRepo(db),
-    { updadeteAll: async () => ((syncRuns += 1), syncOutcome) },
+    { synchronise: async () => ((syncRuns += 1), syncOutcome) },
     settings,
     new HelpsNivel(new NivelUserRepo(db)),
     db,

@@ -45,7 +45,7 @@ function controllerWith({ nivel, owned = [], catalogue = [] }: Setup = {}): Perf
     app,
     { list: () => catalogue.map(badge) },
     { list: () => owned.map((id) => new EmblemaUser({ id: `o-${id}`, idEmblema: id, timeCria: 1, userId: 'u1' })) },
-    { updadeteAll: async () => true },
+    { synchronise: async () => true },
     new GeneralRepositoryLocal(database.database),
     new HelpsNivel(levels),
     database.database,

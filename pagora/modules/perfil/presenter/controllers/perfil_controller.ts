@@ -20,9 +20,9 @@ import { bytesAvatar, emptyAvatar, storedAvatarBytes, type AvatarPicture } from 
 import { AlterarSenha } from '../ui/organisms/alterar_senha';
 import { EditarPerfil } from '../ui/organisms/editar_perfil';
 
-/** The last synchronisation before sign-out; answers whether it completed. */
+/** The last synchronisation run before sign-out; answers whether it completed. */
 export interface SignOutSynchronisation {
-  updadeteAll(): Promise<boolean>;
+  synchronise(): Promise<boolean>;
 }
 
 /** The palette the loading dialog is coloured with. */
@@ -205,7 +205,7 @@ export class PerfilController {
         this.messageDialog(context, profileTexts.noServerTitle, profileTexts.noServer);
         return;
       }
-      const completed = await this.global.updadeteAll();
+      const completed = await this.global.synchronise();
       if (!completed || unsynchronisedEntries(this.localDatabase) > 0) {
         context.navigator.pop();
         const confirmed = await AppHelps.confirmaDialog(() => context.navigator.pop(true), context, profileTexts.unsavedTitle, {
