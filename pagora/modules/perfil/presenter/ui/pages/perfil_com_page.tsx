@@ -83,6 +83,9 @@ export function PerfilComPage({ controller }: { readonly controller: PerfilContr
         data={badges}
         keyExtractor={(badge, index) => badge.id ?? `badge-${index}`}
         renderItem={({ item }) => <EmblemaStripItem emblema={item} textColor={colors.backgroundText} />}
+        ListEmptyComponent={
+          <Text style={[textStyles.bodyMedium, styles.noBadges, { color: colors.backgroundText }]}>Nenhuma conquista ainda.</Text>
+        }
         showsHorizontalScrollIndicator={false}
       />
 
@@ -119,5 +122,6 @@ const styles = StyleSheet.create({
   badgesHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   strip: { height: 150, flexGrow: 0 },
+  noBadges: { opacity: 0.7, paddingTop: 8 },
   logoff: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, borderRadius: 12, paddingVertical: 12, marginTop: 10 },
 });

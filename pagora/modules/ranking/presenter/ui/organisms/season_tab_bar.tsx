@@ -27,6 +27,7 @@ export function SeasonTabBar({ seasons, selected, onSelect }: SeasonTabBarProps)
           <Pressable
             accessibilityRole="tab"
             accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             testID={`ranking-tab-${index}`}
             onPress={() => onSelect(index)}
             style={[styles.tab, { borderBottomColor: index === selected ? colors.primaryColor : 'transparent' }]}
