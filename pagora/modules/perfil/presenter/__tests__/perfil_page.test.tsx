@@ -23,6 +23,7 @@ jest.setTimeout(20_000);
 
 let database: LocalDatabaseFixture;
 let log: ReturnType<typeof captureLog>;
+let auth: { monstraLogin: jest.Mock; monstraSignIn: jest.Mock; dispose: () => void };
 
 function badge(id: string): Emblema {
   return new Emblema({ id, name: `Emblema ${id}`, time_cria: 1, rarity: RarityEmblema.comum, description: '', percent: 1, url: 'https://img.test/b.png', benefits: [], adsOff: false, disponivel: true, categoria: 'evento', type: 'asset' });
@@ -70,7 +71,8 @@ beforeEach(async () => {
   log = captureLog();
   di.reset();
   registerThemeService();
-  di.registerFactory(AuthController, () => ({ monstraLogin: jest.fn(), monstraSignIn: jest.fn(), dispose: () => undefined }) as unknown as AuthController);
+  auth = { monstraLogin: jest.fn(), monstraSignIn: jest.fn(), dispose: () => undefined };
+  di.registerFactory(AuthController, () => auth as unknown as AuthController);
   Global.user = userRecord('u1');
 });
 
@@ -93,9 +95,10 @@ test('signed out: the advantages of an account and the two sheets', async () => 
   expect(screen.getByText('Perfil')).toBeTruthy();
   expect(screen.getByText('Vantagens de ter uma conta no app:')).toBeTruthy();
   for (const line of advantages) expect(screen.getByText(line)).toBeTruthy();
-  expect(screen.getByText('Login')).toBeTruthy();
-  expect(screen.getByText('Cadastrar-se')).toBeTruthy();
   expect(screen.queryByTestId('perfil-com-page')).toBeNull();
+  fireEvent.press(screen.getByText('Login'));
+  fireEvent.press(screen.getByText('Cadastrar-se'));
+  expect([auth.monstraLogin.mock.calls.length, auth.monstraSignIn.mock.calls.length]).toEqual([1, 1]);
 });
 
 test('signed in: name, e-mail, avatar picture and the "Sair" button', async () => {

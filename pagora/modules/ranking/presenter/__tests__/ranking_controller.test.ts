@@ -147,4 +147,11 @@ describe('carregaInicial', () => {
   ])('%s gives its picture', async (_case, name, switchedOn, picture) => {
     await expect(controller({ ativa_Appwrite: switchedOn }).carregaInicial(name)).resolves.toEqual(picture);
   });
+
+  test('a name written by another reader reaches the backend as the name only', async () => {
+    const name = 'Ana&project=outro#x?y=1';
+    await controller().carregaInicial(name);
+    const asked = standIn.requests.filter((request) => request.path === '/v1/avatars/initials');
+    expect(asked.map((request) => [request.query.get('name'), request.query.getAll('project')])).toEqual([[name, [TEST_PROJECT_ID]]]);
+  });
 });
