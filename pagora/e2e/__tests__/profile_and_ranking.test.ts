@@ -115,13 +115,28 @@ describe('profile and ranking tabs in Chromium', () => {
     await profile.getByTestId('perfil-level-badge').waitFor({ timeout: 20_000 });
     expect(await profile.getByTestId('perfil-level-badge').textContent()).toBe('Lvl 2');
 
-    // Signed out and exploring: the profile tab offers an account.
+    // The level can no longer be written to the account (its document gone, creation refused):
+    // the sign-out asks first, and "Não" keeps the user signed in with everything.
+    world.backend.addCollection(levels, { permissions: [] });
     await profile.getByTestId('perfil-logoff').click();
+    await page.getByText('Dados não salvos na conta').waitFor({ timeout: 30_000 });
+    await world.screenshot(page, 'profile-05-unsaved-question');
+    await page.getByRole('button', { name: 'Não' }).click();
+    await page.getByText('Dados não salvos na conta').waitFor({ state: 'detached' });
+    expect(await profile.getByTestId('perfil-level-badge').textContent()).toBe('Lvl 2');
+    expect(await page.getByTestId('auth-page').count()).toBe(0);
+
+    // Asked again, "Sim" clears the device and signs out.
+    await profile.getByTestId('perfil-logoff').click();
+    await page.getByText('Dados não salvos na conta').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Sim' }).click();
     await page.getByTestId('auth-page').waitFor({ timeout: 30_000 });
+
+    // Signed out and exploring: the profile tab offers an account.
     await page.getByTestId('auth-explore').click();
     await page.getByTestId('home-tab-3').click();
     await profile.getByText('Vantagens de ter uma conta no app:').waitFor({ timeout: 20_000 });
-    await world.screenshot(page, 'profile-05-signed-out-tab');
+    await world.screenshot(page, 'profile-06-signed-out-tab');
 
     expect(world.consoleLines.filter((line) => line.includes(password) || line.includes(newPassword))).toEqual([]);
     expect(world.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
