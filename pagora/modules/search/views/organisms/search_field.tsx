@@ -57,7 +57,7 @@ export function SearchField({
   const input = useRef<TextInput>(null);
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
-  const focusedAtPress = useRef(false);
+  const poppedAtPress = useRef(false);
   useNotifier(controller ?? noController);
   useEffect(() => {
     if (focusNode === undefined) return undefined;
@@ -80,11 +80,15 @@ export function SearchField({
   const content = (
     <>
       <Pressable
-        // The press ends after the field has lost the focus to it: what counts is the focus at its start.
-        onPressIn={() => (focusedAtPress.current = focused)}
+        // Taken when the press starts: by its end the field has already lost the focus to it.
+        onPressIn={() => {
+          if (!focused) return;
+          poppedAtPress.current = true;
+          navigator.pop();
+        }}
         onPress={() => {
-          if (focusedAtPress.current || focused) navigator.pop();
-          focusedAtPress.current = false;
+          if (!poppedAtPress.current && focused) navigator.pop();
+          poppedAtPress.current = false;
         }}
         accessibilityRole={focused ? 'button' : undefined}
         accessibilityLabel={focused ? 'Voltar' : undefined}
