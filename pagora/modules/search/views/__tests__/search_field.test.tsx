@@ -45,3 +45,13 @@ test.each([
   const style = Object.assign({}, ...[screen.getByTestId('search-field-box').props.style].flat(3).filter(Boolean));
   expect([style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomLeftRadius, style.borderBottomRightRadius]).toEqual(expected);
 });
+
+test.each([
+  ['a press whose start finds the field focused', ['pressIn', 'press'], 1],
+  ['a keyboard activation while focused', ['press'], 1],
+])('%s closes the page once', (_case, events, pops) => {
+  const { routes } = renderWithApp(<SearchField />);
+  fireEvent(screen.getByTestId('search-field'), 'focus');
+  for (const event of events) fireEvent(screen.getByTestId('search-field-prefix'), event);
+  expect(routes.pops).toBe(pops);
+});

@@ -57,6 +57,7 @@ export function SearchField({
   const input = useRef<TextInput>(null);
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
+  const poppedAtPress = useRef(false);
   useNotifier(controller ?? noController);
   useEffect(() => {
     if (focusNode === undefined) return undefined;
@@ -78,15 +79,24 @@ export function SearchField({
   const border = focused ? { borderWidth: 2, borderColor: '#000000' } : { borderWidth: 3, borderColor: colors.selectColor };
   const content = (
     <>
-      {focused ? (
-        <Pressable onPress={() => navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={styles.prefix}>
-          <MaterialIcons name="arrow-back" size={26} color={colors.textColor} />
-        </Pressable>
-      ) : (
-        <View style={styles.prefix}>
-          <MaterialIcons name="search" size={26} color={colors.textColor} />
-        </View>
-      )}
+      <Pressable
+        // Taken when the press starts: by its end the field has already lost the focus to it.
+        onPressIn={() => {
+          if (!focused) return;
+          poppedAtPress.current = true;
+          navigator.pop();
+        }}
+        onPress={() => {
+          if (!poppedAtPress.current && focused) navigator.pop();
+          poppedAtPress.current = false;
+        }}
+        accessibilityRole={focused ? 'button' : undefined}
+        accessibilityLabel={focused ? 'Voltar' : undefined}
+        style={styles.prefix}
+        testID={`${testID}-prefix`}
+      >
+        <MaterialIcons name={focused ? 'arrow-back' : 'search'} size={26} color={colors.textColor} />
+      </Pressable>
       <TextInput
         ref={input}
         value={text}
