@@ -82,8 +82,9 @@ describe('home and discovery on the demo catalogue', () => {
     await world.screenshot(page, 'genres-01-all');
     await genres.getByRole('button', { name: 'Comédia' }).click();
     const genre = page.getByTestId('generos-page');
-    await genre.getByTestId('source-section-Recanto Scans').getByText('Ver Todos').waitFor({ timeout: 30_000 });
-    await genre.getByText('A Cozinha da Vovó Dita').first().waitFor();
+    await genre.getByRole('heading', { name: 'Comédia' }).waitFor();
+    await genre.getByTestId('source-section-MangaDex').getByText('Noites de São João').waitFor({ timeout: 30_000 });
+    await genre.getByTestId('source-section-Sarau Novels').getByText('O Mago do Mercadão').waitFor({ timeout: 30_000 });
     await world.screenshot(page, 'genres-02-listing');
     await genre.getByRole('button', { name: 'Voltar' }).click();
     await genres.getByRole('button', { name: 'Voltar' }).click();
