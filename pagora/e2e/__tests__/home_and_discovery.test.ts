@@ -104,7 +104,9 @@ describe('home and discovery on the demo catalogue', () => {
     await page.getByTestId('card-host-Recanto Scans').waitFor({ state: 'detached' });
     expect(await page.getByTestId(/^card-host-/).count()).toBe(1);
     await world.screenshot(page, 'hosts-02-filtered');
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    // The page's own back arrow (the focused field's prefix would close it too).
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await page.getByText('Hosts disponiveis').waitFor({ state: 'detached' });
   });
 
   test('the settings tab changes the theme, and it survives a reload', async () => {
