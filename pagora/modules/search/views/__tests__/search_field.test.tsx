@@ -47,11 +47,15 @@ test.each([
 });
 
 test.each([
-  ['a press whose start finds the field focused', ['pressIn', 'press'], 1],
-  ['a keyboard activation while focused', ['press'], 1],
-])('%s closes the page once', (_case, events, pops) => {
+  ['a press that ends just after the field lost the focus to it', 0, 1],
+  ['a press long after the field lost the focus', 2000, 0],
+])('%s: closes the page %i time(s)', (_case, later, pops) => {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
   const { routes } = renderWithApp(<SearchField />);
   fireEvent(screen.getByTestId('search-field'), 'focus');
-  for (const event of events) fireEvent(screen.getByTestId('search-field-prefix'), event);
+  fireEvent(screen.getByTestId('search-field'), 'blur');
+  now.mockReturnValue(10_000 + later);
+  fireEvent.press(screen.getByTestId('search-field-prefix'));
   expect(routes.pops).toBe(pops);
+  now.mockRestore();
 });

@@ -36,6 +36,9 @@ export interface SearchFieldProps {
 
 const hint = 'Pesquisar';
 
+/** How long after the field lost the focus a press of its prefix still closes the page. */
+const pressAfterBlurMs = 500;
+
 // Listened to when the field keeps its own text; never changes.
 const noController = new TextController();
 
@@ -57,7 +60,7 @@ export function SearchField({
   const input = useRef<TextInput>(null);
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
-  const poppedAtPress = useRef(false);
+  const blurredAt = useRef(Number.NEGATIVE_INFINITY);
   useNotifier(controller ?? noController);
   useEffect(() => {
     if (focusNode === undefined) return undefined;
@@ -65,6 +68,7 @@ export function SearchField({
   }, [focusNode]);
 
   const reportFocus = (value: boolean) => {
+    if (!value) blurredAt.current = Date.now();
     setFocused(value);
     focusNode?.report(value);
   };
@@ -80,18 +84,15 @@ export function SearchField({
   const content = (
     <>
       <Pressable
-        // Taken when the press starts: by its end the field has already lost the focus to it.
-        onPressIn={() => {
-          if (!focused) return;
-          poppedAtPress.current = true;
-          navigator.pop();
-        }}
+        // A pointer press takes the focus from the field before the press ends (browsers blur on
+        // the pointer going down), so a press that ends just after the field lost the focus counts.
         onPress={() => {
-          if (!poppedAtPress.current && focused) navigator.pop();
-          poppedAtPress.current = false;
+          if (focused || Date.now() - blurredAt.current < pressAfterBlurMs) navigator.pop();
         }}
-        accessibilityRole={focused ? 'button' : undefined}
-        accessibilityLabel={focused ? 'Voltar' : undefined}
+        // One element kind throughout: a browser draws a button role as its own element, and
+        // swapping it under a pointer loses the press.
+        accessibilityRole="button"
+        accessibilityLabel={focused ? 'Voltar' : 'Pesquisar'}
         style={styles.prefix}
         testID={`${testID}-prefix`}
       >
