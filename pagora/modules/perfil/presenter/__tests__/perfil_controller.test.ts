@@ -241,6 +241,7 @@ describe('alterarNome', () => {
     expect(context.navigator.overlays.isEmpty).toBe(true);
     expect(backend.standIn.userById(backend.userId)!.name).toBe('Ana Maria');
     expect(Global.user!.name).toBe('Ana Maria');
+    expect(controller.displayName.value).toBe('Ana Maria');
     expect((settings.get(KeyBox.user) as { name: string }).name).toBe('Ana Maria');
   });
 

@@ -40,7 +40,7 @@ interface Setup {
 }
 
 function controllerWith({ nivel, owned = [], catalogue = [] }: Setup = {}): PerfilController {
-  const app = { getInitials: async () => new Uint8Array([1, 2, 3]) } as unknown as IDatabaseNuvem;
+  const app = { getInitials: async () => new Uint8Array([1, 2, 3]), updateName: async () => ({}) } as unknown as IDatabaseNuvem;
   const levels = { get: () => nivel } as unknown as NivelUserRepo;
   return new PerfilController(
     app,
@@ -159,4 +159,14 @@ test('the key opens the password sheet, the pencil the name sheet with the name 
   expect(await screen.findByText('Editar Perfil')).toBeTruthy();
   expect(screen.getByLabelText('Nome de perfil').props.value).toBe('Ana');
   expect(screen.getByText('Salvar')).toBeTruthy();
+});
+
+test('a name saved in the sheet shows on the page at once', async () => {
+  await shown();
+  fireEvent.press(screen.getByTestId('perfil-open-name'));
+  fireEvent.changeText(await screen.findByLabelText('Nome de perfil'), 'Ana Maria');
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(screen.getByTestId('perfil-name-shown')).toHaveTextContent('Ana Maria'));
+  expect(screen.queryByText('Editar Perfil')).toBeNull();
+  expect(await screen.findByText('Alterado com sucesso')).toBeTruthy();
 });

@@ -66,6 +66,8 @@ export class PerfilController {
   /** The stored level record of the current season, none while the device has none. */
   readonly nivel = new ObservableValue<NivelUser | undefined>(undefined);
   readonly avatar = new ObservableValue<AvatarPicture>(emptyAvatar);
+  /** The display name shown, so a saved change shows at once. */
+  readonly displayName = new ObservableValue<string>('');
   catalogue: Emblema[] = [];
   owned: EmblemaUser[] = [];
 
@@ -90,6 +92,7 @@ export class PerfilController {
     const user = Global.user;
     if (user !== undefined) {
       this.name.text = user.name;
+      this.displayName.value = user.name;
       this.nivel.value = this.readLevel();
     }
     await this.carregaInicial();
@@ -162,6 +165,7 @@ export class PerfilController {
         user.name = name;
         await this.generalRepository.put(KeyBox.user, user.toJson());
       }
+      this.displayName.value = name;
       context.navigator.pop();
       AppHelps.rawSnackbar(profileTexts.changed, context);
     } catch (error) {

@@ -15,6 +15,7 @@ export function PerfilComPage({ controller }: { readonly controller: PerfilContr
   const context = useAppContext();
   const nivel = useObservable(controller.nivel);
   const avatar = useObservable(controller.avatar);
+  const name = useObservable(controller.displayName);
   const colors = paletteColors();
   const colour = levelColour(nivel?.lvl, colors);
   const user = Global.user;
@@ -46,7 +47,7 @@ export function PerfilComPage({ controller }: { readonly controller: PerfilContr
       </View>
 
       <Text style={[textStyles.titleLarge, styles.bold, styles.centre, { color: colors.backgroundText }]} testID="perfil-name-shown">
-        {user?.name ?? ''}
+        {name}
       </Text>
       <View style={styles.emailBox}>
         <Text style={[textStyles.bodyMedium, styles.emailText]}>{user?.email ?? ''}</Text>
