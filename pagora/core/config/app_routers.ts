@@ -4,6 +4,13 @@ import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
+import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
+import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
+import { AllMangasPage } from '../../modules/home/presenter/ui/pages/all_mangas_page';
+import { GenerosPage } from '../../modules/home/presenter/ui/pages/generos_page';
+import { HomePage } from '../../modules/home/presenter/ui/pages/home_page';
+import { ListarMangaPage } from '../../modules/home/presenter/ui/pages/listar_manga_page';
+import { SearchPage } from '../../modules/search/views/search_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -85,7 +92,19 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({ '/auth': AuthPage, '/politica': PoliticaPage, '/splash': SplashPage, '/sobre': SobrePage });
+    table ??= Object.freeze({
+      '/home': HomePage,
+      '/auth': AuthPage,
+      '/search': SearchPage,
+      '/politica': PoliticaPage,
+      '/splash': SplashPage,
+      '/allMangas': AllMangasPage,
+      '/sobre': SobrePage,
+      '/generos': GenerosPage,
+      '/listarManga': ListarMangaPage,
+      '/AllGenders': AllGendersPage,
+      '/Host': HostPage,
+    });
     return table;
   }
 }

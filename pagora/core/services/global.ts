@@ -141,7 +141,15 @@ export class Global {
   }
 
   /** One synchronisation run with the backend; never fails. */
-  updadeteAll(): Promise<void> {
+  async updadeteAll(): Promise<void> {
+    await this.synchronise();
+  }
+
+  /**
+   * The same run, answering whether it took place and every synchronisation in it completed
+   * (the sign-out asks before dropping data that did not reach the backend).
+   */
+  synchronise(): Promise<boolean> {
     return runSynchronisation(this, this.services.synchronisation, Global);
   }
 

@@ -19,12 +19,20 @@ export interface SynchronisationRepositories {
   readonly mangaRepo: MangaRepo;
 }
 
+/**
+ * One synchronisation as the run calls it. The use cases catch their own failures and answer
+ * false then; only false marks the step as not completed.
+ */
+export interface SynchronisationStep<C extends { call: (...args: never[]) => unknown }> {
+  call(...args: Parameters<C['call']>): Promise<boolean | void>;
+}
+
 /** The four synchronisations (built once, serving every run) and where a run gets its repositories. */
 export interface SynchronisationServices {
-  readonly sincronizaEmblemaUserCase: Pick<SincronizaEmblemaUserCase, 'call'>;
-  readonly sincronizaNivelUserCase: Pick<SincronizaNivelUserCase, 'call'>;
-  readonly sincronizaBibliotecaCase: Pick<SincronizaBibliotecaCase, 'call'>;
-  readonly sincronizaHistoricoCase: Pick<SincronizaHistoricoCase, 'call'>;
+  readonly sincronizaEmblemaUserCase: SynchronisationStep<SincronizaEmblemaUserCase>;
+  readonly sincronizaNivelUserCase: SynchronisationStep<SincronizaNivelUserCase>;
+  readonly sincronizaBibliotecaCase: SynchronisationStep<SincronizaBibliotecaCase>;
+  readonly sincronizaHistoricoCase: SynchronisationStep<SincronizaHistoricoCase>;
   readonly repositories: () => SynchronisationRepositories;
   /** Current local time; the end of a complete run. */
   readonly now?: () => Date;
@@ -39,13 +47,13 @@ export interface SynchronisationState {
 /**
  * One synchronisation run: owned badges, level, library and history side by side, when the
  * device is online, the backend is switched on and a user is signed in; a complete run records
- * its end time. Never fails.
+ * its end time. Never fails; answers whether the run took place and all four completed.
  */
-export async function runSynchronisation(global: Global, services: SynchronisationServices, state: SynchronisationState): Promise<void> {
+export async function runSynchronisation(global: Global, services: SynchronisationServices, state: SynchronisationState): Promise<boolean> {
   global.isSyncing.value = true;
   try {
     const online = await Helps.verificarConexao();
-    if (!online || !state.confApp.ativa_Appwrite || state.user === undefined) return;
+    if (!online || !state.confApp.ativa_Appwrite || state.user === undefined) return false;
     const app = global.services.databaseNuvem;
     const { emblemaUserRepo, biblioteca, historicoRepo, mangaRepo } = services.repositories();
     const notifica = global.services.notificFCM;
@@ -57,11 +65,15 @@ export async function runSynchronisation(global: Global, services: Synchronisati
     ]);
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failed !== undefined) throw failed.reason;
+    // A step that caught and reported its own failure did not complete: the run is not recorded.
+    if (results.some((result) => result.status === 'fulfilled' && result.value === false)) return false;
     const end = (services.now ?? (() => new Date()))();
     global.lastSync = end;
     void global.services.generalRepository.put(KeyBox.ultimaSincronizacao, formatSyncTime(end)).catch(Helps.log);
+    return true;
   } catch (error) {
     Helps.log(error);
+    return false;
   } finally {
     global.isSyncing.value = false;
   }

@@ -6,6 +6,11 @@ import { CriaNovoNivelCase } from './domain/usecases/cria_novo_nivel_case';
 import { PerfilController } from './presenter/controllers/perfil_controller';
 import { HelpsNivel } from './domain/usecases/helps_nivel';
 import { Global } from '../../core/services/global';
+import { ThemeService } from '../../core/services/app_theme';
+import { NotificFCM } from '../../core/services/notificaion';
+import { EmblemaRepo } from '../conquistas/domain/repositories/emblema_repo';
+import { EmblemaUserRepo } from '../conquistas/domain/repositories/emblema_user_repo';
+import { GeneralRepositoryLocal } from '../home/domain/repositories/general_repository_inter';
 
 /** Levels and the profile. */
 export class PerfilModule {
@@ -18,6 +23,20 @@ export class PerfilModule {
       di.get(Global);
       return new HelpsNivel(di.get(NivelUserRepo), 120, 1.3, 0.6);
     });
-    di.registerFactory(PerfilController, () => new PerfilController());
+    di.registerFactory(PerfilController, () => {
+      const controller = new PerfilController(
+        di.get(IDatabaseNuvem),
+        di.get(EmblemaRepo),
+        di.get(EmblemaUserRepo),
+        di.get(Global),
+        di.get(GeneralRepositoryLocal),
+        di.get(HelpsNivel),
+        di.get(ILocalDatabase),
+        di.get(NivelUserRepo),
+        di.get(ThemeService),
+      );
+      di.get(NotificFCM);
+      return controller;
+    });
   }
 }

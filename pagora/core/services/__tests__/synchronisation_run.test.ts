@@ -16,11 +16,13 @@ describe('Global.updadeteAll', () => {
   let calls: string[];
   let flagChanges: boolean[];
 
-  const recorder = (name: string, outcome: 'ok' | 'fail' = 'ok') => ({
+  // 'reported' stands for a use case that caught, reported and logged its own failure.
+  const recorder = (name: string, outcome: 'ok' | 'fail' | 'reported' = 'ok') => ({
     call: async (args?: object) => {
       calls.push(name);
       if (args !== undefined) expect(Object.keys(args).sort()).toEqual(expectedArgs[name]);
       if (outcome === 'fail') throw new Error(`${name} broke`);
+      return outcome === 'ok';
     },
   });
   const expectedArgs: Record<string, string[]> = {
@@ -81,7 +83,7 @@ describe('Global.updadeteAll', () => {
     const { global, settings } = globalWith();
     await settings.put(KeyBox.ultimaSincronizacao, 'old');
 
-    await global.updadeteAll();
+    await expect(global.synchronise()).resolves.toBe(false);
 
     expect(calls).toEqual([]);
     expect(flagChanges).toEqual([true, false]);
@@ -92,7 +94,7 @@ describe('Global.updadeteAll', () => {
   test('a complete run starts the four synchronisations and records its end', async () => {
     const { global, settings } = globalWith();
 
-    await global.updadeteAll();
+    await expect(global.synchronise()).resolves.toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 10));
 
     expect(calls).toEqual(['emblema', 'nivel', 'biblioteca', 'historico']);
@@ -101,10 +103,10 @@ describe('Global.updadeteAll', () => {
     expect(settings.get(KeyBox.ultimaSincronizacao)).toBe('2026-12-21 08:30:15.250');
   });
 
-  test('one failing synchronisation: the others still run, the time is not recorded, the flag ends false', async () => {
-    const { global, settings } = globalWith({ sincronizaNivelUserCase: recorder('nivel', 'fail') });
+  test.each(['fail', 'reported'] as const)('one synchronisation that ends with %s: the others still run, the run is not complete, the time is not recorded, the flag ends false', async (outcome) => {
+    const { global, settings } = globalWith({ sincronizaNivelUserCase: recorder('nivel', outcome) });
 
-    await global.updadeteAll();
+    await expect(global.synchronise()).resolves.toBe(false);
 
     expect(calls).toEqual(['emblema', 'nivel', 'biblioteca', 'historico']);
     expect(global.lastSync).toBeUndefined();

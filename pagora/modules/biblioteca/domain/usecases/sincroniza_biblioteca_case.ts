@@ -32,13 +32,18 @@ export class SincronizaBibliotecaCase {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  /** Never fails: a failure is reported and logged. */
-  async call({ app, biblioteca }: SincronizaBibliotecaArgs): Promise<void> {
+  /**
+   * Never fails: a failure is reported and logged. Answers whether the run completed (false after a
+   * reported failure).
+   */
+  async call({ app, biblioteca }: SincronizaBibliotecaArgs): Promise<boolean> {
     try {
       await this.runFor(app, biblioteca).run();
+      return true;
     } catch (error) {
       await reportCaughtError(this.crashReporting, error, sincronizaBibliotecaTag);
       Helps.log(error);
+      return false;
     }
   }
 

@@ -28,8 +28,11 @@ const ownedBadgesListed = 100;
 export class SincronizaEmblemaUserCase {
   constructor(private readonly crashReporting: CrashReportingPort) {}
 
-  /** Never fails: a failure is reported and logged; what was stored or deleted so far stays. */
-  async call({ app, emblemaUserRepo }: SincronizaEmblemaUserArgs): Promise<void> {
+  /**
+   * Never fails: a failure is reported and logged; what was stored or deleted so far stays. Answers whether the run completed (false after a
+   * reported failure).
+   */
+  async call({ app, emblemaUserRepo }: SincronizaEmblemaUserArgs): Promise<boolean> {
     try {
       const userId = Global.user?.id;
       if (userId === undefined || userId === '') throw new Error('owned-badge synchronisation needs a signed-in user');
@@ -44,9 +47,11 @@ export class SincronizaEmblemaUserCase {
         if (badge.id === undefined || badge.id === '') throw new Error('an owned badge on the device has no document id');
         await emblemaUserRepo.delete(badge.id);
       }
+      return true;
     } catch (error) {
       await reportCaughtError(this.crashReporting, error, sincronizaEmblemaUserTag);
       Helps.log(error);
+      return false;
     }
   }
 }

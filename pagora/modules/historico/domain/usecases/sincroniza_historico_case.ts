@@ -31,13 +31,18 @@ export class SincronizaHistoricoCase {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  /** Never fails: a failure is reported and logged. */
-  async call({ app, historicoRepo }: SincronizaHistoricoArgs): Promise<void> {
+  /**
+   * Never fails: a failure is reported and logged. Answers whether the run completed (false after a
+   * reported failure).
+   */
+  async call({ app, historicoRepo }: SincronizaHistoricoArgs): Promise<boolean> {
     try {
       await this.runFor(app, historicoRepo).run();
+      return true;
     } catch (error) {
       await reportCaughtError(this.crashReporting, error, sincronizaHistoricoTag);
       Helps.log(error);
+      return false;
     }
   }
 

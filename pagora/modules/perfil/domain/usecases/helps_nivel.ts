@@ -36,9 +36,11 @@ export class HelpsNivel {
    * Counts one reading minute on the record and stores it; true when the level went up. At most
    * one level per call: the points above the need are dropped from `quantity` (`total` keeps them).
    */
-  async ganhaXp(record: NivelUser): Promise<boolean> {
+  async ganhaXp(record: NivelUser | undefined): Promise<boolean> {
     const user = Global.user;
     if (user === undefined) throw new Error('experience points need a signed-in user');
+    // The device has no record while the first synchronisation of the season has not run.
+    if (record === undefined) throw new Error('no level record is stored for the season');
     const key = record.id;
     if (key === undefined || key === '') throw new Error('the level record has no document id');
     const gain = this.randomInt(gainValues);

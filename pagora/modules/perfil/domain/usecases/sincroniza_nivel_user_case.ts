@@ -36,13 +36,18 @@ export class SincronizaNivelUserCase {
 
   readonly sorts = sorts;
 
-  /** Never fails: a failure is reported and logged; what was written stays. */
-  async call(): Promise<void> {
+  /**
+   * Never fails: a failure is reported and logged; what was written stays. Answers whether the
+   * run completed (false after a reported failure).
+   */
+  async call(): Promise<boolean> {
     try {
       await this.run(this.services());
+      return true;
     } catch (error) {
       await reportCaughtError(this.crashReporting, error, sincronizaNivelUserTag);
       Helps.log(error);
+      return false;
     }
   }
 

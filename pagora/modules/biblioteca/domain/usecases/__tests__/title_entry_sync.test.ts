@@ -37,7 +37,7 @@ interface Twin<E extends SyncedEntry> {
   /** The app's repository of the entries on the device. */
   store(database: ILocalDatabase): EntryStore<E>;
   mark(entry: E): string;
-  run(backend: SignedInBackend, store: EntryStore<E>, reports: string[]): Promise<void>;
+  run(backend: SignedInBackend, store: EntryStore<E>, reports: string[]): Promise<boolean>;
   downloadMarksSynced: boolean;
 }
 
@@ -142,7 +142,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
   };
   const sent = (method: string): number =>
     backend.standIn.requests.filter((request) => request.method === method && request.path.includes('/documents')).length;
-  const run = (): Promise<void> => twin.run(backend, store, reports);
+  const run = (): Promise<boolean> => twin.run(backend, store, reports);
 
   describe('reconcile of an unsynchronised device entry', () => {
     test.each<[string, EntryShape | undefined, EntryShape, { device: string; document: string; patches: number; documentId?: string }]>([
@@ -155,7 +155,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       if (remote !== undefined) seedDocument({ ...remote, id: 'doc-A' });
       await store.seed(twin.make({ ...device, idUser: '' }));
 
-      await run();
+      await expect(run()).resolves.toBe(true);
 
       const stored = store.get('A')!;
       expect(twin.mark(stored)).toBe(expected.device);
@@ -392,7 +392,7 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     await store.seed(twin.make({ uniqueid: 'A', updatedAt: now }));
     Global.user = undefined;
 
-    await run();
+    await expect(run()).resolves.toBe(false);
 
     expect(reports).toEqual([twin === (library as unknown) ? 'SincronizaBibliotecaCase' : 'SincronizaHistoricoCase']);
     expect(backend.standIn.requests.filter((request) => request.path.includes('/documents'))).toHaveLength(0);

@@ -18,7 +18,7 @@ describe('SincronizaEmblemaUserCase', () => {
   const badge = (id: string, timeCria = 1): EmblemaUser => new EmblemaUser({ id, idEmblema: `e-${id}`, timeCria, userId: backend.userId });
   const seedDocument = (id: string, userId = backend.userId): void =>
     backend.standIn.seedDocument(backendSettings.get('ownedBadgesCollectionId'), id, { idEmblema: `e-${id}`, timeCria: 5, userId }, ['read("any")']);
-  const run = (): Promise<void> => {
+  const run = (): Promise<boolean> => {
     const crashReporting: CrashReportingPort = {
       recordError: async (_error, _stack, options) => void reports.push(options?.reason ?? ''),
       recordFrameworkError: async () => undefined,
@@ -49,7 +49,7 @@ describe('SincronizaEmblemaUserCase', () => {
     for (const id of remote) seedDocument(id);
     seedDocument('someone-else', 'other-user');
 
-    await run();
+    await expect(run()).resolves.toBe(true);
 
     expect(ownedIds()).toEqual(expected);
     expect(reports).toEqual([]);
@@ -79,7 +79,7 @@ describe('SincronizaEmblemaUserCase', () => {
     await backend.close();
     backend = await signedInBackend({ ativa_Appwrite: false });
 
-    await run();
+    await expect(run()).resolves.toBe(false);
 
     expect(reports).toEqual(['SincronizaEmblemaUserCase']);
     expect(ownedIds()).toEqual(['a']);

@@ -40,7 +40,10 @@ describe('HelpsNivel.ganhaXp', () => {
     [116, 3, false, 119, 0],
     [117, 3, true, 0, 1],
     [119, 4, true, 0, 1],
+    [118, 4, true, 0, 1],
     [0, 0, false, 0, 0],
+    // A gain of 0 at the need still raises the level.
+    [120, 0, true, 0, 1],
   ])('from %d with a gain of %d: level up %p, quantity %d, level %d', async (quantity, gain, up, after, lvl) => {
     Global.user = userRecord('u1');
     const { helps: rule, stored, bounds } = helps(gain);
@@ -53,6 +56,13 @@ describe('HelpsNivel.ganhaXp', () => {
     expect(written).toMatchObject({ quantity: after, lvl, total: 500 + gain, minute: 1, timeUp: 5000, name: Global.user.name });
   });
 
+  test('at level 2 a gain that reaches exactly 300 raises the level', async () => {
+    Global.user = userRecord('u1');
+    const record = level({ lvl: 2, quantity: 296 });
+    await expect(helps(4).helps.ganhaXp(record)).resolves.toBe(true);
+    expect(record).toMatchObject({ lvl: 3, quantity: 0 });
+  });
+
   test('gains one level at most, however far past the need', async () => {
     Global.user = userRecord('u1');
     const record = level({ quantity: 10_000 });
@@ -60,13 +70,14 @@ describe('HelpsNivel.ganhaXp', () => {
     expect(record).toMatchObject({ lvl: 1, quantity: 0 });
   });
 
-  test.each([
-    ['no signed-in user', undefined, 'lvl-1'],
-    ['a record without a document id', 'u1', undefined],
-  ])('fails with %s and stores nothing', async (_case, userId, recordId) => {
+  test.each<[string, string | undefined, NivelUser | undefined]>([
+    ['no signed-in user', undefined, level()],
+    ['a record without a document id', 'u1', level({ id: undefined })],
+    ['no record at all', 'u1', undefined],
+  ])('fails with %s and stores nothing', async (_case, userId, record) => {
     if (userId !== undefined) Global.user = userRecord(userId);
     const { helps: rule, stored } = helps(2);
-    await expect(rule.ganhaXp(level({ id: recordId }))).rejects.toThrow(Error);
+    await expect(rule.ganhaXp(record)).rejects.toThrow(Error);
     expect(stored).toEqual([]);
   });
 });

@@ -93,7 +93,7 @@ describe('SincronizaNivelUserCase', () => {
     for (const shape of device) await levels.put(shape.id, level(shape, 'stale-owner'));
     for (const shape of remote) seedDocument(shape);
 
-    await useCase().call();
+    await expect(useCase().call()).resolves.toBe(true);
 
     expect(deviceRecords()).toEqual(expectedDevice);
     expect(documents()).toEqual(expectedBackend);
@@ -147,7 +147,7 @@ describe('SincronizaNivelUserCase', () => {
     await arrange();
     await levels.put('L1', level({ id: 'L1', lvl: 2, quantity: 5 }));
 
-    await useCase().call();
+    await expect(useCase().call()).resolves.toBe(false);
 
     expect(reports).toEqual(['SincronizaNivelUserCase']);
     expect(deviceRecords()).toEqual([{ id: 'L1', lvl: 2, quantity: 5, temporada: 'season-2' }]);
