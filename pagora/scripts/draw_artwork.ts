@@ -30,6 +30,7 @@ const stills: readonly Still[] = [
   { source: 'logo.svg', target: 'logo-android.png', width: 220, height: 220 },
   { source: 'logo_white.svg', target: 'logo-android-branca.png', width: 220, height: 220 },
   { source: 'mark.svg', target: 'marca.png', width: 60, height: 60 },
+  { source: 'community.svg', target: 'discord.png', width: 64, height: 64 },
   { source: 'background.svg', target: 'background.webp', width: 360, height: 640 },
   { source: 'cover_error.svg', target: 'erro-capa.jpg', width: 64, height: 96 },
   { source: 'offline.svg', target: 'sem_internet.gif', width: 64, height: 80 },

@@ -117,7 +117,7 @@ describe('profile and ranking tabs in Chromium', () => {
 
     // The level can no longer be written to the account (its document gone, creation refused):
     // the sign-out asks first, and "Não" keeps the user signed in with everything.
-    world.backend.addCollection(levels, { permissions: [] });
+    world.backend.setCollectionPermissions(levels, []);
     await profile.getByTestId('perfil-logoff').click();
     await page.getByText('Dados não salvos na conta').waitFor({ timeout: 30_000 });
     await world.screenshot(page, 'profile-05-unsaved-question');

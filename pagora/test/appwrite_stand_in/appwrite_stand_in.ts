@@ -61,7 +61,7 @@ interface StandInDocument {
 }
 
 interface StandInCollection {
-  readonly permissions: PermissionTable;
+  permissions: PermissionTable;
   readonly documentSecurity: boolean;
   readonly attributes: readonly AttributeDefinition[];
   readonly documents: Map<string, StandInDocument>;
@@ -140,6 +140,13 @@ export class AppwriteStandIn {
   }
 
   /** Adds (or replaces, empty) a collection, for a test that needs one the project file lacks. */
+  /** Changes who may use a collection, as a maintainer would in the console; its documents stay. */
+  setCollectionPermissions(id: string, permissions: readonly string[]): void {
+    const collection = this.collections.get(id);
+    if (collection === undefined) throw new Error(`no collection "${id}"`);
+    collection.permissions = parsePermissions(permissions);
+  }
+
   addCollection(id: string, setup: CollectionSetup): void {
     this.collections.set(id, {
       permissions: parsePermissions(setup.permissions),

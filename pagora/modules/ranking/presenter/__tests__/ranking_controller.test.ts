@@ -5,7 +5,6 @@ import type { AppwriteStandIn } from '../../../../test/appwrite_stand_in/appwrit
 import { TEST_DATABASE_ID, TEST_PROJECT_ID, configFor, startBackend } from '../../../../test/appwrite_stand_in/backend_test_setup';
 import { INITIALS_PICTURE } from '../../../../test/appwrite_stand_in/initials_picture';
 import { captureLog } from '../../../../test/captured_log';
-import { addUserCollections } from '../../../../test/sync/signed_in_backend';
 import '../../../../test/sync/resource_timing_hook';
 import { RankingController, RankingState, playersListed, seasonsPageSize } from '../controllers/ranking_controller';
 
@@ -38,7 +37,7 @@ function seedPlayer(id: string, name: string, lvl: number, quantity: number, tem
 }
 
 beforeEach(async () => {
-  ({ standIn, stop } = await startBackend(addUserCollections));
+  ({ standIn, stop } = await startBackend());
   log = captureLog();
 });
 
