@@ -46,6 +46,8 @@ async function timeSearch(world: E2eWorld): Promise<number> {
   await page.getByTestId('auth-explore').click();
   // The home's own loading would share the browser's connections with the search.
   await sectionsFilled(page, 'home-page', sources);
+  // Then the covers of those sections: the browser opens only six connections to one host.
+  await page.waitForTimeout(2500);
   await page.getByTestId('home-search-box').click();
   const field = page.getByTestId('search-page').getByPlaceholder('Pesquisar');
   await field.fill('a');
