@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk_pagora';
 import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
+import { CapituloPage } from '../../modules/chapters/presenter/ui/pages/capitulo_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
@@ -85,7 +86,7 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({ '/auth': AuthPage, '/politica': PoliticaPage, '/splash': SplashPage, '/sobre': SobrePage });
+    table ??= Object.freeze({ '/chapter': CapituloPage, '/auth': AuthPage, '/politica': PoliticaPage, '/splash': SplashPage, '/sobre': SobrePage });
     return table;
   }
 }

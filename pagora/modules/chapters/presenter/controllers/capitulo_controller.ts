@@ -99,6 +99,8 @@ export class CapituloController extends ChangeNotifier {
   timer: ReturnType<typeof setInterval> | undefined;
   userConfig = new UserConfigModel();
   mostraConfig = true;
+  /** The chapter drawer, opened only by the bar's menu button. */
+  sumarioAberto = false;
 
   private readonly clock: Clock;
   private readonly localSecond: () => number;
@@ -219,6 +221,16 @@ export class CapituloController extends ChangeNotifier {
 
   changeMostraConfig(): void {
     this.mostraConfig = !this.mostraConfig;
+    this.notifyListeners();
+  }
+
+  abreSumario(): void {
+    this.sumarioAberto = true;
+    this.notifyListeners();
+  }
+
+  fechaSumario(): void {
+    this.sumarioAberto = false;
     this.notifyListeners();
   }
 
