@@ -12,7 +12,7 @@ import { PageLoading } from '../atoms/page_loading';
 export const pageZoomScale = 2;
 
 /** One page of the gallery: contained at first, a double tap zooms it around the tapped point. */
-function GalleryPage({ controller, page, size, redraw }: { readonly controller: CapituloController; readonly page: ImageChapter; readonly size: PageSize; readonly redraw: number }) {
+function GalleryPage({ controller, page, size, redraw, index }: { readonly controller: CapituloController; readonly page: ImageChapter; readonly size: PageSize; readonly redraw: number; readonly index: number }) {
   const [zoom, setZoom] = useState<TapPoint | undefined>(undefined);
   useEffect(() => setZoom(undefined), [redraw]);
   const onPress = useDoubleTap((point) => setZoom((current) => (current === undefined ? { x: point.x % size.width, y: point.y } : undefined)));
@@ -40,7 +40,7 @@ function GalleryPage({ controller, page, size, redraw }: { readonly controller: 
       ? undefined
       : { transformOrigin: '0px 0px', transform: [{ translateX: -zoom.x * (pageZoomScale - 1) }, { translateY: -zoom.y * (pageZoomScale - 1) }, { scale: pageZoomScale }] };
   return (
-    <View style={[size, styles.clip]} testID={zoom === undefined ? 'pagina-normal' : 'pagina-zoom'}>
+    <View style={[size, styles.clip]} testID={`galeria-${index}-${zoom === undefined ? 'normal' : 'zoom'}`}>
       <Pressable onPress={onPress} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} style={[size, landscape ? styles.top : styles.centre, transform]} accessibilityLabel="Página">
         {image}
       </Pressable>
@@ -57,6 +57,7 @@ export function ViewPageCap({ controller, pages, size, redraw }: { readonly cont
   const pager = controller.pageController;
   const shown = useRef(-1);
   const atEnd = useRef(false);
+  const lastOffset = useRef(0);
 
   useEffect(() => pager.attach((index) => list.current?.scrollToIndex({ index, animated: false })), [pager]);
 
@@ -70,6 +71,8 @@ export function ViewPageCap({ controller, pages, size, redraw }: { readonly cont
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      if (contentOffset.x === lastOffset.current) return;
+      lastOffset.current = contentOffset.x;
       const index = Math.round(contentOffset.x / Math.max(size.width, 1));
       pager.moved(index);
       if (index !== shown.current) {
@@ -93,7 +96,7 @@ export function ViewPageCap({ controller, pages, size, redraw }: { readonly cont
       data={pages}
       keyExtractor={(_, index) => `pagina-${index}`}
       extraData={redraw}
-      renderItem={({ item }) => <GalleryPage controller={controller} page={item} size={size} redraw={redraw} />}
+      renderItem={({ item, index }) => <GalleryPage index={index} controller={controller} page={item} size={size} redraw={redraw} />}
       getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
       initialNumToRender={1}
       maxToRenderPerBatch={2}

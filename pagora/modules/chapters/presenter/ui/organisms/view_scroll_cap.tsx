@@ -25,6 +25,7 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
   const [zoom, setZoom] = useState<ScrollZoom>(undefined);
   const origin = useRef({ x: 0, y: 0 });
   const atEnd = useRef(false);
+  const lastOffset = useRef(0);
   const first = useRef(0);
   const pager = controller.pageController;
   const retries = useRef(0);
@@ -50,6 +51,9 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      // Only a real movement counts: a repeated event at the same place moves nothing.
+      if (contentOffset.y === lastOffset.current) return;
+      lastOffset.current = contentOffset.y;
       pager.moved(first.current);
       const end = contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 2;
       // Reaching the end of the chapter shows the bar with its chapter arrows.
@@ -64,8 +68,8 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
   });
 
   const renderItem = useCallback(
-    ({ item }: { item: ImageChapter }) => (
-      <Pressable onPress={onPress} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} accessibilityLabel="Página">
+    ({ item, index }: { item: ImageChapter; index: number }) => (
+      <Pressable testID={`pagina-${index}`} onPress={onPress} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} accessibilityLabel="Página">
         {item.tipo === TypeFonte.text ? <NovelTextPage html={item.src} config={controller.userConfig} /> : <ImageModeScroll controller={controller} page={item} size={size} />}
       </Pressable>
     ),
