@@ -16,25 +16,34 @@ describe('the chapter reader in Chromium', () => {
 
   beforeAll(async () => {
     world = await E2eWorld.start();
-    await world.newProfile();
   }, 300_000);
+
+  beforeEach(async () => {
+    await world.newProfile();
+  });
 
   afterAll(async () => {
     await world?.close();
   });
 
+  let open: Page | undefined;
+
+  afterEach(async () => {
+    // Closing the tab frees the local store for the next one.
+    await open?.close().catch(() => undefined);
+    open = undefined;
+  });
+
   /** A page of the app once the start-up loading has stored the sources. */
   async function startedPage(): Promise<Page> {
     const page = await world.newPage();
+    open = page;
     await page.getByTestId('auth-page').waitFor({ timeout: 40_000 });
     return page;
   }
 
   async function openChapter(page: Page, idHost: number, href: string, chapter: string): Promise<void> {
-    await page.evaluate(
-      ([id, address, title]) => (globalThis as unknown as { __pagoraE2e: { openChapter(a: number, b: string, c: string): Promise<void> } }).__pagoraE2e.openChapter(id, address, title),
-      [idHost, href, chapter] as const,
-    );
+    await page.evaluate(`globalThis.__pagoraE2e.openChapter(${idHost}, ${JSON.stringify(href)}, ${JSON.stringify(chapter)})`);
     await page.getByTestId('leitor').waitFor({ timeout: 20_000 });
   }
 
@@ -73,7 +82,6 @@ describe('the chapter reader in Chromium', () => {
     await page.getByText('Capitulo 2', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
     await world.screenshot(page, 'reader-04-next-chapter');
-    await page.close();
   });
 
   test('page mode: a swipe shows the next page, a double tap zooms it', async () => {
@@ -88,11 +96,10 @@ describe('the chapter reader in Chromium', () => {
     await page.mouse.move(200, 400);
     await page.mouse.wheel(412, 0);
     await page.getByTestId('galeria-1-normal').waitFor({ timeout: 10_000 });
-    await page.waitForFunction(() => {
+    await page.waitForFunction(`(() => {
       const gallery = document.querySelector('[data-testid="leitor-paginas"]');
-      const scroller = gallery?.querySelector('div') ?? gallery;
-      return [gallery, scroller].some((element) => element !== null && element !== undefined && Math.abs((element as HTMLElement).scrollLeft - 412) < 2);
-    });
+      return gallery !== null && Math.abs(gallery.scrollLeft - 412) < 2;
+    })()`);
     await page.getByTestId('galeria-1-normal').getByLabel('Página').dblclick();
     await page.getByTestId('galeria-1-zoom').waitFor({ timeout: 5_000 });
     await world.screenshot(page, 'reader-06-page-zoomed');
@@ -101,7 +108,6 @@ describe('the chapter reader in Chromium', () => {
     await page.getByTestId('galeria-1-zoom').getByLabel('Página').click({ delay: 700 });
     await page.getByLabel('Modo rolagem').click();
     await page.getByTestId('leitor-scroll').waitFor();
-    await page.close();
   });
 
   test('closed in the middle and opened again, the resume offer goes back to that page', async () => {
@@ -124,23 +130,22 @@ describe('the chapter reader in Chromium', () => {
     await page.getByText('Deseja continuar de onde parou ?').waitFor({ timeout: 20_000 });
     await world.screenshot(page, 'reader-07-resume-offer');
     await page.getByText('Sim', { exact: true }).click();
-    await page.waitForFunction(() => {
-      const item = document.querySelector('[data-testid="pagina-3"]');
-      if (item === null) return false;
-      const top = item.getBoundingClientRect().top;
-      return top > -860 && top < 200;
-    }, undefined, { timeout: 10_000 });
+    await page.waitForFunction(
+      `(() => {
+        const item = document.querySelector('[data-testid="pagina-3"]');
+        if (item === null) return false;
+        const top = item.getBoundingClientRect().top;
+        return top > -860 && top < 200;
+      })()`,
+      undefined,
+      { timeout: 10_000 },
+    );
     await world.screenshot(page, 'reader-08-resumed');
-    await page.close();
   });
 
   test('a downloaded chapter reads with the sources stopped', async () => {
     const page = await startedPage();
-    const { uniqueid, saved } = await page.evaluate(
-      ([href]) =>
-        (globalThis as unknown as { __pagoraE2e: { downloadChapter(a: number, b: string, c: string): Promise<{ uniqueid: string; saved: number }> } }).__pagoraE2e.downloadChapter(6, href, '5'),
-      [mangaHref] as const,
-    );
+    const { uniqueid, saved } = (await page.evaluate(`globalThis.__pagoraE2e.downloadChapter(6, ${JSON.stringify(mangaHref)}, '5')`)) as { uniqueid: string; saved: number };
     expect(saved).toBe(7);
     const catalogue = new URL(world.demo.origin).port;
     const api = new URL(world.demo.mangadex.apiBase).port;
@@ -150,19 +155,14 @@ describe('the chapter reader in Chromium', () => {
       return route.abort('connectionrefused');
     });
     // As the downloads page does: the details come from the download record, not from the source.
-    await page.evaluate(
-      ([key]) => (globalThis as unknown as { __pagoraE2e: { openDownloadedChapter(a: string, b: string): Promise<void> } }).__pagoraE2e.openDownloadedChapter(key, '5'),
-      [uniqueid] as const,
-    );
+    await page.evaluate(`globalThis.__pagoraE2e.openDownloadedChapter(${JSON.stringify(uniqueid)}, '5')`);
     await page.getByTestId('leitor').waitFor({ timeout: 20_000 });
     await page.getByTestId('pagina-local').first().waitFor({ timeout: 20_000 });
     await dismissHint(page);
     await world.screenshot(page, 'reader-09-downloaded-offline');
-    const sources = await page.evaluate(() => [...document.querySelectorAll('img')].map((image) => image.src).filter((src) => src.startsWith('blob:')).length);
+    const sources = await page.evaluate(`Array.from(document.querySelectorAll('img')).filter((image) => image.src.startsWith('blob:')).length`);
     expect(sources).toBeGreaterThan(0);
     expect(asked.filter((url) => url.includes('/mangadex-paginas/'))).toEqual([]);
-    await page.unroute(/.*/);
-    await page.close();
   });
 
   test('a novel chapter whose HTML carries a script and an onerror handler shows its text and runs neither', async () => {
@@ -178,16 +178,12 @@ describe('the chapter reader in Chromium', () => {
     await page.getByText('Ninguém sabia quem escrevia os bilhetes, mas todos liam até o fim.').waitFor();
     await page.getByText('link', { exact: true }).click();
     await page.waitForTimeout(300);
-    const ran = await page.evaluate(() => {
-      const scope = window as unknown as Record<string, unknown>;
-      return [scope.__scriptRan, scope.__handlerRan, scope.__linkRan];
-    });
-    expect(ran).toEqual([undefined, undefined, undefined]);
+    const ran = await page.evaluate(`[window.__scriptRan === true, window.__handlerRan === true, window.__linkRan === true]`);
+    expect(ran).toEqual([false, false, false]);
     await expect(page.getByLabel('Modo página').count()).resolves.toBe(0);
     await world.screenshot(page, 'reader-10-novel');
     await page.getByLabel('Configurações').click();
     await page.getByTestId('config-leitor-texto').waitFor();
     await world.screenshot(page, 'reader-11-novel-settings');
-    await page.close();
   });
 });
