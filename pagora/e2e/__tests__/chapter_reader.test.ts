@@ -71,6 +71,8 @@ describe('the chapter reader in Chromium', () => {
 
     // Scrolling hides the bar; the end of the chapter brings it back with the chapter arrows.
     await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 300);
+    await page.getByTestId('leitor-opcoes').waitFor({ state: 'detached' });
     for (let step = 0; step < 60 && !(await page.getByLabel('Próximo capítulo').isVisible().catch(() => false)); step++) {
       await page.mouse.wheel(0, 900);
       await page.waitForTimeout(120);
@@ -172,7 +174,7 @@ describe('the chapter reader in Chromium', () => {
       const body = `${await response.text()}<script>window.__scriptRan = true</script><img src="x" onerror="window.__handlerRan = true"><p>Fim do capítulo <a href="javascript:window.__linkRan=true">link</a>.</p>`;
       await route.fulfill({ response, body });
     });
-    await openChapter(page, HostId.vulcanNovel, novelHref, 'Capítulo 1');
+    await openChapter(page, HostId.vulcanNovel, novelHref, '1');
     await page.getByTestId('texto-novel').waitFor({ timeout: 20_000 });
     await dismissHint(page);
     await page.getByText('Ninguém sabia quem escrevia os bilhetes, mas todos liam até o fim.').waitFor();
