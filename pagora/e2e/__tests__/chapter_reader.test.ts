@@ -84,6 +84,23 @@ describe('the chapter reader in Chromium', () => {
     await page.getByText('Capitulo 2', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
     await world.screenshot(page, 'reader-04-next-chapter');
+
+    await page.getByLabel('Capítulos').click();
+    await page.getByTestId('sumario').waitFor();
+    await world.screenshot(page, 'reader-05-drawer');
+    await page.getByLabel('Fechar capítulos').click({ position: { x: 380, y: 400 } });
+    await page.getByLabel('Configurações').click();
+    await page.getByText('Qualidade das páginas').waitFor();
+    await world.screenshot(page, 'reader-06-quality-sheet');
+    await page.getByTestId('overlay-barrier').click({ position: { x: 200, y: 100 } });
+
+    // A chapter whose pages cannot be had shows the error view; "Voltar" closes the reader.
+    await page.route(/\/at-home\//, (route) => route.abort('connectionrefused'));
+    await page.getByLabel('Próximo capítulo').click();
+    await page.getByText('Voltar', { exact: true }).waitFor({ timeout: 20_000 });
+    await world.screenshot(page, 'reader-07-chapter-error');
+    await page.getByText('Voltar', { exact: true }).click();
+    await page.getByTestId('leitor-erro').waitFor({ state: 'detached' });
   });
 
   test('page mode: a swipe shows the next page, a double tap zooms it', async () => {
@@ -93,7 +110,7 @@ describe('the chapter reader in Chromium', () => {
     await page.getByLabel('Modo página').click();
     await page.getByTestId('galeria-0-normal').waitFor({ timeout: 20_000 });
     await page.getByTestId('pagina-galeria').first().waitFor({ timeout: 20_000 });
-    await world.screenshot(page, 'reader-05-page-mode');
+    await world.screenshot(page, 'reader-08-page-mode');
 
     await page.mouse.move(200, 400);
     await page.mouse.wheel(412, 0);
@@ -104,7 +121,7 @@ describe('the chapter reader in Chromium', () => {
     })()`);
     await page.getByTestId('galeria-1-normal').getByLabel('Página').dblclick();
     await page.getByTestId('galeria-1-zoom').waitFor({ timeout: 5_000 });
-    await world.screenshot(page, 'reader-06-page-zoomed');
+    await world.screenshot(page, 'reader-09-page-zoomed');
 
     // Back to scroll mode for the next readers; the mode is stored for every title.
     await page.getByTestId('galeria-1-zoom').getByLabel('Página').click({ delay: 700 });
@@ -130,8 +147,9 @@ describe('the chapter reader in Chromium', () => {
 
     await openChapter(page, HostId.mangaDex, mangaHref, '4');
     await page.getByText('Deseja continuar de onde parou ?').waitFor({ timeout: 20_000 });
-    await world.screenshot(page, 'reader-07-resume-offer');
+    await world.screenshot(page, 'reader-10-resume-offer');
     await page.getByText('Sim', { exact: true }).click();
+    await dismissHint(page);
     await page.waitForFunction(
       `(() => {
         const item = document.querySelector('[data-testid="pagina-3"]');
@@ -142,7 +160,7 @@ describe('the chapter reader in Chromium', () => {
       undefined,
       { timeout: 10_000 },
     );
-    await world.screenshot(page, 'reader-08-resumed');
+    await world.screenshot(page, 'reader-11-resumed');
   });
 
   test('a downloaded chapter reads with the sources stopped', async () => {
@@ -161,7 +179,7 @@ describe('the chapter reader in Chromium', () => {
     await page.getByTestId('leitor').waitFor({ timeout: 20_000 });
     await page.getByTestId('pagina-local').first().waitFor({ timeout: 20_000 });
     await dismissHint(page);
-    await world.screenshot(page, 'reader-09-downloaded-offline');
+    await world.screenshot(page, 'reader-12-downloaded-offline');
     const sources = await page.evaluate(`Array.from(document.querySelectorAll('img')).filter((image) => image.src.startsWith('blob:')).length`);
     expect(sources).toBeGreaterThan(0);
     expect(asked.filter((url) => url.includes('/mangadex-paginas/'))).toEqual([]);
@@ -183,9 +201,9 @@ describe('the chapter reader in Chromium', () => {
     const ran = await page.evaluate(`[window.__scriptRan === true, window.__handlerRan === true, window.__linkRan === true]`);
     expect(ran).toEqual([false, false, false]);
     await expect(page.getByLabel('Modo página').count()).resolves.toBe(0);
-    await world.screenshot(page, 'reader-10-novel');
+    await world.screenshot(page, 'reader-13-novel');
     await page.getByLabel('Configurações').click();
     await page.getByTestId('config-leitor-texto').waitFor();
-    await world.screenshot(page, 'reader-11-novel-settings');
+    await world.screenshot(page, 'reader-14-novel-settings');
   });
 });

@@ -151,7 +151,9 @@ describe('the novel page', () => {
     expect(screen.getByTestId('fonte-atual')).toHaveTextContent('Arial');
     fireEvent.press(screen.getByLabelText('Aumentar texto'));
     fireEvent.press(screen.getByLabelText('Alinhar justify'));
+    fireEvent.press(screen.getByLabelText('Escolher fonte'));
     fireEvent.press(screen.getByLabelText('Fonte Verdana'));
+    expect(screen.getByTestId('fonte-atual')).toHaveTextContent('Verdana');
     await act(settle);
     expect(screen.getByText('Texto')).toHaveStyle({ fontSize: 19, textAlign: 'justify', fontFamily: 'Verdana' });
     expect(world.generalRepository.get(KeyBox.prefsUser)).toMatchObject({ fontSized: 19, textAlgn: 1, fontFamily: 5 });

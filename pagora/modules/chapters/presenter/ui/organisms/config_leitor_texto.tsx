@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppContext } from '../../../../../core/library/overlays/app_navigator';
 import { alinhamentos, cores, fontes } from '../../../domain/models/reader_tables';
@@ -10,6 +11,8 @@ import type { CapituloController } from '../../controllers/capitulo_controller';
  */
 export function ConfigLeitorTexto({ controller, context }: { readonly controller: CapituloController; readonly context: AppContext }) {
   const fontAtOpening = fontes[controller.userConfig.fontFamily] ?? fontes[0];
+  const [chosen, choose] = useState(fontAtOpening);
+  const [listOpen, setListOpen] = useState(false);
   return (
     <View style={styles.sheet} testID="config-leitor-texto">
       <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
@@ -46,15 +49,30 @@ export function ConfigLeitorTexto({ controller, context }: { readonly controller
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <Text style={styles.fontCurrent} testID="fonte-atual">
-        {fontAtOpening}
-      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Escolher fonte" onPress={() => setListOpen((open) => !open)} style={styles.dropDown}>
+        <Text style={styles.fontCurrent} testID="fonte-atual">
+          {chosen}
+        </Text>
+        <MaterialIcons name={listOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#FFFFFF" />
+      </Pressable>
       <View style={styles.underline} />
-      {fontes.map((name, index) => (
-        <Pressable key={name} accessibilityRole="button" accessibilityLabel={`Fonte ${name}`} onPress={() => controller.changeSetting((config) => (config.fontFamily = index))} style={styles.fontRow}>
-          <Text style={[styles.fontName, { fontFamily: name }]}>{name}</Text>
-        </Pressable>
-      ))}
+      {listOpen
+        ? fontes.map((name, index) => (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={`Fonte ${name}`}
+              onPress={() => {
+                controller.changeSetting((config) => (config.fontFamily = index));
+                choose(name);
+                setListOpen(false);
+              }}
+              style={styles.fontRow}
+            >
+              <Text style={[styles.fontName, { fontFamily: name }]}>{name}</Text>
+            </Pressable>
+          ))
+        : null}
     </View>
   );
 }
@@ -71,7 +89,8 @@ const styles = StyleSheet.create({
   verticalDivider: { width: 1, height: 40, backgroundColor: '#FFFFFF' },
   sizeButton: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   letter: { color: '#FFFFFF' },
-  fontCurrent: { color: '#FFFFFF', fontSize: 16, marginTop: 12 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  fontCurrent: { color: '#FFFFFF', fontSize: 16 },
   underline: { height: 0.5, backgroundColor: '#FFFFFF', marginBottom: 6 },
   fontRow: { paddingVertical: 6 },
   fontName: { color: '#FFFFFF', fontSize: 16 },

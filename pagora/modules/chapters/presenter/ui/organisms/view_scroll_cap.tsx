@@ -93,6 +93,9 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
         initialNumToRender={2}
         maxToRenderPerBatch={3}
         windowSize={5}
+        // Room above and below, so the first and last lines are not left under the bars.
+        ListHeaderComponent={<View style={styles.header} />}
+        ListFooterComponent={<View style={styles.footer} />}
         onViewableItemsChanged={onViewable.current}
         viewabilityConfig={viewability}
         onScroll={onScroll}
@@ -107,4 +110,4 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' }, header: { height: 60 }, footer: { height: 140 } });
