@@ -86,7 +86,9 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
   if (controller.state === StateBuilder.erro || !controller.isOpened) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.backgroundColor }]} testID="leitor-erro">
-        <NaoEncontrei message={loadErrorMessage} />
+        <View style={styles.notFound}>
+          <NaoEncontrei message={loadErrorMessage} />
+        </View>
         <View style={styles.gap10} />
         <Pressable onPress={() => context.navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={[styles.outlined, { borderColor: colors.primaryColor }]}>
           <Text style={{ color: colors.primaryColor, fontWeight: '600' }}>Voltar</Text>
@@ -128,6 +130,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   outlined: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
   gap10: { height: 10, width: 10 },
+  notFound: { alignSelf: 'stretch', height: 400 },
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
   flexGap: { flex: 1 },
   topBar: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.54)', flexDirection: 'row', alignItems: 'center' },
