@@ -16,7 +16,17 @@ async function main(): Promise<void> {
   const pictures = new CountingPictureServer(world.site.origin, PICTURE_DELAY_MS);
   try {
     const base = await pictures.start();
-    world.demo.mangadex.addTitle({ id: 'obra-bench', en: 'Capítulo Longo', chapters: [{ id: 'capitulo-bench-1', chapter: '1', updatedAt: '2026-01-01T00:00:00+00:00' }] });
+    world.demo.mangadex.addTitle({
+      id: 'obra-bench',
+      en: 'Capítulo Longo',
+      description: { en: 'Um capítulo de trezentas páginas.' },
+      tagIds: [],
+      year: 2026,
+      status: 'ongoing',
+      coverId: 'capa-bench',
+      coverFileName: 'capa',
+      chapters: [{ id: 'capitulo-bench-1', chapter: '1', updatedAt: '2026-01-01T00:00:00+00:00' }],
+    });
     world.demo.mangadex.addPages('capitulo-bench-1', { baseUrl: base, hash: 'bench', data: Array.from({ length: PAGES }, (_, page) => `${page + 1}.svg`) });
     await world.newProfile();
     const page = await world.newPage();
