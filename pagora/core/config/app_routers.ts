@@ -3,6 +3,8 @@ import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk
 import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
+import { IndexMangaPage } from '../../modules/mangas/presenter/ui/pages/manga_page';
+import { MigratePage } from '../../modules/mangas/presenter/ui/pages/migrate_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
 
 /** The argument each named route is pushed with (undefined: none). */
@@ -85,7 +87,14 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({ '/auth': AuthPage, '/politica': PoliticaPage, '/splash': SplashPage, '/sobre': SobrePage });
+    table ??= Object.freeze({
+      '/indexManga': IndexMangaPage,
+      '/auth': AuthPage,
+      '/politica': PoliticaPage,
+      '/splash': SplashPage,
+      '/sobre': SobrePage,
+      '/migrate': MigratePage,
+    });
     return table;
   }
 }
