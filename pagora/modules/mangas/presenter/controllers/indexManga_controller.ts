@@ -394,6 +394,8 @@ export class IndexMangaController {
     }
     this.mangaAtual = chosen;
     this.detalhes = undefined;
+    // The content is built anew, with an empty search field: the list must not stay filtered by the old text.
+    this.pesquisa = '';
     this.loading = this.getMangaDetalhe();
   }
 

@@ -298,6 +298,7 @@ describe('moving a title to another source', () => {
     const controller = await opened(world, manga, details('Torre Azul', [chapter('1')]));
     const chosen = cardOf(newTitle, 'miradscans');
     world.clock.time += 5000;
+    controller.setPesquisa('1');
     const { context, routes } = world.context();
     routes.results.push(chosen);
     await controller.optionsMenu(1, context);
@@ -323,6 +324,7 @@ describe('moving a title to another source', () => {
     expect(controller.status.value).toBe(PageStatus.done);
     expect(controller.isFavorito).toBe(true);
     expect(controller.capitulosFiltrados.map((c) => c.title)).toEqual(['3', '2', '1']);
+    expect(controller.capitulosPesquisados).toHaveLength(3);
     expect(world.hosts.get(5)!.detailAsks).toEqual([chosen.href]);
   });
 
