@@ -6,6 +6,13 @@ import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 import { IndexMangaPage } from '../../modules/mangas/presenter/ui/pages/manga_page';
 import { MigratePage } from '../../modules/mangas/presenter/ui/pages/migrate_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
+import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
+import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
+import { AllMangasPage } from '../../modules/home/presenter/ui/pages/all_mangas_page';
+import { GenerosPage } from '../../modules/home/presenter/ui/pages/generos_page';
+import { HomePage } from '../../modules/home/presenter/ui/pages/home_page';
+import { ListarMangaPage } from '../../modules/home/presenter/ui/pages/listar_manga_page';
+import { SearchPage } from '../../modules/search/views/search_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -88,12 +95,19 @@ export class AppRouters {
 
   static get rotas(): RouteTable {
     table ??= Object.freeze({
+      '/home': HomePage,
       '/indexManga': IndexMangaPage,
       '/auth': AuthPage,
+      '/search': SearchPage,
       '/politica': PoliticaPage,
       '/splash': SplashPage,
+      '/allMangas': AllMangasPage,
       '/sobre': SobrePage,
       '/migrate': MigratePage,
+      '/generos': GenerosPage,
+      '/listarManga': ListarMangaPage,
+      '/AllGenders': AllGendersPage,
+      '/Host': HostPage,
     });
     return table;
   }

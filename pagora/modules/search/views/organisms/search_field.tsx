@@ -57,6 +57,7 @@ export function SearchField({
   const input = useRef<TextInput>(null);
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
+  const focusedAtPress = useRef(false);
   useNotifier(controller ?? noController);
   useEffect(() => {
     if (focusNode === undefined) return undefined;
@@ -78,15 +79,20 @@ export function SearchField({
   const border = focused ? { borderWidth: 2, borderColor: '#000000' } : { borderWidth: 3, borderColor: colors.selectColor };
   const content = (
     <>
-      {focused ? (
-        <Pressable onPress={() => navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={styles.prefix}>
-          <MaterialIcons name="arrow-back" size={26} color={colors.textColor} />
-        </Pressable>
-      ) : (
-        <View style={styles.prefix}>
-          <MaterialIcons name="search" size={26} color={colors.textColor} />
-        </View>
-      )}
+      <Pressable
+        // The press ends after the field has lost the focus to it: what counts is the focus at its start.
+        onPressIn={() => (focusedAtPress.current = focused)}
+        onPress={() => {
+          if (focusedAtPress.current || focused) navigator.pop();
+          focusedAtPress.current = false;
+        }}
+        accessibilityRole={focused ? 'button' : undefined}
+        accessibilityLabel={focused ? 'Voltar' : undefined}
+        style={styles.prefix}
+        testID={`${testID}-prefix`}
+      >
+        <MaterialIcons name={focused ? 'arrow-back' : 'search'} size={26} color={colors.textColor} />
+      </Pressable>
       <TextInput
         ref={input}
         value={text}

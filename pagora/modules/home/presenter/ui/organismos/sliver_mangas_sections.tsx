@@ -75,7 +75,7 @@ export function SourceSection({ host, fetch, onTap }: { readonly host: IHostMang
   const { name, idHost } = host.host;
   let content;
   if (answer.kind === 'waiting') content = <SectionLoading />;
-  else if (answer.kind === 'empty') content = <SecaoVaziaAtom title={name} />;
+  else if (answer.kind === 'empty') content = <View style={styles.empty}><SecaoVaziaAtom title={name} /></View>;
   else content = <SecaoMangasW title={name} mangas={answer.mangas} onTap={onTap} isBeta={isBetaHost(idHost)} />;
   return (
     <View style={[styles.box, { width }]} testID={`source-section-${name}`}>
@@ -99,4 +99,5 @@ const styles = StyleSheet.create({
   box: { height: 320 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 10 },
+  empty: { paddingHorizontal: 12 },
 });
