@@ -2,112 +2,118 @@
  * @jest-environment node
  */
 import type { Page } from 'playwright-core';
+import { Biblioteca } from 'sdk_pagora';
 import { E2eWorld } from '../../test/e2e/e2e_world';
 
 jest.setTimeout(180_000);
 
 const title = 'O Farol de Itapoã';
 
-/**
- * The app's navigator, found through the rendered tree: the app context is the value of the
- * provider above every page. A text, not a function, so the test's transform leaves it alone.
- */
-const withNavigator = (body: string) => `(() => {
-  const node = document.querySelector('[data-testid="auth-page"], [data-testid="index-manga-page"]');
-  const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-  let fiber = node[fiberKey];
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.value && fiber.memoizedProps.value.navigator)) fiber = fiber.return;
-  const navigator = fiber.memoizedProps.value.navigator;
-  ${body}
-})()`;
-
 describe('the title page in Chromium, on the demo catalogue', () => {
   let world: E2eWorld;
 
   beforeAll(async () => {
     world = await E2eWorld.start();
+    world.backend.addUser({ email: 'bia@example.com', password: 'senha-da-bia-e2e', name: 'Bia' });
   }, 300_000);
 
   afterAll(async () => {
     await world?.close();
   });
 
-  /**
-   * Opens the title from the site source. The home screen is not on this branch: the test finds
-   * the title's card through the migration page's search of every source (its tap closes that
-   * page with the card) and pushes the title page with it.
-   */
-  async function openTitle(page: Page, source = 'Recanto Scans'): Promise<void> {
-    await page.getByTestId('auth-page').waitFor({ timeout: 60_000 });
-    await page.evaluate(
-      withNavigator(`navigator.pushNamed('/migrate', ${JSON.stringify(title)}).then((manga) => navigator.pushNamed('/indexManga', { Manga: manga }));`),
-    );
-    await page.getByTestId(`source-section-${source}`).getByLabel(title).first().click({ timeout: 30_000 });
+  async function until(what: string, check: () => boolean, timeout = 30_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /** Opens the title from the home screen's section of the site source. */
+  async function openFromHome(page: Page): Promise<void> {
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await page.getByTestId('source-section-Recanto Scans').getByLabel(title).first().click({ timeout: 30_000 });
     await page.getByText(/^Capitulos\(\d+\)$/).waitFor({ timeout: 30_000 });
   }
 
-  test('open a title, add it to the library, mark a chapter read, reload, and move it to another source', async () => {
+  /** The library documents of the title in the backend. */
+  function libraryDocuments(): Record<string, unknown>[] {
+    const collection = Biblioteca.collectionId;
+    return world.backend
+      .documentIds(collection)
+      .map((id) => world.backend.document(collection, id)!)
+      .filter((document) => document.uniqueid === 'OFaroldeItapo');
+  }
+
+  test('open a title from home, add it to the library, mark a chapter read, reload, and move it to another source', async () => {
     await world.newProfile();
     const page = await world.newPage();
-    await openTitle(page);
+    await page.getByTestId('auth-page').waitFor({ timeout: 60_000 });
+    await page.getByTestId('auth-login').click();
+    await page.getByTestId('login-email').fill('bia@example.com');
+    await page.getByTestId('login-password').fill('senha-da-bia-e2e');
+    await page.getByTestId('login-submit').click();
+
+    await openFromHome(page);
     const titlePage = page.getByTestId('index-manga-page');
     await titlePage.getByText('Recanto Scans').first().waitFor();
-    await page.getByText('Começar Agora').waitFor();
+    await titlePage.getByText('Começar Agora').waitFor();
     await world.screenshot(page, 'title-01-details');
 
-    await page.getByLabel('Adicionar à biblioteca').click();
+    await titlePage.getByLabel('Adicionar à biblioteca').click();
     await page.getByText('Favoritado com sucesso').waitFor();
-    await page.getByLabel('Remover da biblioteca').waitFor();
+    await titlePage.getByLabel('Remover da biblioteca').waitFor();
     await world.screenshot(page, 'title-02-in-library');
 
-    await page.getByText('Capitulos(5)').click();
-    const chapter2 = page.getByTestId('capitulo-2');
+    await titlePage.getByText('Capitulos(5)').click();
+    const chapter2 = titlePage.getByTestId('capitulo-2');
     await chapter2.click({ delay: 900 });
     await chapter2.getByLabel('Lido').waitFor();
     await world.screenshot(page, 'title-03-chapter-read');
 
-    await page.getByLabel('Filtrar').click();
+    await titlePage.getByLabel('Filtrar').click();
     await page.getByLabel('Grade').click();
     await world.screenshot(page, 'title-04-filter-sheet');
-    await page.keyboard.press('Escape');
 
     // After a reload the library entry and the read mark come back from the device's boxes.
     await page.reload();
-    await openTitle(page);
-    await page.getByLabel('Remover da biblioteca').waitFor();
-    await page.getByText('Capitulos(5)').click();
-    await page.getByTestId('capitulo-2').getByLabel('Lido').waitFor();
-    await page.getByPlaceholder('Pesquisar').fill('3');
-    await page.getByText('Capitulo 3').waitFor();
-    expect(await page.getByText(/^Capitulo \d/).count()).toBe(1);
+    await openFromHome(page);
+    await titlePage.getByLabel('Remover da biblioteca').waitFor();
+    await titlePage.getByText('Capitulos(5)').click();
+    await titlePage.getByTestId('capitulo-2').getByLabel('Lido').waitFor();
+    await titlePage.getByPlaceholder('Pesquisar').fill('3');
+    await titlePage.getByText('Capitulo 3').waitFor();
+    expect(await titlePage.getByText(/^Capitulo \d/).count()).toBe(1);
     await world.screenshot(page, 'title-05-after-reload-search');
+    // The synchronisation of the start pushed the entry, of the site source.
+    await until('the library document', () => libraryDocuments().some((document) => document.idHost === 4 && document.isDeleted === false));
 
-    await page.getByLabel('Opções').click();
+    await titlePage.getByLabel('Opções').click();
     await world.screenshot(page, 'title-06-menu');
-    await page.getByText('Migrar Host').click();
-    await page.getByText(`Migrar ${title}`).waitFor();
-    const target = page.getByTestId('source-section-MangaDex').getByLabel(title).first();
+    await titlePage.getByText('Migrar Host').click();
+    const migrate = page.getByTestId('migrate-page');
+    await migrate.getByText(`Migrar ${title}`).waitFor();
+    const target = migrate.getByTestId('source-section-MangaDex').getByLabel(title).first();
     await target.waitFor({ timeout: 30_000 });
     await world.screenshot(page, 'title-07-migrate');
     await target.click();
 
     // The title now reads from the other source, still in the library, with its marks.
-    await page.getByText('ongoing').waitFor({ timeout: 30_000 });
-    await page.getByText('Detalhes').click();
+    await titlePage.getByText('ongoing').waitFor({ timeout: 30_000 });
+    await titlePage.getByText('Detalhes').click();
     await titlePage.getByText('MangaDex').first().waitFor();
-    await page.getByLabel('Remover da biblioteca').waitFor();
-    await page.getByText(/^Capitulos\(\d+\)$/).click();
+    await titlePage.getByLabel('Remover da biblioteca').waitFor();
+    await titlePage.getByText(/^Capitulos\(\d+\)$/).click();
     // The search starts empty again on the new source's list.
-    expect(await page.getByPlaceholder('Pesquisar').inputValue()).toBe('');
-    await page.getByTestId('capitulo-2').getByLabel('Lido').waitFor();
+    expect(await titlePage.getByPlaceholder('Pesquisar').inputValue()).toBe('');
+    await titlePage.getByTestId('capitulo-2').getByLabel('Lido').waitFor();
     await world.screenshot(page, 'title-08-migrated');
 
-    // Opened again from the new source, the title is in the library.
+    // After the next start's synchronisation the backend's library entry names the new source.
     await page.reload();
-    await openTitle(page, 'MangaDex');
-    await titlePage.getByText('MangaDex').first().waitFor();
-    await page.getByLabel('Remover da biblioteca').waitFor();
-    await world.screenshot(page, 'title-09-new-source-in-library');
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await until('the moved library document', () => libraryDocuments().some((document) => document.idHost === 6 && document.isDeleted === false));
+    expect(libraryDocuments().filter((document) => document.isDeleted === false)).toHaveLength(1);
     expect(world.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });
