@@ -163,6 +163,9 @@ test('the menu offers its four entries; "Baixar Capitulos" opens the downloads',
   await act(async () => fireEvent.press(screen.getByText('Baixar Capitulos')));
   expect(routes.pushed[0]?.name).toBe('/downloads');
   expect(screen.queryByText('Migrar Host')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Opções'));
+  fireEvent.press(screen.getByTestId('menu-backdrop'));
+  expect(screen.queryByText('Migrar Host')).toBeNull();
 });
 
 test.each([
