@@ -4,7 +4,16 @@ import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { CapituloPage } from '../../modules/chapters/presenter/ui/pages/capitulo_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
+import { IndexMangaPage } from '../../modules/mangas/presenter/ui/pages/manga_page';
+import { MigratePage } from '../../modules/mangas/presenter/ui/pages/migrate_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
+import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
+import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
+import { AllMangasPage } from '../../modules/home/presenter/ui/pages/all_mangas_page';
+import { GenerosPage } from '../../modules/home/presenter/ui/pages/generos_page';
+import { HomePage } from '../../modules/home/presenter/ui/pages/home_page';
+import { ListarMangaPage } from '../../modules/home/presenter/ui/pages/listar_manga_page';
+import { SearchPage } from '../../modules/search/views/search_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -86,7 +95,22 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({ '/chapter': CapituloPage, '/auth': AuthPage, '/politica': PoliticaPage, '/splash': SplashPage, '/sobre': SobrePage });
+    table ??= Object.freeze({
+      '/home': HomePage,
+      '/indexManga': IndexMangaPage,
+      '/chapter': CapituloPage,
+      '/auth': AuthPage,
+      '/search': SearchPage,
+      '/politica': PoliticaPage,
+      '/splash': SplashPage,
+      '/allMangas': AllMangasPage,
+      '/sobre': SobrePage,
+      '/migrate': MigratePage,
+      '/generos': GenerosPage,
+      '/listarManga': ListarMangaPage,
+      '/AllGenders': AllGendersPage,
+      '/Host': HostPage,
+    });
     return table;
   }
 }
