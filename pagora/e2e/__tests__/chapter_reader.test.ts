@@ -59,6 +59,21 @@ describe('the chapter reader in Chromium', () => {
     return box?.y;
   }
 
+  test('from the title page: "Começar Agora" opens the reader, and back on the title page reading goes on', async () => {
+    const page = await startedPage();
+    await page.getByTestId('auth-explore').click();
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await page.getByTestId('source-section-Recanto Scans').getByLabel('O Farol de Itapoã').first().click({ timeout: 30_000 });
+    const titlePage = page.getByTestId('index-manga-page');
+    await titlePage.getByText('Começar Agora').click({ timeout: 30_000 });
+    await page.getByTestId('leitor').waitFor({ timeout: 20_000 });
+    await dismissHint(page);
+    await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
+    await world.screenshot(page, 'reader-00-from-title-page');
+    await page.getByTestId('barra-topo').getByLabel('Voltar').click();
+    await titlePage.getByText('Continuar Lendo').waitFor({ timeout: 20_000 });
+  });
+
   test('scroll mode: the chapter reads to its end and the arrow opens the next chapter', async () => {
     const page = await startedPage();
     await openChapter(page, HostId.mangaDex, mangaHref, '1');
@@ -142,7 +157,7 @@ describe('the chapter reader in Chromium', () => {
     await page.waitForTimeout(400);
     // The bar is hidden while reading: a long press brings it back.
     await page.getByTestId('pagina-3').click({ delay: 700 });
-    await page.getByLabel('Voltar').click();
+    await page.getByTestId('barra-topo').getByLabel('Voltar').click();
     await page.getByTestId('leitor').waitFor({ state: 'detached' });
 
     await openChapter(page, HostId.mangaDex, mangaHref, '4');
