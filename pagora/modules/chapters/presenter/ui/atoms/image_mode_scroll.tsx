@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageChapter } from 'sdk_pagora';
 import { Global } from '../../../../../core/services/global';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
+import { paletteColors } from '../../../../general/presenter/palette';
 import { localPageUri } from '../../../external/local_page_file';
 import type { CapituloController } from '../../controllers/capitulo_controller';
 import { PageLoading } from './page_loading';
@@ -14,11 +15,13 @@ export interface PageSize {
 
 /** A page failed to load: the message and the retry that loads it again. */
 export function PageError({ size, onRetry }: { readonly size: PageSize; readonly onRetry: () => void }) {
+  // On the theme's background, in its text colour.
+  const ink = paletteColors().backgroundText;
   return (
     <View style={[styles.centre, size]} testID="pagina-erro">
-      <Text style={styles.error}>Erro ao carregar</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Atualizar" style={styles.outlined}>
-        <Text style={styles.outlinedLabel}>Atualizar</Text>
+      <Text style={[styles.error, { color: ink }]}>Erro ao carregar</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Atualizar" style={[styles.outlined, { borderColor: ink }]}>
+        <Text style={[styles.outlinedLabel, { color: ink }]}>Atualizar</Text>
       </Pressable>
     </View>
   );
@@ -66,7 +69,7 @@ export function ImageModeScroll({ controller, page, size }: { readonly controlle
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#FFFFFF', fontSize: 16, marginBottom: 12 },
-  outlined: { borderColor: '#FFFFFF', borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
-  outlinedLabel: { color: '#FFFFFF', fontWeight: '600' },
+  error: { fontSize: 16, marginBottom: 12 },
+  outlined: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
+  outlinedLabel: { fontWeight: '600' },
 });

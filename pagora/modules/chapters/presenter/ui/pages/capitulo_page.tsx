@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useContext, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { RoutePageProps } from '../../../../../core/config/app_routers';
 import { AppHelps } from '../../../../../core/config/helpes';
 import type { AppContext } from '../../../../../core/library/overlays/app_navigator';
@@ -64,6 +65,8 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
   const context = useAppContext();
   const [redraw, rebuild] = useReducer((count: number) => count + 1, 0);
   const size = useWindowDimensions();
+  // The navigator gives the screen's insets; outside one (render tests) there are none.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   useEffect(() => controller.addListener(rebuild), [controller]);
   useEffect(() => {
     // Opened once the first frame is drawn; left when the page goes.
@@ -100,9 +103,17 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
 
   const pages = controller.conteudo;
   const scrollMode = controller.userConfig.screenRotati || controller.isNovel;
-  const pageSize = { width: size.width, height: size.height };
+  // The body keeps clear of the system insets; of the top one only outside full screen.
+  const top = controller.userConfig.isFull ? 0 : insets.top;
+  const pageSize = { width: size.width - insets.left - insets.right, height: size.height - top - insets.bottom };
   return (
-    <View style={[styles.page, { backgroundColor: controller.returnBackgroundColor() ?? colors.backgroundColor }]} testID="leitor">
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: controller.returnBackgroundColor() ?? colors.backgroundColor, paddingTop: top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="leitor"
+    >
       {scrollMode ? (
         <ViewScrollCap key={`scroll-${controller.capAtual.title}`} controller={controller} pages={pages} size={pageSize} />
       ) : (
