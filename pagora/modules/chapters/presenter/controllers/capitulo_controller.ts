@@ -318,9 +318,12 @@ export class CapituloController extends ChangeNotifier {
     return resumeKey(this.manga.uniqueid, this.capAtual.title);
   }
 
-  /** Stores the page index as the chapter's resume position (not awaited). */
-  salvarPosicao(index: number): void {
-    if (!this.opened || this.disposed) return;
+  /**
+   * Stores the page index as the chapter's resume position (not awaited). A view that names the
+   * chapter it shows stores nothing once another chapter is current.
+   */
+  salvarPosicao(index: number, shown: Chapter = this.capAtual): void {
+    if (!this.opened || this.disposed || shown !== this.capAtual) return;
     const { localDatabase, table } = this.services.generalRepository;
     localDatabase.update(this.resumeKeyOfChapter, index, table).catch((error) => Helps.log(error));
   }

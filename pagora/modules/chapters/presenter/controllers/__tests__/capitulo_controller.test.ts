@@ -183,6 +183,17 @@ describe('resume', () => {
     expect(jumps).toEqual([0]);
   });
 
+  test('a late report of the previous chapter\'s view stores nothing', async () => {
+    const world = readerWorld();
+    await world.open();
+    const previous = world.controller.capAtual;
+    world.controller.proximoCap(+1, world.context);
+    world.controller.salvarPosicao(4, previous);
+    await settle();
+    expect(world.database.get(resumeKey(world.manga.uniqueid, world.controller.capAtual.title), 'global')).toBeUndefined();
+    expect(world.database.get(resumeKey(world.manga.uniqueid, previous.title), 'global')).toBeUndefined();
+  });
+
   test('the last stored page is offered back', async () => {
     const world = readerWorld();
     withPages(world, world.argument.Chapter, 5);

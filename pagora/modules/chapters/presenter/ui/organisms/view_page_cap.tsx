@@ -55,6 +55,7 @@ function GalleryPage({ controller, page, size, redraw, index }: { readonly contr
 export function ViewPageCap({ controller, pages, size, redraw }: { readonly controller: CapituloController; readonly pages: readonly ImageChapter[]; readonly size: PageSize; readonly redraw: number }) {
   const list = useRef<FlatList<ImageChapter>>(null);
   const pager = controller.pageController;
+  const chapter = useRef(controller.capAtual);
   const shown = useRef(-1);
   const atEnd = useRef(false);
   const lastOffset = useRef(0);
@@ -64,7 +65,7 @@ export function ViewPageCap({ controller, pages, size, redraw }: { readonly cont
   useEffect(() => {
     if (pages.length > 0 && shown.current < 0) {
       shown.current = 0;
-      controller.salvarPosicao(0);
+      controller.salvarPosicao(0, chapter.current);
     }
   }, [controller, pages]);
 
@@ -77,7 +78,7 @@ export function ViewPageCap({ controller, pages, size, redraw }: { readonly cont
       pager.moved(index);
       if (index !== shown.current) {
         shown.current = index;
-        controller.salvarPosicao(index);
+        controller.salvarPosicao(index, chapter.current);
       }
       const end = contentOffset.x > 0 && contentOffset.x + layoutMeasurement.width >= contentSize.width - 2;
       if (end && !atEnd.current) controller.changeMostraConfig();

@@ -28,6 +28,8 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
   const lastOffset = useRef(0);
   const first = useRef(0);
   const pager = controller.pageController;
+  // The list shows one chapter; a late report after a chapter change stores nothing.
+  const chapter = useRef(controller.capAtual);
   const retries = useRef(0);
 
   useEffect(
@@ -43,7 +45,7 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
     const visible = viewableItems.map((token) => token.index).filter((index): index is number => index !== null);
     if (visible.length === 0) return;
     first.current = Math.min(...visible);
-    controllerRef.current.salvarPosicao(first.current);
+    controllerRef.current.salvarPosicao(first.current, chapter.current);
   });
   const controllerRef = useRef(controller);
   controllerRef.current = controller;
