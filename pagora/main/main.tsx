@@ -13,6 +13,7 @@ import { ThemeService } from '../core/services/app_theme';
 import { di } from './di';
 import { MainApp } from './main_app';
 import { startModules } from './module_starts';
+import { installE2eRouteHooks } from './e2e_route_hooks';
 
 const rootView = new ObservableValue<ReactElement | null>(null);
 
@@ -41,7 +42,9 @@ export function main(platform: PlatformServices = defaultPlatformServices()): vo
       const onFrameworkError = (error: unknown, componentStack: string | undefined): void =>
         void platform.crashReporting.recordFrameworkError(error, componentStack).catch(() => undefined);
       const themeService = di.get(ThemeService);
-      rootView.value = <MainApp themeService={themeService} onFrameworkError={onFrameworkError} />;
+      rootView.value = (
+        <MainApp themeService={themeService} onFrameworkError={onFrameworkError} onRouteStack={(routes) => installE2eRouteHooks(di, routes)} />
+      );
     },
     (error, stack) => void platform.crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined),
   );

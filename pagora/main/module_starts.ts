@@ -3,6 +3,7 @@ import type { ServiceLocator } from '../core/library/service_locator';
 import { AppModule } from '../modules/app_module/app_module';
 import { AuthModule } from '../modules/auth/auth_module';
 import { BibliotecaModule } from '../modules/biblioteca/biblioteca_module';
+import { ChaptersModule } from '../modules/chapters/chapters_module';
 import { ConfigModule } from '../modules/config/config_module';
 import { ConquistaModule } from '../modules/conquistas/conquista_module';
 import { DownloadModule } from '../modules/downloads/download_modules';
@@ -30,6 +31,7 @@ export const moduleStarts: readonly ModuleStart[] = [
   (di) => MangasModules.start(di),
   (di) => HistoricoModule.start(di),
   (di) => DownloadModule.start(di),
+  (di) => ChaptersModule.start(di),
   (di) => BibliotecaModule.start(di),
   (di) => AuthModule.start(di),
   (di) => HomeModule.start(di),

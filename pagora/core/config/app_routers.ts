@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk_pagora';
 import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
+import { CapituloPage } from '../../modules/chapters/presenter/ui/pages/capitulo_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
+import { IndexMangaPage } from '../../modules/mangas/presenter/ui/pages/manga_page';
+import { MigratePage } from '../../modules/mangas/presenter/ui/pages/migrate_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
 import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
 import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
@@ -94,12 +97,15 @@ export class AppRouters {
   static get rotas(): RouteTable {
     table ??= Object.freeze({
       '/home': HomePage,
+      '/indexManga': IndexMangaPage,
+      '/chapter': CapituloPage,
       '/auth': AuthPage,
       '/search': SearchPage,
       '/politica': PoliticaPage,
       '/splash': SplashPage,
       '/allMangas': AllMangasPage,
       '/sobre': SobrePage,
+      '/migrate': MigratePage,
       '/generos': GenerosPage,
       '/listarManga': ListarMangaPage,
       '/AllGenders': AllGendersPage,

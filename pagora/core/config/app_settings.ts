@@ -16,6 +16,8 @@ export const appSettingDefinitions = {
   privacyPolicyUrl: textSetting('PAGORA_PRIVACY_POLICY_URL', 'https://pagora.example.com/politica'),
   /** Unit of the home screen's banner. */
   bannerAdUnit: textSetting('PAGORA_AD_UNIT_BANNER', 'dev-banner'),
+  /** "1" only in the browser tests' builds: test-only ways into pages (see `installE2eRouteHooks`). */
+  e2eHooks: textSetting('PAGORA_E2E_HOOKS', ''),
 } as const;
 
 export type AppSettingDefinitions = typeof appSettingDefinitions;

@@ -9,7 +9,8 @@ import type { EmblemaRepo } from '../../modules/conquistas/domain/repositories/e
 import type { GetBlockListCase } from '../../modules/config/domain/usecases/get_block_list_case';
 import type { GetConfigAppCurrentCase } from '../../modules/config/domain/usecases/get_config_app_current';
 import type { IHostRepositoryRemote } from '../../modules/config/domain/repositories/host_repository_remote_inter';
-import { NetworkFileCache, type FileCache } from '../../modules/general/infra/network_file_cache';
+import type { FileCache } from '../../modules/general/infra/network_file_cache';
+import { readerPageCache } from '../../modules/chapters/infra/reader_page_cache';
 import type { ThemeService } from './app_theme';
 import type { NotificFCM } from './notificaion';
 import { headersForUrl } from './request_headers';
@@ -78,10 +79,18 @@ export class Global {
 
   private static readerImages: FileCache | undefined;
 
-  /** The cache of the reader's page images: entries stale after 7200 s, at most 400 of them. */
+  /**
+   * The cache of the reader's page images: stale after 7200 s, at most 400 files, at most 10
+   * downloads at once; on phones its index is the file "scroll" and survives a restart.
+   */
   static get instance(): FileCache {
-    Global.readerImages ??= new NetworkFileCache({ stalePeriodMs: 7_200_000, maxObjects: 400 });
+    Global.readerImages ??= readerPageCache();
     return Global.readerImages;
+  }
+
+  /** Replaces the reader's page cache (tests, benchmarks). */
+  static set instance(cache: FileCache) {
+    Global.readerImages = cache;
   }
 
   /** True when the installed build differs from the configuration's `build`; false is review mode. */

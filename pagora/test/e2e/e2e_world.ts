@@ -81,6 +81,7 @@ export class E2eWorld {
     world.serveConfig();
     await exportWebBuild(buildFolder, {
       ...demo.buildSettings(),
+      PAGORA_E2E_HOOKS: '1',
       PAGORA_CONFIG_BASE_URL: config.baseUrl,
       PAGORA_BACKEND_ENDPOINT: backend.endpoint,
       PAGORA_BACKEND_PROJECT_ID: e2eProjectId,

@@ -1,5 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { defaultHttpClientFactory, type HttpHeaders, type PlainHttpClient } from 'quillon';
+import { ConcurrencyLimit } from '../../../core/library/concurrency_limit';
 import type { ExpoFileSystemApi } from '../../../core/library/files/expo_file_port';
 import type { CachedFile, FileCache } from './network_file_cache';
 
@@ -19,6 +20,10 @@ export interface ExpoFileCacheOptions {
   readonly stalePeriodMs?: number;
   readonly maxObjects?: number;
   readonly now?: () => number;
+  /** Name of the index file in the folder. */
+  readonly indexName?: string;
+  /** Most downloads at once; unbounded when absent. */
+  readonly maxConcurrent?: number;
 }
 
 /** A short, stable file name for an address (FNV-1a, 32 bits, twice with different seeds). */
@@ -44,6 +49,8 @@ export class ExpoFileCache implements FileCache {
   private readonly stalePeriodMs: number;
   private readonly maxObjects: number;
   private readonly now: () => number;
+  private readonly indexName: string;
+  private readonly downloads: ConcurrencyLimit | undefined;
   private index: Map<string, IndexEntry> | undefined;
   private readonly pending = new Map<string, Promise<CachedFile>>();
 
@@ -54,6 +61,8 @@ export class ExpoFileCache implements FileCache {
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * 86_400_000;
     this.maxObjects = options.maxObjects ?? 200;
     this.now = options.now ?? (() => Date.now());
+    this.indexName = options.indexName ?? 'index.json';
+    this.downloads = options.maxConcurrent === undefined ? undefined : new ConcurrencyLimit(options.maxConcurrent);
   }
 
   getSingleFile(url: string, headers: HttpHeaders): Promise<CachedFile> {
@@ -71,7 +80,8 @@ export class ExpoFileCache implements FileCache {
       const file = new this.api.File(`${this.directory}/${kept.name}`);
       if (file.exists) return { uri: file.uri, size: kept.size };
     }
-    const response = await this.client.send({ method: 'GET', url, headers, followRedirects: true });
+    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true });
+    const response = await (this.downloads === undefined ? request() : this.downloads.run(request));
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${url}`);
     const name = fileNameOf(url);
     const file = new this.api.File(`${this.directory}/${name}`);
@@ -92,7 +102,7 @@ export class ExpoFileCache implements FileCache {
   private async loadIndex(): Promise<Map<string, IndexEntry>> {
     if (this.index !== undefined) return this.index;
     new this.api.Directory(this.directory).create({ intermediates: true, idempotent: true });
-    const stored = new this.api.File(`${this.directory}/index.json`);
+    const stored = new this.api.File(`${this.directory}/${this.indexName}`);
     let entries: [string, IndexEntry][] = [];
     if (stored.exists) {
       try {
@@ -107,7 +117,7 @@ export class ExpoFileCache implements FileCache {
   }
 
   private saveIndex(index: Map<string, IndexEntry>): void {
-    const stored = new this.api.File(`${this.directory}/index.json`);
+    const stored = new this.api.File(`${this.directory}/${this.indexName}`);
     if (!stored.exists) stored.create();
     stored.write(new TextEncoder().encode(JSON.stringify([...index.entries()])));
   }

@@ -1,3 +1,4 @@
+import { ConcurrencyLimit } from '../../../core/library/concurrency_limit';
 import { defaultHttpClientFactory, type HttpHeaders, type PlainHttpClient } from 'quillon';
 
 /** A file of the cache: where a view can show it from, and its size. */
@@ -17,6 +18,8 @@ export interface NetworkFileCacheOptions {
   readonly stalePeriodMs?: number;
   readonly maxObjects?: number;
   readonly now?: () => number;
+  /** Most downloads at once; unbounded when absent. */
+  readonly maxConcurrent?: number;
 }
 
 const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -45,12 +48,14 @@ export class NetworkFileCache implements FileCache {
   private readonly stalePeriodMs: number;
   private readonly maxObjects: number;
   private readonly now: () => number;
+  private readonly downloads: ConcurrencyLimit | undefined;
 
   constructor(options: NetworkFileCacheOptions = {}) {
     this.client = options.client ?? defaultHttpClientFactory().plainClient();
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * 86_400_000;
     this.maxObjects = options.maxObjects ?? 200;
     this.now = options.now ?? (() => Date.now());
+    this.downloads = options.maxConcurrent === undefined ? undefined : new ConcurrencyLimit(options.maxConcurrent);
   }
 
   async getSingleFile(url: string, headers: HttpHeaders): Promise<CachedFile> {
@@ -64,7 +69,8 @@ export class NetworkFileCache implements FileCache {
   }
 
   private async fetch(url: string, headers: HttpHeaders): Promise<CachedFile> {
-    const response = await this.client.send({ method: 'GET', url, headers, followRedirects: true });
+    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true });
+    const response = await (this.downloads === undefined ? request() : this.downloads.run(request));
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${url}`);
     const type = response.headers['content-type']?.split(';')[0]?.trim() || 'application/octet-stream';
     const file: CachedFile = { uri: `data:${type};base64,${base64(response.bytes)}`, size: response.bytes.length };

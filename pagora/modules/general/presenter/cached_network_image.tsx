@@ -1,34 +1,68 @@
-import { useEffect, useState } from 'react';
-import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import type { HttpHeaders } from 'quillon';
 import { Global } from '../../../core/services/global';
 import { GeneralHelps } from '../domain/general_helps';
+import type { FileCache } from '../infra/network_file_cache';
 
 export interface CachedNetworkImageProps {
   readonly url: string;
   readonly style: StyleProp<ImageStyle>;
   readonly tintColor?: string;
   readonly testID?: string;
+  /** The cache the picture comes through; the shared one by default. */
+  readonly cache?: FileCache;
+  /** The request headers; the shared headers for the address by default. */
+  readonly headers?: HttpHeaders;
+  /** Shown while the picture is fetched; an empty box of `style` by default. */
+  readonly placeholder?: ReactNode;
+  /** Shown when it cannot be had, with a retry; the placeholder by default. */
+  readonly errorView?: (retry: () => void) => ReactNode;
+  /** Given a width, the picture takes it and the height of its own proportions. */
+  readonly fitWidth?: number;
+  readonly resizeMode?: ImageResizeMode;
 }
 
+type Loaded = { readonly uri: string; readonly aspect: number | undefined };
+
 /**
- * A network picture through the shared file cache, fetched with the shared request headers.
- * Until it is there, or when it cannot be had, its place stays empty.
+ * A network picture through a file cache, fetched with the shared request headers.
+ * Until it is there, or when it cannot be had, its place stays empty (or shows the views given).
  */
-export function CachedNetworkImage({ url, style, tintColor, testID }: CachedNetworkImageProps) {
-  const [uri, setUri] = useState<string | undefined>(undefined);
+export function CachedNetworkImage({ url, style, tintColor, testID, cache, headers, placeholder, errorView, fitWidth, resizeMode }: CachedNetworkImageProps) {
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const source = cache ?? GeneralHelps.cacheManager;
   useEffect(() => {
     let current = true;
-    setUri(undefined);
-    GeneralHelps.cacheManager.getSingleFile(url, Global.headersFor(url)).then(
+    setLoaded(undefined);
+    setFailed(false);
+    source.getSingleFile(url, headers ?? Global.headersFor(url)).then(
       (file) => {
-        if (current) setUri(file.uri);
+        if (!current) return;
+        if (fitWidth === undefined) {
+          setLoaded({ uri: file.uri, aspect: undefined });
+          return;
+        }
+        Image.getSize(
+          file.uri,
+          (width, height) => current && setLoaded({ uri: file.uri, aspect: width > 0 ? height / width : 1 }),
+          () => current && setFailed(true),
+        );
       },
-      () => undefined,
+      () => {
+        if (current) setFailed(true);
+      },
     );
     return () => {
       current = false;
     };
-  }, [url]);
-  if (uri === undefined) return <View style={style} testID={testID} />;
-  return <Image source={{ uri }} style={style} tintColor={tintColor} testID={testID} />;
+    // The headers are read with the address; a new object of the same headers fetches nothing anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, source, attempt, fitWidth]);
+  if (failed && errorView !== undefined) return <>{errorView(() => setAttempt((count) => count + 1))}</>;
+  if (loaded === undefined) return placeholder === undefined ? <View style={style} testID={testID} /> : <>{placeholder}</>;
+  const sized = fitWidth === undefined || loaded.aspect === undefined ? style : [style, { width: fitWidth, height: fitWidth * loaded.aspect }];
+  return <Image source={{ uri: loaded.uri }} style={sized} tintColor={tintColor} testID={testID} resizeMode={resizeMode} />;
 }

@@ -42,14 +42,14 @@ function inline(node: AnyNode, key: string): ReactNode {
 }
 
 /** A block's children: runs of inline content become one text, nested blocks stay blocks. */
-function blockChildren(children: AnyNode[], key: string, color: string, style?: TextStyle): ReactNode[] {
+function blockChildren(children: AnyNode[], key: string, color: string, style?: TextStyle, base?: TextStyle): ReactNode[] {
   const out: ReactNode[] = [];
   let run: ReactNode[] = [];
   const flush = () => {
     const visible = run.some((part) => typeof part !== 'string' || part.trim() !== '');
     if (visible) {
       out.push(
-        <Text key={`${key}.t${out.length}`} style={[textStyles.bodyLarge, { color }, style]}>
+        <Text key={`${key}.t${out.length}`} style={[textStyles.bodyLarge, base, { color }, style]}>
           {run}
         </Text>,
       );
@@ -59,7 +59,7 @@ function blockChildren(children: AnyNode[], key: string, color: string, style?: 
   children.forEach((child, index) => {
     if (isElement(child) && blocks.has(child.name)) {
       flush();
-      out.push(block(child, `${key}.${index}`, color));
+      out.push(block(child, `${key}.${index}`, color, base));
     } else {
       run.push(inline(child, `${key}.${index}`));
     }
@@ -68,13 +68,13 @@ function blockChildren(children: AnyNode[], key: string, color: string, style?: 
   return out;
 }
 
-function block(element: Element, key: string, color: string): ReactNode {
+function block(element: Element, key: string, color: string, base?: TextStyle): ReactNode {
   if (element.name === 'hr') return <View key={key} style={[styles.rule, { backgroundColor: color }]} />;
-  const children = blockChildren(element.children, key, color, headingStyles[element.name]);
+  const children = blockChildren(element.children, key, color, headingStyles[element.name], base);
   if (element.name === 'li') {
     return (
       <View key={key} style={styles.item}>
-        <Text style={[textStyles.bodyLarge, { color }]}>{'• '}</Text>
+        <Text style={[textStyles.bodyLarge, base, { color }]}>{'• '}</Text>
         <View style={styles.itemBody}>{children}</View>
       </View>
     );
@@ -90,11 +90,11 @@ function block(element: Element, key: string, color: string): ReactNode {
  * Lays out an HTML text as one column of views: headings, paragraphs, lists and inline
  * emphasis. Scripts, styles, forms and embedded content are left out; nothing of the page runs.
  */
-export function HtmlView({ html, color = '#000000' }: { readonly html: string; readonly color?: string }) {
+export function HtmlView({ html, color = '#000000', textStyle }: { readonly html: string; readonly color?: string; readonly textStyle?: TextStyle }) {
   const $ = cheerio.load(html);
   const root = $('body').get(0) ?? $.root().get(0);
   const children = root === undefined ? [] : (root as unknown as { children: AnyNode[] }).children;
-  return <View testID="html-view">{blockChildren(children, 'h', color)}</View>;
+  return <View testID="html-view">{blockChildren(children, 'h', color, undefined, textStyle)}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,224 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+import { HostId } from 'sdk_pagora';
+import { E2eWorld } from '../../test/e2e/e2e_world';
+
+jest.setTimeout(180_000);
+
+// A title of the demo API service with 6 chapters of 7 pages.
+const mangaHref = 'obra-cronicas-da-mata-atlantica';
+const novelHref = 'cartas-para-a-lua';
+
+describe('the chapter reader in Chromium', () => {
+  let world: E2eWorld;
+
+  beforeAll(async () => {
+    world = await E2eWorld.start();
+  }, 300_000);
+
+  beforeEach(async () => {
+    await world.newProfile();
+  });
+
+  afterAll(async () => {
+    await world?.close();
+  });
+
+  let open: Page | undefined;
+
+  afterEach(async () => {
+    // Closing the tab frees the local store for the next one.
+    await open?.close().catch(() => undefined);
+    open = undefined;
+  });
+
+  /** A page of the app once the start-up loading has stored the sources. */
+  async function startedPage(): Promise<Page> {
+    const page = await world.newPage();
+    open = page;
+    await page.getByTestId('auth-page').waitFor({ timeout: 40_000 });
+    return page;
+  }
+
+  async function openChapter(page: Page, idHost: number, href: string, chapter: string): Promise<void> {
+    await page.evaluate(`globalThis.__pagoraE2e.openChapter(${idHost}, ${JSON.stringify(href)}, ${JSON.stringify(chapter)})`);
+    await page.getByTestId('leitor').waitFor({ timeout: 20_000 });
+  }
+
+  /** Closes the first-use hint when it is up. */
+  async function dismissHint(page: Page): Promise<void> {
+    const hint = page.getByText('Clique e segure na tela para mostrar as opção do leitor');
+    if (await hint.isVisible().catch(() => false)) await page.getByText('OK', { exact: true }).click();
+  }
+
+  /** Where a page's top stands in the viewport. */
+  async function topOf(page: Page, testId: string): Promise<number | undefined> {
+    const box = await page.getByTestId(testId).boundingBox().catch(() => null);
+    return box?.y;
+  }
+
+  test('from the title page: "Começar Agora" opens the reader, and back on the title page reading goes on', async () => {
+    const page = await startedPage();
+    await page.getByTestId('auth-explore').click();
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await page.getByTestId('source-section-Recanto Scans').getByLabel('O Farol de Itapoã').first().click({ timeout: 30_000 });
+    const titlePage = page.getByTestId('index-manga-page');
+    await titlePage.getByText('Começar Agora').click({ timeout: 30_000 });
+    await page.getByTestId('leitor').waitFor({ timeout: 20_000 });
+    await dismissHint(page);
+    await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
+    await world.screenshot(page, 'reader-00-from-title-page');
+    await page.getByTestId('barra-topo').getByLabel('Voltar').click();
+    await titlePage.getByText('Continuar Lendo').waitFor({ timeout: 20_000 });
+  });
+
+  test('scroll mode: the chapter reads to its end and the arrow opens the next chapter', async () => {
+    const page = await startedPage();
+    await openChapter(page, HostId.mangaDex, mangaHref, '1');
+    await page.getByText('Clique e segure na tela para mostrar as opção do leitor').waitFor();
+    await world.screenshot(page, 'reader-01-hint');
+    await dismissHint(page);
+    await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
+    await expect(page.getByText('Capitulo 1', { exact: true }).isVisible()).resolves.toBe(true);
+    await world.screenshot(page, 'reader-02-scroll-mode');
+
+    // Scrolling hides the bar; the end of the chapter brings it back with the chapter arrows.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 300);
+    await page.getByTestId('leitor-opcoes').waitFor({ state: 'detached' });
+    for (let step = 0; step < 60 && !(await page.getByLabel('Próximo capítulo').isVisible().catch(() => false)); step++) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(120);
+    }
+    await page.getByLabel('Próximo capítulo').waitFor({ timeout: 10_000 });
+    await expect(page.getByTestId('pagina-6').isVisible()).resolves.toBe(true);
+    await world.screenshot(page, 'reader-03-end-of-chapter');
+    await page.getByLabel('Próximo capítulo').click();
+    await page.getByText('Capitulo 2', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
+    await world.screenshot(page, 'reader-04-next-chapter');
+
+    await page.getByLabel('Capítulos').click();
+    await page.getByTestId('sumario').waitFor();
+    await world.screenshot(page, 'reader-05-drawer');
+    await page.getByLabel('Fechar capítulos').click({ position: { x: 380, y: 400 } });
+    await page.getByLabel('Configurações').click();
+    await page.getByText('Qualidade das páginas').waitFor();
+    await world.screenshot(page, 'reader-06-quality-sheet');
+    await page.getByTestId('overlay-barrier').click({ position: { x: 200, y: 100 } });
+
+    // A chapter whose pages cannot be had shows the error view; "Voltar" closes the reader.
+    await page.route(/\/at-home\//, (route) => route.abort('connectionrefused'));
+    await page.getByLabel('Próximo capítulo').click();
+    await page.getByText('Voltar', { exact: true }).waitFor({ timeout: 20_000 });
+    await world.screenshot(page, 'reader-07-chapter-error');
+    await page.getByText('Voltar', { exact: true }).click();
+    await page.getByTestId('leitor-erro').waitFor({ state: 'detached' });
+  });
+
+  test('page mode: a swipe shows the next page, a double tap zooms it', async () => {
+    const page = await startedPage();
+    await openChapter(page, HostId.mangaDex, mangaHref, '3');
+    await dismissHint(page);
+    await page.getByLabel('Modo página').click();
+    await page.getByTestId('galeria-0-normal').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pagina-galeria').first().waitFor({ timeout: 20_000 });
+    await world.screenshot(page, 'reader-08-page-mode');
+
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(412, 0);
+    await page.getByTestId('galeria-1-normal').waitFor({ timeout: 10_000 });
+    await page.waitForFunction(`(() => {
+      const gallery = document.querySelector('[data-testid="leitor-paginas"]');
+      return gallery !== null && Math.abs(gallery.scrollLeft - 412) < 2;
+    })()`);
+    await page.getByTestId('galeria-1-normal').getByLabel('Página').dblclick();
+    await page.getByTestId('galeria-1-zoom').waitFor({ timeout: 5_000 });
+    await world.screenshot(page, 'reader-09-page-zoomed');
+
+    // Back to scroll mode for the next readers; the mode is stored for every title.
+    await page.getByTestId('galeria-1-zoom').getByLabel('Página').click({ delay: 700 });
+    await page.getByLabel('Modo rolagem').click();
+    await page.getByTestId('leitor-scroll').waitFor();
+  });
+
+  test('closed in the middle and opened again, the resume offer goes back to that page', async () => {
+    const page = await startedPage();
+    await openChapter(page, HostId.mangaDex, mangaHref, '4');
+    await dismissHint(page);
+    await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
+    await page.mouse.move(200, 400);
+    for (let step = 0; step < 40 && ((await topOf(page, 'pagina-3')) ?? 9999) > 100; step++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(400);
+    // The bar is hidden while reading: a long press brings it back.
+    await page.getByTestId('pagina-3').click({ delay: 700 });
+    await page.getByTestId('barra-topo').getByLabel('Voltar').click();
+    await page.getByTestId('leitor').waitFor({ state: 'detached' });
+
+    await openChapter(page, HostId.mangaDex, mangaHref, '4');
+    await page.getByText('Deseja continuar de onde parou ?').waitFor({ timeout: 20_000 });
+    await world.screenshot(page, 'reader-10-resume-offer');
+    await page.getByText('Sim', { exact: true }).click();
+    await dismissHint(page);
+    await page.waitForFunction(
+      `(() => {
+        const item = document.querySelector('[data-testid="pagina-3"]');
+        if (item === null) return false;
+        const top = item.getBoundingClientRect().top;
+        return top > -860 && top < 200;
+      })()`,
+      undefined,
+      { timeout: 10_000 },
+    );
+    await world.screenshot(page, 'reader-11-resumed');
+  });
+
+  test('a downloaded chapter reads with the sources stopped', async () => {
+    const page = await startedPage();
+    const { uniqueid, saved } = (await page.evaluate(`globalThis.__pagoraE2e.downloadChapter(6, ${JSON.stringify(mangaHref)}, '5')`)) as { uniqueid: string; saved: number };
+    expect(saved).toBe(7);
+    const catalogue = new URL(world.demo.origin).port;
+    const api = new URL(world.demo.mangadex.apiBase).port;
+    const asked: string[] = [];
+    await page.route(new RegExp(`^http://127\\.0\\.0\\.1:(${catalogue}|${api})/`), (route) => {
+      asked.push(route.request().url());
+      return route.abort('connectionrefused');
+    });
+    // As the downloads page does: the details come from the download record, not from the source.
+    await page.evaluate(`globalThis.__pagoraE2e.openDownloadedChapter(${JSON.stringify(uniqueid)}, '5')`);
+    await page.getByTestId('leitor').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pagina-local').first().waitFor({ timeout: 20_000 });
+    await dismissHint(page);
+    await world.screenshot(page, 'reader-12-downloaded-offline');
+    const sources = await page.evaluate(`Array.from(document.querySelectorAll('img')).filter((image) => image.src.startsWith('blob:')).length`);
+    expect(sources).toBeGreaterThan(0);
+    expect(asked.filter((url) => url.includes('/mangadex-paginas/'))).toEqual([]);
+  });
+
+  test('a novel chapter whose HTML carries a script and an onerror handler shows its text and runs neither', async () => {
+    const page = await startedPage();
+    await page.route(/\/vulcannovel\/conteudo/, async (route) => {
+      const response = await route.fetch();
+      const body = `${await response.text()}<script>window.__scriptRan = true</script><img src="x" onerror="window.__handlerRan = true"><p>Fim do capítulo <a href="javascript:window.__linkRan=true">link</a>.</p>`;
+      await route.fulfill({ response, body });
+    });
+    await openChapter(page, HostId.vulcanNovel, novelHref, '1');
+    await page.getByTestId('texto-novel').waitFor({ timeout: 20_000 });
+    await dismissHint(page);
+    await page.getByText('Ninguém sabia quem escrevia os bilhetes, mas todos liam até o fim.').waitFor();
+    await page.getByText('link', { exact: true }).click();
+    await page.waitForTimeout(300);
+    const ran = await page.evaluate(`[window.__scriptRan === true, window.__handlerRan === true, window.__linkRan === true]`);
+    expect(ran).toEqual([false, false, false]);
+    await expect(page.getByLabel('Modo página').count()).resolves.toBe(0);
+    await world.screenshot(page, 'reader-13-novel');
+    await page.getByLabel('Configurações').click();
+    await page.getByTestId('config-leitor-texto').waitFor();
+    await world.screenshot(page, 'reader-14-novel-settings');
+  });
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageChapter } from 'sdk_pagora';
+import { Global } from '../../../../../core/services/global';
+import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
+import { paletteColors } from '../../../../general/presenter/palette';
+import { localPageUri } from '../../../external/local_page_file';
+import type { CapituloController } from '../../controllers/capitulo_controller';
+import { PageLoading } from './page_loading';
+
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A page failed to load: the message and the retry that loads it again. */
+export function PageError({ size, onRetry }: { readonly size: PageSize; readonly onRetry: () => void }) {
+  // On the theme's background, in its text colour.
+  const ink = paletteColors().backgroundText;
+  return (
+    <View style={[styles.centre, size]} testID="pagina-erro">
+      <Text style={[styles.error, { color: ink }]}>Erro ao carregar</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Atualizar" style={[styles.outlined, { borderColor: ink }]}>
+        <Text style={[styles.outlinedLabel, { color: ink }]}>Atualizar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A downloaded page's file, fitted to the width; the loading animation until it is decoded. */
+export function LocalPageImage({ path, size, fit }: { readonly path: string; readonly size: PageSize; readonly fit: 'width' | 'contain' }) {
+  const [shown, setShown] = useState<{ uri: string; aspect: number } | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let current = true;
+    localPageUri(path).then(
+      (uri) => Image.getSize(uri, (width, height) => current && setShown({ uri, aspect: width > 0 ? height / width : 1 }), () => current && setFailed(true)),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [path]);
+  if (failed) return <View style={size} testID="pagina-local-erro" />;
+  if (shown === undefined) return <PageLoading {...size} />;
+  const style = fit === 'width' ? { width: size.width, height: size.width * shown.aspect } : size;
+  return <Image source={{ uri: shown.uri }} style={style} resizeMode="contain" testID="pagina-local" />;
+}
+
+/**
+ * One page of the vertical list at the screen's width: through the page cache (the headers of the
+ * title's source), or the downloaded file; a failed page offers "Atualizar".
+ */
+export function ImageModeScroll({ controller, page, size }: { readonly controller: CapituloController; readonly page: ImageChapter; readonly size: PageSize }) {
+  if (page.path !== undefined && page.path !== '') return <LocalPageImage path={page.path} size={size} fit="width" />;
+  return (
+    <CachedNetworkImage
+      url={page.src}
+      cache={Global.instance}
+      headers={controller.pageHeaders(page.src)}
+      fitWidth={size.width}
+      style={{ width: size.width, height: size.height }}
+      placeholder={<PageLoading {...size} />}
+      errorView={(retry) => <PageError size={size} onRetry={retry} />}
+      testID="pagina-imagem"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 16, marginBottom: 12 },
+  outlined: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
+  outlinedLabel: { fontWeight: '600' },
+});
