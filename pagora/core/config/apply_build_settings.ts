@@ -6,6 +6,7 @@ import { muitoMangaSettings } from 'quillon/src/settings/muito_manga_settings';
 import { generalSettings } from '../../modules/general/general_settings';
 import { appSettings } from './app_settings';
 import { backendSettings } from './backend_settings';
+import { suggestionBoardSettings } from './suggestion_board_settings';
 import type { BuildSettings } from './build_settings';
 
 /** Every settings group of the app and its libraries. */
@@ -17,6 +18,7 @@ export const settingsGroups: readonly SettingsGroup<SettingDefinitions>[] = [
   appSettings,
   backendSettings,
   generalSettings,
+  suggestionBoardSettings,
 ];
 
 /**
