@@ -8,6 +8,8 @@ import { ConquistaModule } from '../modules/conquistas/conquista_module';
 import { DownloadModule } from '../modules/downloads/download_modules';
 import { HistoricoModule } from '../modules/historico/historico_module';
 import { MangasModules } from '../modules/mangas/mangas_modules';
+import { MelhoriasModule } from '../modules/melhorias/melhorias_module';
+import { NotificacaoModule } from '../modules/notificacao/notificacao_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { RankingModule } from '../modules/ranking/ranking_module';
 import { SplashModule } from '../modules/splash/module_splash';
@@ -24,6 +26,7 @@ export const moduleStarts: readonly ModuleStart[] = [
   (di, platform) => SplashModule.start(di, platform),
   (di) => RankingModule.start(di),
   (di) => PerfilModule.start(di),
+  (di) => MelhoriasModule.start(di),
   (di) => MangasModules.start(di),
   (di) => HistoricoModule.start(di),
   (di) => DownloadModule.start(di),
@@ -31,6 +34,7 @@ export const moduleStarts: readonly ModuleStart[] = [
   (di) => AuthModule.start(di),
   (di) => ConquistaModule.start(di),
   (di) => ConfigModule.start(di),
+  (di) => NotificacaoModule.start(di),
 ];
 
 export function startModules(di: ServiceLocator, platform: PlatformServices): void {

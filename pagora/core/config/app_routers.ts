@@ -4,6 +4,9 @@ import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
+import { ConquistasPage } from '../../modules/conquistas/presenter/ui/pages/conquistas_page';
+import { MelhoriasPage } from '../../modules/melhorias/presenter/ui/pages/melhorias_page';
+import { NotificacaoPage } from '../../modules/notificacao/presenter/ui/pages/notificacao_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -85,7 +88,15 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({ '/auth': AuthPage, '/politica': PoliticaPage, '/splash': SplashPage, '/sobre': SobrePage });
+    table ??= Object.freeze({
+      '/auth': AuthPage,
+      '/politica': PoliticaPage,
+      '/splash': SplashPage,
+      '/sobre': SobrePage,
+      '/melhorias': MelhoriasPage,
+      '/conquistas': ConquistasPage,
+      '/Notificacao': NotificacaoPage,
+    });
     return table;
   }
 }
