@@ -90,7 +90,10 @@ describe('ApiDiscord', () => {
     webhook = await new ChatWebhookStandIn().start();
     context = createAppContext(new RecordingRouteStack());
   });
-  afterEach(() => webhook.close());
+  afterEach(() => {
+    context.snackBars.hide();
+    return webhook.close();
+  });
 
   const api = (overrides: Partial<ChatWebhookSettings> = {}) =>
     new ApiDiscord(

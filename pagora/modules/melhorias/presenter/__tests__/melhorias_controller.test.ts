@@ -67,6 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  context.snackBars.hide();
   for (const entry of log.entries) for (const secret of secrets) expect(String(entry instanceof Error ? entry.stack : entry)).not.toContain(secret);
   log.restore();
   Global.user = undefined;

@@ -105,7 +105,7 @@ describe('the suggestion sheet', () => {
   }
 
   test('sent anonymously: the thanks, the sheet closed, the day stored', async () => {
-    const { sheet } = await openSheet();
+    const { sheet, context } = await openSheet();
     fireEvent.changeText(within(sheet).getByLabelText('Digite a descrição'), 'Mais novels');
     fireEvent.press(within(sheet).getByRole('checkbox', { name: 'Não quero ser identificado.' }));
     expect(within(sheet).getByRole('checkbox')).toBeChecked();
@@ -114,6 +114,7 @@ describe('the suggestion sheet', () => {
     expect(screen.queryByTestId('envia-melhoria')).toBeNull();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(agradecimento);
     expect(settings.get(KeyBox.sugestao)).toBe('2026-12-05');
+    act(() => context.snackBars.hide());
   });
 
   test('refused by the webhook: the error dialog over the sheet, nothing stored', async () => {
