@@ -7,6 +7,13 @@ import { SplashPage } from '../../modules/splash/views/splash_page';
 import { ConquistasPage } from '../../modules/conquistas/presenter/ui/pages/conquistas_page';
 import { MelhoriasPage } from '../../modules/melhorias/presenter/ui/pages/melhorias_page';
 import { NotificacaoPage } from '../../modules/notificacao/presenter/ui/pages/notificacao_page';
+import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
+import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
+import { AllMangasPage } from '../../modules/home/presenter/ui/pages/all_mangas_page';
+import { GenerosPage } from '../../modules/home/presenter/ui/pages/generos_page';
+import { HomePage } from '../../modules/home/presenter/ui/pages/home_page';
+import { ListarMangaPage } from '../../modules/home/presenter/ui/pages/listar_manga_page';
+import { SearchPage } from '../../modules/search/views/search_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -89,13 +96,20 @@ export class AppRouters {
 
   static get rotas(): RouteTable {
     table ??= Object.freeze({
+      '/home': HomePage,
       '/auth': AuthPage,
+      '/search': SearchPage,
       '/politica': PoliticaPage,
       '/splash': SplashPage,
-      '/sobre': SobrePage,
       '/melhorias': MelhoriasPage,
       '/conquistas': ConquistasPage,
+      '/allMangas': AllMangasPage,
+      '/sobre': SobrePage,
+      '/generos': GenerosPage,
+      '/listarManga': ListarMangaPage,
+      '/AllGenders': AllGendersPage,
       '/Notificacao': NotificacaoPage,
+      '/Host': HostPage,
     });
     return table;
   }
