@@ -1,7 +1,7 @@
 import { Notificacao } from 'sdk_pagora';
 import type { ILocalDatabase } from '../../../core/library/interfaces/local_database_inter';
 import { IRepositoryLocal } from '../../../core/library/interfaces/repo_interface';
-import type { FiltroNotificacao } from '../domain/models/filtro_notificacao';
+import type { FiltroNotificacao } from '../../home/domain/models/filtro_notificacao';
 
 export const notificacaoTable = 'boxNotification';
 
@@ -22,7 +22,7 @@ export class NotificacaoRepoLocal extends IRepositoryLocal<Notificacao, FiltroNo
   }
 
   /** Whether the notice of this document id is marked read. */
-  isLido(key: string): boolean {
+  isRead(key: string): boolean {
     const stored = this.localDatabase.get(key, this.table);
     return stored !== undefined && stored !== null;
   }

@@ -19,5 +19,5 @@ export async function latestNotices(app: IDatabaseNuvem): Promise<Notificacao[]>
 /** How many of the ten newest notices have no read mark on the device (the home's bell). */
 export async function unreadNoticesCount(app: IDatabaseNuvem, readMarks: NotificacaoRepoLocal): Promise<number> {
   const notices = await latestNotices(app);
-  return notices.filter((notice) => notice.id === undefined || !readMarks.isLido(notice.id)).length;
+  return notices.filter((notice) => notice.id === undefined || !readMarks.isRead(notice.id)).length;
 }

@@ -1,2 +1,0 @@
-/** The filter type of the notices' read marks; nothing filters them. */
-export class FiltroNotificacao {}
