@@ -8,6 +8,7 @@ import { runGuarded } from '../core/library/platform/guarded_zone';
 import { platformHostLookup } from '../core/library/platform/platform_host_lookup';
 import type { PlatformServices } from '../core/library/platform/platform_services';
 import { ObservableValue } from '../core/library/observable_value';
+import type { RouteStack } from '../core/library/overlays/app_navigator';
 import { ThemeService } from '../core/services/app_theme';
 import { di } from './di';
 import { MainApp } from './main_app';
@@ -39,7 +40,12 @@ export function main(platform: PlatformServices = defaultPlatformServices()): vo
       const onFrameworkError = (error: unknown, componentStack: string | undefined): void =>
         void platform.crashReporting.recordFrameworkError(error, componentStack).catch(() => undefined);
       const themeService = di.get(ThemeService);
-      rootView.value = <MainApp themeService={themeService} onFrameworkError={onFrameworkError} />;
+      // Only a browser-test build (made with this setting) hands its route stack to the test page.
+      const onRouteStack =
+        currentBuildSettings().PAGORA_E2E_ROUTE_HOOK === 'on'
+          ? (routes: RouteStack) => void ((globalThis as { __pagoraRoutes?: RouteStack }).__pagoraRoutes = routes)
+          : undefined;
+      rootView.value = <MainApp themeService={themeService} onFrameworkError={onFrameworkError} onRouteStack={onRouteStack} />;
     },
     (error, stack) => void platform.crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined),
   );
