@@ -37,11 +37,11 @@ describe('notices, badges and suggestions in Chromium', () => {
     await page.getByTestId('home-bell').click();
 
     await page.getByRole('heading', { name: 'Notificações' }).waitFor();
-    await page.getByText('Emblema de Natal').waitFor({ timeout: 20_000 });
+    await page.getByText('Emblema de Natal', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('notificacao-nao-lida').count()).toBe(3);
     await world.screenshot(page, 'notices-02-list');
 
-    await page.getByText('Emblema de Natal').click();
+    await page.getByText('Emblema de Natal', { exact: true }).click();
     const sheet = page.getByTestId('detalhes-notificacao');
     await sheet.getByText('O emblema de Natal 2026 já pode ser adquirido', { exact: false }).waitFor();
     await world.screenshot(page, 'notices-03-sheet');
