@@ -20,7 +20,9 @@ export function AllConquistaPage({ controller, emblemas, title, onClose }: AllCo
   const { width } = useWindowDimensions();
   const colors = paletteColors();
   // Cells as wide as a third of the screen, their height from the aspect ratio width / 500.
-  const cellHeight = (width / 3) / (width / 500);
+  // A short last row keeps the grid's column width instead of spreading out.
+  const cellWidth = (width - 2 * 5) / 3;
+  const cellHeight = cellWidth / (width / 500);
   return (
     <View style={[styles.page, { backgroundColor: colors.backgroundColor }]} testID="all-conquista-page">
       <View style={styles.header}>
@@ -37,7 +39,7 @@ export function AllConquistaPage({ controller, emblemas, title, onClose }: AllCo
         keyExtractor={(emblema, index) => emblema.id ?? `sem-id-${index}`}
         columnWrapperStyle={styles.row}
         renderItem={({ item }) => (
-          <View style={[styles.cell, { height: Math.min(cellHeight, 160) }]}>
+          <View style={[styles.cell, { width: cellWidth, height: Math.min(cellHeight, 160) }]}>
             <EmblemaComNome emblema={item} owned={controller.isAdquirido(item)} onPress={() => void controller.showEmblema(item, context)} />
           </View>
         )}
@@ -50,5 +52,5 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   row: { gap: 5, marginBottom: 2 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
 });
