@@ -55,6 +55,7 @@ describe('notices, badges and suggestions in Chromium', () => {
   });
 
   test('the badges page: sections, the details of an event badge and its claim', async () => {
+    // The profile tab's link to this page lands with its own branch; until then the test opens it.
     await world.pushRoute(page, '/conquistas');
     await page.getByTestId('total-adquirido').getByText('Total Adquirido: 0').waitFor({ timeout: 20_000 });
     for (const title of ['Doação', 'Eventos', 'Ranking']) await page.getByRole('heading', { name: title }).waitFor();
@@ -86,7 +87,8 @@ describe('notices, badges and suggestions in Chromium', () => {
   });
 
   test('the suggestions board reads the issue board and sends a suggestion to the webhook', async () => {
-    await world.pushRoute(page, '/melhorias');
+    await page.getByText('Config', { exact: true }).click();
+    await page.getByText('Melhorias do app', { exact: true }).click();
     await page.getByText('Modo Noturno no leitor').waitFor({ timeout: 20_000 });
     for (const list of ['Planejado', 'Em andamento']) await page.getByText(list, { exact: true }).waitFor();
     await world.screenshot(page, 'suggestions-01-board');
