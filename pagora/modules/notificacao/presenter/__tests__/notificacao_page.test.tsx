@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Notificacao } from 'sdk_pagora';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import { DatabaseNuvemException } from '../../../../core/library/interfaces/services/database_nuvem_exception';
@@ -88,7 +88,9 @@ describe('notification page', () => {
   ])('%s: an empty list, no error text', async (_case, failing) => {
     answer = failing;
     renderWithApp(<NotificacaoPage />);
-    await waitFor(() => expect(screen.queryByLabelText('Carregando...')).toBeNull());
+    // The failed load settles within the same turn.
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Carregando...')).toBeNull();
     expect(screen.queryByTestId(/^notificacao-/)).toBeNull();
     expect(screen.queryByText(/erro|manutenção|Network/i)).toBeNull();
   });
