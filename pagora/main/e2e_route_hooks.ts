@@ -68,4 +68,6 @@ export function installE2eRouteHooks(di: ServiceLocator, routes: RouteStack, tar
     },
   };
   target.__pagoraE2e = hooks;
+  // Lets a test open a page that no tap reaches yet.
+  target.__pagoraRoutes = routes;
 }

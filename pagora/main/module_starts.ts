@@ -10,6 +10,8 @@ import { DownloadModule } from '../modules/downloads/download_modules';
 import { HomeModule } from '../modules/home/home_module';
 import { HistoricoModule } from '../modules/historico/historico_module';
 import { MangasModules } from '../modules/mangas/mangas_modules';
+import { MelhoriasModule } from '../modules/melhorias/melhorias_module';
+import { NotificacaoModule } from '../modules/notificacao/notificacao_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { RankingModule } from '../modules/ranking/ranking_module';
 import { SearchModule } from '../modules/search/module_search';
@@ -28,6 +30,7 @@ export const moduleStarts: readonly ModuleStart[] = [
   (di) => SearchModule.start(di),
   (di) => RankingModule.start(di),
   (di) => PerfilModule.start(di),
+  (di) => MelhoriasModule.start(di),
   (di) => MangasModules.start(di),
   (di) => HistoricoModule.start(di),
   (di) => DownloadModule.start(di),
@@ -37,6 +40,7 @@ export const moduleStarts: readonly ModuleStart[] = [
   (di) => HomeModule.start(di),
   (di) => ConquistaModule.start(di),
   (di) => ConfigModule.start(di),
+  (di) => NotificacaoModule.start(di),
 ];
 
 export function startModules(di: ServiceLocator, platform: PlatformServices): void {

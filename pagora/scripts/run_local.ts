@@ -18,6 +18,7 @@ import { exportWebBuild } from '../test/e2e/export_web_build';
 import { StaticSiteServer } from '../test/e2e/static_site_server';
 import { configDocument, seedLocalBackend } from '../test/local_backend_seed';
 import { DEMO_SITE_BASE, DemoCatalogue } from '../test/demo/demo_catalogue';
+import { seedBadgesAndNotices, SuggestionBoardStandIns } from '../test/suggestion_board/badges_notices_seed';
 
 const projectId = 'pagora-local';
 const databaseId = 'default';
@@ -37,11 +38,13 @@ async function main(): Promise<void> {
   // Without the HTML site's base the browser cannot reach that source: it is left out.
   const sources = demo.sourceDocuments().filter((source) => demo.listensOnSiteBase || source.data.host !== DEMO_SITE_BASE);
   seedLocalBackend(backend, sources);
+  seedBadgesAndNotices(backend);
+  const suggestionBoard = await SuggestionBoardStandIns.start(site.origin);
   config.answer(CONFIG_PATH, { body: configDocument(backend.endpoint, { politica: demo.policyUrl }) });
   config.answer(BLOCK_LIST_PATH, { body: { block_list: [], over_18_list: [] } });
 
   const stop = async () => {
-    await Promise.all([site.close(), config.close(), backend.close(), demo.close()]);
+    await Promise.all([site.close(), config.close(), backend.close(), demo.close(), suggestionBoard.close()]);
     process.exit(0);
   };
   process.once('SIGINT', () => void stop());
@@ -50,6 +53,7 @@ async function main(): Promise<void> {
   console.log(`Building the web app (about a minute); ${site.origin} answers a waiting page until it is ready...`);
   await exportWebBuild(buildFolder, {
     ...demo.buildSettings(),
+    ...suggestionBoard.buildSettings(),
     PAGORA_CONFIG_BASE_URL: config.baseUrl,
     PAGORA_BACKEND_ENDPOINT: backend.endpoint,
     PAGORA_BACKEND_PROJECT_ID: projectId,

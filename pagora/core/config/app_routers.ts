@@ -7,6 +7,9 @@ import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 import { IndexMangaPage } from '../../modules/mangas/presenter/ui/pages/manga_page';
 import { MigratePage } from '../../modules/mangas/presenter/ui/pages/migrate_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
+import { ConquistasPage } from '../../modules/conquistas/presenter/ui/pages/conquistas_page';
+import { MelhoriasPage } from '../../modules/melhorias/presenter/ui/pages/melhorias_page';
+import { NotificacaoPage } from '../../modules/notificacao/presenter/ui/pages/notificacao_page';
 import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
 import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
 import { AllMangasPage } from '../../modules/home/presenter/ui/pages/all_mangas_page';
@@ -103,12 +106,15 @@ export class AppRouters {
       '/search': SearchPage,
       '/politica': PoliticaPage,
       '/splash': SplashPage,
+      '/melhorias': MelhoriasPage,
+      '/conquistas': ConquistasPage,
       '/allMangas': AllMangasPage,
       '/sobre': SobrePage,
       '/migrate': MigratePage,
       '/generos': GenerosPage,
       '/listarManga': ListarMangaPage,
       '/AllGenders': AllGendersPage,
+      '/Notificacao': NotificacaoPage,
       '/Host': HostPage,
     });
     return table;

@@ -8,6 +8,7 @@ import { homeSettings } from '../../modules/home/home_settings';
 import { rankingSettings } from '../../modules/ranking/ranking_settings';
 import { appSettings } from './app_settings';
 import { backendSettings } from './backend_settings';
+import { suggestionBoardSettings } from './suggestion_board_settings';
 import type { BuildSettings } from './build_settings';
 
 /** Every settings group of the app and its libraries. */
@@ -21,6 +22,7 @@ export const settingsGroups: readonly SettingsGroup<SettingDefinitions>[] = [
   generalSettings,
   homeSettings,
   rankingSettings,
+  suggestionBoardSettings,
 ];
 
 /**

@@ -10,6 +10,10 @@ import { NotificFCM } from '../../core/services/notificaion';
 import { LocalDatabasePelk } from '../../core/services/pelk_db';
 import { defaultHttpClientFactory } from 'quillon';
 import { ApiDownload } from '../../core/repository/api_download';
+import { ApiDiscord } from '../../core/repository/api_discord';
+import { ApiTrello } from '../../core/repository/api_trello';
+import { ApiMeuIP } from '../../core/repository/meu_ip/api_meu_ip';
+import { suggestionBoardSettings } from '../../core/config/suggestion_board_settings';
 import { downloadFiles } from '../../core/services/downloads/download_files';
 import { ServiceDownloads } from '../../core/services/downloads/service_downloads';
 import { GetHostHrefCase } from '../config/domain/usecases/get_host_href_case';
@@ -102,6 +106,34 @@ export class AppModule {
       di.get(Global);
       return new ApiDownload(defaultHttpClientFactory().plainClient());
     });
+    di.registerFactory(ApiMeuIP, () => new ApiMeuIP());
+    // Each with its own client in the default settings (no time-outs); settings are read when built.
+    di.registerFactory(
+      ApiDiscord,
+      () =>
+        new ApiDiscord(
+          {
+            baseUrl: suggestionBoardSettings.get('chatApiBase'),
+            webhookId: suggestionBoardSettings.get('chatWebhookId'),
+            webhookToken: suggestionBoardSettings.get('chatWebhookToken'),
+            authorIconUrl: suggestionBoardSettings.get('chatAuthorIconUrl'),
+          },
+          defaultHttpClientFactory().configurableClient(),
+        ),
+    );
+    di.registerFactory(
+      ApiTrello,
+      () =>
+        new ApiTrello(
+          {
+            baseUrl: suggestionBoardSettings.get('issueBoardApiBase'),
+            key: suggestionBoardSettings.get('issueBoardKey'),
+            token: suggestionBoardSettings.get('issueBoardToken'),
+            boardId: suggestionBoardSettings.get('issueBoardId'),
+          },
+          defaultHttpClientFactory().configurableClient(),
+        ),
+    );
     di.registerLazySingleton(ServiceDownloads, () => {
       di.get(Global);
       return new ServiceDownloads<Download>(

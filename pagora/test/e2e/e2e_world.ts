@@ -9,6 +9,7 @@ import { chromiumArgs, findChromium } from '../browser/find_chromium';
 import { StaticSiteServer } from './static_site_server';
 import { configDocument, seedLocalBackend } from '../local_backend_seed';
 import { DEMO_SITE_BASE, DemoCatalogue } from '../demo/demo_catalogue';
+import { seedBadgesAndNotices, SuggestionBoardStandIns } from '../suggestion_board/badges_notices_seed';
 
 export { configDocument };
 
@@ -52,6 +53,8 @@ export class E2eWorld {
   readonly backend: AppwriteStandIn;
   /** The sources the backend lists (see `DemoCatalogue.sourceDocuments`). */
   readonly demo: DemoCatalogue;
+  /** The issue board and the chat webhook of the suggestions board. */
+  suggestionBoard: SuggestionBoardStandIns | undefined;
   readonly consoleLines: string[] = [];
   browser: Browser | undefined;
   context: BrowserContext | undefined;
@@ -78,10 +81,13 @@ export class E2eWorld {
     const demo = await DemoCatalogue.start(site.origin, { delayMs: options.demoDelayMs });
     const world = new E2eWorld(buildFolder, site, config, backend, demo);
     seedLocalBackend(backend, demo.sourceDocuments({ count: options.demoSourceCount }));
+    seedBadgesAndNotices(backend);
+    world.suggestionBoard = await SuggestionBoardStandIns.start(site.origin);
     world.serveConfig();
     await exportWebBuild(buildFolder, {
       ...demo.buildSettings(),
       PAGORA_E2E_HOOKS: '1',
+      ...world.suggestionBoard.buildSettings(),
       PAGORA_CONFIG_BASE_URL: config.baseUrl,
       PAGORA_BACKEND_ENDPOINT: backend.endpoint,
       PAGORA_BACKEND_PROJECT_ID: e2eProjectId,
@@ -134,6 +140,12 @@ export class E2eWorld {
     return page.evaluate('globalThis.__splashStatuses ?? []') as Promise<string[]>;
   }
 
+  /** Pushes a named route in the page, as a tap that leads there would. */
+  async pushRoute(page: Page, name: string): Promise<void> {
+    await page.waitForFunction('globalThis.__pagoraRoutes !== undefined');
+    await page.evaluate((route) => void (globalThis as unknown as { __pagoraRoutes: { push(name: string): unknown } }).__pagoraRoutes.push(route), name);
+  }
+
   async screenshot(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
   }
@@ -141,7 +153,7 @@ export class E2eWorld {
   async close(): Promise<void> {
     await this.context?.close().catch(() => undefined);
     await this.browser?.close().catch(() => undefined);
-    await Promise.all([this.site.close(), this.config.close(), this.backend.close(), this.demo.close()]);
+    await Promise.all([this.site.close(), this.config.close(), this.backend.close(), this.demo.close(), this.suggestionBoard?.close()]);
     rmSync(this.buildFolder, { recursive: true, force: true });
   }
 }

@@ -22,7 +22,8 @@ export interface SincronizaEmblemaUserArgs {
   readonly notificFCM: unknown;
 }
 
-const ownedBadgesListed = 100;
+/** Documents asked for per request; the list is read page by page until it is exhausted. */
+const ownedBadgesPage = 100;
 
 /** Makes the device's owned badges follow the backend's list of the signed-in user's badges. */
 export class SincronizaEmblemaUserCase {
@@ -36,11 +37,7 @@ export class SincronizaEmblemaUserCase {
     try {
       const userId = Global.user?.id;
       if (userId === undefined || userId === '') throw new Error('owned-badge synchronisation needs a signed-in user');
-      const list = await app.listDocuments(backendSettings.get('ownedBadgesCollectionId'), {
-        filters: [NuvemQuery.equal('userId', userId)],
-        limit: ownedBadgesListed,
-      });
-      const backend = list.documents.map((document) => EmblemaUser.fromJson(document.data));
+      const backend = await ownedBadgesOf(app, userId);
       const plan = emblemaUserSyncPlan(backend, emblemaUserRepo.list());
       for (const badge of plan.store) await emblemaUserRepo.put(badge.id!, badge);
       for (const badge of plan.remove) {
@@ -53,5 +50,22 @@ export class SincronizaEmblemaUserCase {
       Helps.log(error);
       return false;
     }
+  }
+}
+
+/**
+ * Every owned-badge document of the user, page after page: a user with more badges than one
+ * page holds would otherwise lose the rest from the device at each run.
+ */
+async function ownedBadgesOf(app: IDatabaseNuvem, userId: string): Promise<EmblemaUser[]> {
+  const badges: EmblemaUser[] = [];
+  for (;;) {
+    const page = await app.listDocuments(backendSettings.get('ownedBadgesCollectionId'), {
+      filters: [NuvemQuery.equal('userId', userId)],
+      limit: ownedBadgesPage,
+      offset: badges.length,
+    });
+    for (const document of page.documents) badges.push(EmblemaUser.fromJson(document.data));
+    if (page.documents.length < ownedBadgesPage || badges.length >= page.total) return badges;
   }
 }

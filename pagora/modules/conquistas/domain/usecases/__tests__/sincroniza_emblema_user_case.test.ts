@@ -64,14 +64,17 @@ describe('SincronizaEmblemaUserCase', () => {
     expect(owned.list()[0]!.timeCria).toBe(1);
   });
 
-  test('only the first 100 backend badges are kept', async () => {
-    for (let index = 0; index < 101; index++) seedDocument(`b${String(index).padStart(3, '0')}`);
-    await owned.put('b100', badge('b100'));
+  test.each([100, 250])('%i owned badges in the backend all stay on the device, read page by page', async (count) => {
+    for (let index = 0; index < count; index++) seedDocument(`b${String(index).padStart(3, '0')}`);
+    await owned.put('gone', badge('gone'));
 
     await run();
 
-    expect(ownedIds()).toHaveLength(100);
-    expect(ownedIds()).not.toContain('b100');
+    expect(ownedIds()).toHaveLength(count);
+    expect(ownedIds()).not.toContain('gone');
+    const listed = backend.standIn.requests.filter((request) => request.method === 'GET' && request.path.endsWith('/documents'));
+    expect(listed).toHaveLength(Math.ceil(count / 100));
+    expect(reports).toEqual([]);
   });
 
   test('a backend failure is reported and the device keeps its badges', async () => {

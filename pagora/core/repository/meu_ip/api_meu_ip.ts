@@ -1,0 +1,2 @@
+/** Registered for the controllers that resolve it; it has no members. */
+export class ApiMeuIP {}
