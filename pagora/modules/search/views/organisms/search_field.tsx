@@ -36,6 +36,9 @@ export interface SearchFieldProps {
 
 const hint = 'Pesquisar';
 
+/** How long after the field lost the focus a press of its prefix still closes the page. */
+const pressAfterBlurMs = 500;
+
 // Listened to when the field keeps its own text; never changes.
 const noController = new TextController();
 
@@ -57,7 +60,7 @@ export function SearchField({
   const input = useRef<TextInput>(null);
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
-  const focusedAtPress = useRef(false);
+  const blurredAt = useRef(Number.NEGATIVE_INFINITY);
   useNotifier(controller ?? noController);
   useEffect(() => {
     if (focusNode === undefined) return undefined;
@@ -65,6 +68,7 @@ export function SearchField({
   }, [focusNode]);
 
   const reportFocus = (value: boolean) => {
+    if (!value) blurredAt.current = Date.now();
     setFocused(value);
     focusNode?.report(value);
   };
@@ -80,14 +84,15 @@ export function SearchField({
   const content = (
     <>
       <Pressable
-        // The press ends after the field has lost the focus to it: what counts is the focus at its start.
-        onPressIn={() => (focusedAtPress.current = focused)}
+        // A pointer press takes the focus from the field before the press ends (browsers blur on
+        // the pointer going down), so a press that ends just after the field lost the focus counts.
         onPress={() => {
-          if (focusedAtPress.current || focused) navigator.pop();
-          focusedAtPress.current = false;
+          if (focused || Date.now() - blurredAt.current < pressAfterBlurMs) navigator.pop();
         }}
-        accessibilityRole={focused ? 'button' : undefined}
-        accessibilityLabel={focused ? 'Voltar' : undefined}
+        // One element kind throughout: a browser draws a button role as its own element, and
+        // swapping it under a pointer loses the press.
+        accessibilityRole="button"
+        accessibilityLabel={focused ? 'Voltar' : 'Pesquisar'}
         style={styles.prefix}
         testID={`${testID}-prefix`}
       >
