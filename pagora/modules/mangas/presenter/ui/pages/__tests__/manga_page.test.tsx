@@ -11,9 +11,9 @@ import { IndexMangaPage, erroMangaText } from '../manga_page';
 // The platform clipboard is not in the test runner.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-
 // Each test renders the page over a real local database; a busy machine needs more than the default.
 jest.setTimeout(20_000);
+
 let world: TitleWorld;
 let log: ReturnType<typeof captureLog>;
 let controller: IndexMangaController;
