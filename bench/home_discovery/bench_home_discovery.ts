@@ -44,6 +44,10 @@ async function timeSearch(world: E2eWorld): Promise<number> {
   await world.newProfile();
   const page = await world.newPage();
   await page.getByTestId('auth-explore').click();
+  // The home's own loading would share the browser's connections with the search.
+  await sectionsFilled(page, 'home-page', sources);
+  // Then the covers of those sections: the browser opens only six connections to one host.
+  await page.waitForTimeout(2500);
   await page.getByTestId('home-search-box').click();
   const field = page.getByTestId('search-page').getByPlaceholder('Pesquisar');
   await field.fill('a');
@@ -72,6 +76,7 @@ async function main(): Promise<void> {
       ['search to every section shown', median(search), searchTargetMs],
     ] as const;
     console.log(`${sources} sources, each answering after ${delayMs} ms; median of ${runs} runs`);
+    console.log('(a client that makes two requests in a row, as the manga API client does for a search, needs twice the delay)');
     console.log(['what', 'ms', 'sequential sum ms', 'target ms', 'ok'].join('\t'));
     for (const [what, ms, target] of rows) console.log([what, ms, sequential, target, ms < target ? 'yes' : 'NO'].join('\t'));
     if (rows.some(([, ms, target]) => ms >= target)) process.exitCode = 1;

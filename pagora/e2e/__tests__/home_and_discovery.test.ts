@@ -116,7 +116,7 @@ describe('home and discovery on the demo catalogue', () => {
     await world.screenshot(page, 'config-01-tab');
     await page.getByRole('button', { name: 'Mudar tema' }).click();
     await page.getByTestId('change-theme').waitFor();
-    await page.getByRole('button', { name: 'Light' }).click();
+    await page.getByRole('button', { name: 'Light', exact: true }).click();
     await page.waitForFunction(
       (old) => {
         const node = Array.from(document.querySelectorAll('[role="heading"]')).find((element) => element.textContent === 'Configurações');

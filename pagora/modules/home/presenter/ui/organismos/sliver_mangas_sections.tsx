@@ -45,7 +45,9 @@ export function SliverMangasSections({ fetch, hosts, onTap, header, footer, test
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       alwaysBounceVertical
-      initialNumToRender={3}
+      // The first screenful holds the header and a few sections; building up to eight at once
+      // starts their fetches together instead of in the list's later batches.
+      initialNumToRender={Math.min(Math.max(hosts.length, 1), 8)}
       windowSize={5}
       renderItem={({ item }) => <SourceSection host={item} fetch={fetch} onTap={onTap} />}
     />

@@ -5,7 +5,7 @@ import { Global } from '../../../../../../core/services/global';
 import { captureLog } from '../../../../../../test/captured_log';
 import { FakeSource } from '../../../../../../test/home/fake_source';
 import { badgeOf, bannerDoc, collections, HomeFixture, ownedOf, recommendationDoc } from '../../../../../../test/home/home_fixture';
-import { chapterOf, historicoOf } from '../../../../../../test/title_fixtures';
+import { chapterOf, detalhesOf, historicoOf } from '../../../../../../test/title_fixtures';
 import { renderWithApp } from '../../../../../../test/views/render_with_app';
 import { HomeStatus } from '../../../controllers/home_controller';
 import { carouselInterval } from '../../organismos/auto_carousel';
@@ -125,6 +125,16 @@ describe('"Continue agora"', () => {
     renderWithApp(<InicialPage controller={home.controller()} />);
     expect(screen.getByText('Continue agora')).toBeTruthy();
     expect(screen.queryAllByTestId('card-manga').map((card) => card.props.accessibilityLabel)).toEqual(shown);
+  });
+
+  test('a card opens the title with the details cached under its unique id', async () => {
+    const home = new HomeFixture();
+    await home.historicoRepo.put('Lendo', historicoOf('Lendo', { capAtual: chapterOf('1') }), { isUpdate: false });
+    await home.database.update('Lendo', detalhesOf('Lendo').toJson(), 'boxDetalhesMangas');
+    const { routes } = renderWithApp(<InicialPage controller={home.controller()} />);
+    fireEvent.press(screen.getByLabelText('Lendo'));
+    const pushed = routes.pushed[0] as { name: string; args: { Manga: { title: string }; DetalhesManga: { title: string } } };
+    expect([pushed.name, pushed.args.Manga.title, pushed.args.DetalhesManga.title]).toEqual(['/indexManga', 'Lendo', 'Lendo']);
   });
 
   test('removing while signed in asks, leaves a tombstone and drops the card', async () => {
