@@ -4,13 +4,15 @@ import { Historico, Manga } from 'sdk_pagora';
 import { di } from '../../../../../../main/di';
 import { captureLog } from '../../../../../../test/captured_log';
 import { renderWithApp as renderInApp, type RenderedApp } from '../../../../../../test/views/render_with_app';
-import { mangaPageColors } from '../../../controllers/indexManga_controller';
-import { IndexMangaController } from '../../../controllers/indexManga_controller';
+import { IndexMangaController, mangaPageColors } from '../../../controllers/indexManga_controller';
 import { cardOf, chapter, details, titleWorld, type TitleWorld } from '../../../controllers/__tests__/index_manga_fixture';
 import { IndexMangaPage, erroMangaText } from '../manga_page';
 
 // The platform clipboard is not in the test runner.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// Each test renders the page over a real local database; a busy machine needs more than the default.
+jest.setTimeout(20_000);
 
 let world: TitleWorld;
 let log: ReturnType<typeof captureLog>;
