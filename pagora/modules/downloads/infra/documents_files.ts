@@ -1,13 +1,2 @@
-import { readdir, unlink } from 'node:fs/promises';
-import { nodeDownloadFiles } from '../../../core/services/downloads/node_download_files';
-import type { DocumentsFiles } from './documents_files_port';
-
 // Node builds (scripts, tests) keep page files on the local disk; phones and browsers have siblings.
-export const documentsFiles: DocumentsFiles = {
-  documentsDirectory: () => nodeDownloadFiles.documentsDirectory(),
-  async listFiles(directory) {
-    const entries = await readdir(directory, { withFileTypes: true });
-    return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
-  },
-  delete: (path) => unlink(path),
-};
+export { nodeDocumentsFiles as documentsFiles } from './node_documents_files';
