@@ -4,6 +4,9 @@ import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
+import { HistoricoPage } from '../../modules/historico/presenter/ui/pages/historico_page';
+import { DonwloadsPage } from '../../modules/downloads/presenter/ui/pages/downloads_page';
+import { AllDownloadsPage } from '../../modules/downloads/presenter/ui/pages/all_downloads_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -85,7 +88,15 @@ export class AppRouters {
   private constructor() {}
 
   static get rotas(): RouteTable {
-    table ??= Object.freeze({ '/auth': AuthPage, '/politica': PoliticaPage, '/splash': SplashPage, '/sobre': SobrePage });
+    table ??= Object.freeze({
+      '/historico': HistoricoPage,
+      '/auth': AuthPage,
+      '/politica': PoliticaPage,
+      '/splash': SplashPage,
+      '/sobre': SobrePage,
+      '/downloads': DonwloadsPage,
+      '/allDownloads': AllDownloadsPage,
+    });
     return table;
   }
 }

@@ -1,7 +1,8 @@
-import type { Historico, Manga } from 'sdk_pagora';
+import { Historico, Manga, type Chapter, type DetalhesManga } from 'sdk_pagora';
 import { AppHelps } from '../../../../core/config/helpes';
 import { ObservableValue } from '../../../../core/library/observable_value';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
+import { TextController } from '../../../general/presenter/text_controller';
 import type { ServiceDownloads } from '../../../../core/services/downloads/service_downloads';
 import type { HistoricoRepo } from '../../../historico/domain/repositories/historico_repo';
 import type { MangaRepo } from '../../../mangas/domain/repositories/manga_repo';
@@ -13,6 +14,8 @@ import type { DocumentsFiles } from '../../infra/documents_files_port';
 /** Every title with a download record, the queue's pause, one title's removal and the clearing of all. */
 export class AllDownloadsController {
   readonly downloads = new ObservableValue<Download[]>([]);
+  /** Filters the rows by title. */
+  readonly campoPesquisa = new TextController();
 
   private removeListener: (() => void) | undefined;
 
@@ -41,13 +44,48 @@ export class AllDownloadsController {
     }
   };
 
-  /** The cached card of a record's title, if any. */
-  cardOf(record: Download): Manga | undefined {
-    return this.cards.get(record.uniqueid);
+  /** The records whose title holds the search text, ignoring case. */
+  downloadsVisiveis(): Download[] {
+    const search = this.campoPesquisa.text.trim().toLowerCase();
+    const records = this.downloads.value;
+    return search === '' ? records : records.filter((record) => record.detalhesManga.title.toLowerCase().includes(search));
   }
 
-  historicoOf(uniqueid: string): Historico | undefined {
-    return this.history.get(uniqueid);
+  /** The title's cached card; a record whose card was never cached gets one made of its details. */
+  cardOf(record: Download): Manga {
+    let cached: Manga | undefined;
+    try {
+      cached = this.cards.get(record.uniqueid);
+    } catch (error) {
+      AppHelps.log(error);
+    }
+    const { detalhesManga } = record;
+    return cached ?? new Manga({ title: detalhesManga.title, uniqueid: record.uniqueid, href: '', capa: detalhesManga.capa, idHost: record.idHost });
+  }
+
+  /**
+   * The argument of a title's "/downloads" page. Without a history entry (deleted, or never
+   * made) the reader gets a fresh, unstored one of the title.
+   */
+  argumentoDownloads(record: Download): [Chapter[], DetalhesManga, Manga, Historico] {
+    const card = this.cardOf(record);
+    let historico: Historico | undefined;
+    try {
+      historico = this.history.get(card.uniqueid);
+    } catch (error) {
+      AppHelps.log(error);
+    }
+    historico ??= new Historico({
+      uniqueid: card.uniqueid,
+      manga: card,
+      idUser: '',
+      updatedAt: Date.now(),
+      createdAt: Date.now(),
+      isDeleted: false,
+      chapterLidos: [],
+      isSync: false,
+    });
+    return [record.detalhesManga.capitulos, record.detalhesManga, card, historico];
   }
 
   optionsMenu(value: number, context: AppContext): void {
@@ -106,6 +144,7 @@ export class AllDownloadsController {
   }
 
   dispose(): void {
+    this.campoPesquisa.dispose();
     this.removeListener?.();
     this.removeListener = undefined;
   }
