@@ -1,10 +1,13 @@
 /**
  * Runs the app's web build on this machine: the configuration service and the backend answer
- * as loopback stand-ins (the backend keeps its accounts in memory while this runs), and the app
- * keeps its own data in the embedded box store, in the browser's private file system.
+ * as loopback stand-ins (the backend keeps its accounts in memory while this runs, and its
+ * Discord and Google sign-ins ask on a consent page of its own), a demo catalogue of made-up
+ * titles serves the sources, and the app keeps its own data in the embedded box store, in the
+ * browser's private file system.
  *
  *   npm run app            # then open the printed address in a browser
  *   PORT=8080 npm run app  # a fixed port for the page (default 8081)
+ *   DEMO_DELAY_MS=300 npm run app  # every answer of the demo sources waits this long
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +17,7 @@ import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../test/conf
 import { exportWebBuild } from '../test/e2e/export_web_build';
 import { StaticSiteServer } from '../test/e2e/static_site_server';
 import { configDocument, seedLocalBackend } from '../test/local_backend_seed';
+import { DEMO_SITE_BASE, DemoCatalogue } from '../test/demo/demo_catalogue';
 
 const projectId = 'pagora-local';
 const databaseId = 'default';
@@ -24,13 +28,16 @@ async function main(): Promise<void> {
   const buildFolder = mkdtempSync(join(tmpdir(), 'pagora-web-'));
   const site = await new StaticSiteServer(buildFolder, port).start();
   const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
-  const backend = await new AppwriteStandIn({ projectId, databaseId, allowedOrigin: site.origin }).start();
-  seedLocalBackend(backend);
-  config.answer(CONFIG_PATH, { body: configDocument(backend.endpoint) });
+  const backend = await new AppwriteStandIn({ projectId, databaseId, allowedOrigin: site.origin, oauth2ConsentPage: true }).start();
+  const demo = await startDemoCatalogue(site.origin);
+  // Without the HTML site's base the browser cannot reach that source: it is left out.
+  const sources = demo.sourceDocuments().filter((source) => demo.listensOnSiteBase || source.data.host !== DEMO_SITE_BASE);
+  seedLocalBackend(backend, sources);
+  config.answer(CONFIG_PATH, { body: configDocument(backend.endpoint, { politica: demo.policyUrl }) });
   config.answer(BLOCK_LIST_PATH, { body: { block_list: [], over_18_list: [] } });
 
   const stop = async () => {
-    await Promise.all([site.close(), config.close(), backend.close()]);
+    await Promise.all([site.close(), config.close(), backend.close(), demo.close()]);
     rmSync(buildFolder, { recursive: true, force: true });
     process.exit(0);
   };
@@ -39,12 +46,30 @@ async function main(): Promise<void> {
 
   console.log('Building the web app (about a minute)...');
   await exportWebBuild(buildFolder, {
+    ...demo.buildSettings(),
     PAGORA_CONFIG_BASE_URL: config.baseUrl,
     PAGORA_BACKEND_ENDPOINT: backend.endpoint,
     PAGORA_BACKEND_PROJECT_ID: projectId,
     PAGORA_BACKEND_DATABASE_ID: databaseId,
   });
+  for (const source of sources) console.log(`Demo source "${source.data.name}": ${source.data.host}`);
   console.log(`Pagora is running at ${site.origin} (Ctrl-C stops it)`);
+}
+
+/**
+ * The catalogue, with its HTML site's base on port 80 when this process may listen there; the
+ * sources whose clients take a port answer either way.
+ */
+async function startDemoCatalogue(origin: string): Promise<DemoCatalogue> {
+  const delayMs = Number(process.env.DEMO_DELAY_MS ?? 0);
+  if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error(`DEMO_DELAY_MS must be a number of milliseconds, not "${process.env.DEMO_DELAY_MS}"`);
+  try {
+    return await DemoCatalogue.start(origin, { delayMs, listenOnSiteBase: true });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.warn(`The demo HTML site needs ${DEMO_SITE_BASE} (port 80), which this process cannot open (${reason}); it is left out.`);
+    return DemoCatalogue.start(origin, { delayMs });
+  }
 }
 
 main().catch((error: unknown) => {

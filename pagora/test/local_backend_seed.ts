@@ -2,6 +2,17 @@ import { sdkSettings } from 'sdk_pagora';
 import { backendSettings } from '../core/config/backend_settings';
 import type { AppwriteStandIn } from './appwrite_stand_in/appwrite_stand_in';
 
+/** A document of the backend's sources collection. */
+export interface SourceDocument {
+  readonly id: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+/** A placeholder source on a port nothing answers, for a backend without a catalogue. */
+const placeholderSources: readonly SourceDocument[] = [
+  { id: 'host-6', data: { idHost: 6, order: 1, name: 'MangaDex', host: 'http://127.0.0.1:1', status: 'enable', interstitialAdUnitId: 'unit' } },
+];
+
 /** The remote configuration document the configuration stand-in serves. */
 export function configDocument(backendEndpoint: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -23,9 +34,9 @@ export function configDocument(backendEndpoint: string, overrides: Record<string
 /**
  * The collections a fresh backend needs for the app to start and sign users in: the users'
  * own collections, and the readable sources, seasons and badge catalogue with one season and
- * one source.
+ * the given sources (by default one that answers nothing).
  */
-export function seedLocalBackend(backend: AppwriteStandIn): void {
+export function seedLocalBackend(backend: AppwriteStandIn, sources: readonly SourceDocument[] = placeholderSources): void {
   const userCollections = [
     sdkSettings.get('libraryCollectionId'),
     sdkSettings.get('historyCollectionId'),
@@ -36,10 +47,7 @@ export function seedLocalBackend(backend: AppwriteStandIn): void {
   const readable = ['hostsCollectionId', 'seasonsCollectionId', 'badgesCollectionId'] as const;
   for (const key of readable) backend.addCollection(backendSettings.get(key), { permissions: ['read("any")'] });
   backend.seedDocument(backendSettings.get('seasonsCollectionId'), 'season-1', { nome: 'Temporada 1', datainit: 1, number: 1 }, ['read("any")']);
-  backend.seedDocument(
-    backendSettings.get('hostsCollectionId'),
-    'host-6',
-    { idHost: 6, order: 1, name: 'MangaDex', host: 'http://127.0.0.1:1', status: 'enable', interstitialAdUnitId: 'unit' },
-    ['read("any")'],
-  );
+  for (const source of sources) {
+    backend.seedDocument(backendSettings.get('hostsCollectionId'), source.id, { ...source.data }, ['read("any")']);
+  }
 }

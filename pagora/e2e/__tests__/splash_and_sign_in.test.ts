@@ -138,4 +138,28 @@ describe('the web build in Chromium', () => {
     expect(lines.some((line) => line.startsWith('error:'))).toBe(true);
     await world.screenshot(second, '08-splash-failed');
   });
+  test('the page reads every demo source and the policy cross-origin, the HTML site through its portless base', async () => {
+    const from = world.consoleLines.length;
+    const page = await openSignInPage();
+    const hosts = backendSettings.get('hostsCollectionId');
+    expect(world.backend.requests.some((request) => request.method === 'GET' && request.path.includes(`/collections/${hosts}/documents`))).toBe(true);
+
+    const addresses: [string, string, Record<string, string>][] = [
+      ['http://127.0.0.1/?s=farol&post_type=wp-manga', 'O Farol de Itapoã', { 'X-Probe': 'site' }],
+      [`${world.demo.mangadex.apiBase}/manga?&title=farol&limit=10`, 'O Farol de Itapoã', {}],
+      [`${world.demo.origin}/vulcannovel/lancamentos`, 'Cartas para a Lua', { Authorization: `Bearer ${world.demo.novelToken}` }],
+      [world.demo.policyUrl, 'Política de Privacidade do Pagora', {}],
+    ];
+    // A text, not a function: the test's transform would rewrite an async function into helpers the page lacks.
+    const reads = `Promise.all(${JSON.stringify(addresses)}.map(async ([url, , headers]) => {
+      const answer = await fetch(url, { headers });
+      return { status: answer.status, text: await answer.text() };
+    }))`;
+    const answers = (await page.evaluate(reads)) as { status: number; text: string }[];
+    answers.forEach((answer, index) => {
+      expect(answer.status).toBe(200);
+      expect(answer.text).toContain(addresses[index][1]);
+    });
+    expect(world.consoleLines.slice(from).filter((line) => /CORS|Access-Control/.test(line))).toEqual([]);
+  });
 });

@@ -17,6 +17,11 @@ export interface StandInOptions {
   readonly databaseId: string;
   /** Origin of a web page that may call the backend (CORS with credentials). */
   readonly allowedOrigin?: string;
+  /**
+   * A provider without a set account asks the person on a consent page of its own ("Entrar com
+   * Discord") instead of refusing, so the sign-in buttons can be tried by hand.
+   */
+  readonly oauth2ConsentPage?: boolean;
 }
 
 /** One request as it reached the stand-in, for assertions on what the client sent. */
@@ -224,8 +229,10 @@ export class AppwriteStandIn {
     const method = request.method ?? 'GET';
     const path = url.pathname;
     const oauth2 = /^\/v1\/account\/tokens\/oauth2\/([^/]+)$/.exec(path);
+    const consent = /^\/v1\/account\/tokens\/oauth2\/([^/]+)\/consent$/.exec(path);
     // Addresses the browser opens itself carry the project in the query.
-    const project = path === '/v1/avatars/initials' || oauth2 !== null ? url.searchParams.get('project') : header(request, 'x-appwrite-project');
+    const opened = path === '/v1/avatars/initials' || oauth2 !== null || consent !== null;
+    const project = opened ? url.searchParams.get('project') : header(request, 'x-appwrite-project');
     if (project !== this.options.projectId) throw AppwriteErrors.projectNotFound();
     const session = this.sessionOf(request);
     const user = session === undefined ? undefined : this.users.get(session.userId);
@@ -235,6 +242,9 @@ export class AppwriteStandIn {
     if (path === '/v1/account' && method === 'GET') return json(response, 200, userBody(this.requireUser(user, 'account')));
     if (path === '/v1/account/sessions/email' && method === 'POST') return this.createEmailSession(params, user, response);
     if (oauth2 !== null && method === 'GET') return this.oauth2Redirect(decodeURIComponent(oauth2[1]), url, response);
+    if (consent !== null && method === 'GET' && this.options.oauth2ConsentPage) {
+      return this.oauth2Consented(decodeURIComponent(consent[1]), url, response);
+    }
     if (path === '/v1/account/sessions/token' && method === 'POST') {
       if (user !== undefined) throw AppwriteErrors.sessionAlreadyExists();
       const userId = requireText(params, 'userId');
@@ -344,16 +354,33 @@ export class AppwriteStandIn {
     const failure = url.searchParams.get('failure') ?? success;
     if (success === null || failure === null) throw AppwriteErrors.invalidArgument('success', 'Param is required');
     const given = this.oauth2Accounts.get(provider);
-    const join = (base: string, query: string) => `${base}${base.includes('?') ? '&' : '?'}${query}`;
-    if (given === undefined) {
-      const error = JSON.stringify({ message: 'The provider refused the sign-in', type: 'user_oauth2_provider_error', code: 401 });
-      response.writeHead(302, { Location: join(failure, `error=${encodeURIComponent(error)}`) }).end();
+    if (given === undefined && this.options.oauth2ConsentPage) {
+      requireWebAddress(success, 'success');
+      requireWebAddress(failure, 'failure');
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(consentPage(provider, this.options.projectId, success, failure));
       return;
     }
+    if (given === undefined) return refuseOAuth2(failure, response);
+    this.grantOAuth2(given, success, response);
+  }
+
+  /** The consent page's answer: "Entrar" signs the typed account in, "Cancelar" refuses. */
+  private oauth2Consented(provider: string, url: URL, response: ServerResponse): void {
+    const success = requireWebAddress(url.searchParams.get('success'), 'success');
+    const failure = requireWebAddress(url.searchParams.get('failure'), 'failure');
+    if (url.searchParams.get('choice') !== 'entrar') return refuseOAuth2(failure, response);
+    const email = (url.searchParams.get('email') ?? '').trim().toLowerCase();
+    if (!EMAIL_PATTERN.test(email)) throw AppwriteErrors.invalidArgument('email', 'Value must be a valid email address');
+    const name = (url.searchParams.get('name') ?? '').trim() || `Leitor ${provider}`;
+    this.grantOAuth2({ email, name }, success, response);
+  }
+
+  /** The account with the provider's e-mail (made when there is none) gets a one-time secret, sent to the success address. */
+  private grantOAuth2(given: { email: string; name: string }, success: string, response: ServerResponse): void {
     const owner = this.userByEmail(given.email) ?? (this.users.get(this.addUser({ email: given.email, password: '', name: given.name })) as StandInUser);
     const secret = randomBytes(24).toString('hex');
     this.oauth2Tokens.set(secret, owner.id);
-    response.writeHead(302, { Location: join(success, `userId=${encodeURIComponent(owner.id)}&secret=${secret}`) }).end();
+    response.writeHead(302, { Location: withQuery(success, `userId=${encodeURIComponent(owner.id)}&secret=${secret}`) }).end();
   }
 
   private openSession(owner: StandInUser, provider: string, response: ServerResponse): void {
@@ -592,4 +619,58 @@ async function readBody(request: IncomingMessage): Promise<unknown> {
   } catch {
     throw AppwriteErrors.invalidBody();
   }
+}
+
+function withQuery(base: string, query: string): string {
+  return `${base}${base.includes('?') ? '&' : '?'}${query}`;
+}
+
+function refuseOAuth2(failure: string, response: ServerResponse): void {
+  const error = JSON.stringify({ message: 'The provider refused the sign-in', type: 'user_oauth2_provider_error', code: 401 });
+  response.writeHead(302, { Location: withQuery(failure, `error=${encodeURIComponent(error)}`) }).end();
+}
+
+/** Only an http(s) address may be redirected to: nothing else the page was given runs. */
+function requireWebAddress(address: string | null, name: string): string {
+  let protocol = '';
+  try {
+    protocol = address === null ? '' : new URL(address).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (address === null || (protocol !== 'http:' && protocol !== 'https:')) {
+    throw AppwriteErrors.invalidArgument(name, 'Invalid URI');
+  }
+  return address;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+const providerNames: Readonly<Record<string, string>> = { discord: 'Discord', google: 'Google' };
+
+/** The provider's consent page as the stand-in draws it: who signs in, and a button that does it. */
+function consentPage(provider: string, projectId: string, success: string, failure: string): string {
+  const name = providerNames[provider] ?? provider;
+  const hidden = { project: projectId, success, failure };
+  const fields = Object.entries(hidden)
+    .map(([key, value]) => `<input type="hidden" name="${key}" value="${escapeHtml(value)}">`)
+    .join('');
+  const action = `/v1/account/tokens/oauth2/${encodeURIComponent(provider)}/consent`;
+  return `<!DOCTYPE html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Entrar com ${escapeHtml(name)}</title>
+<style>body{font-family:sans-serif;max-width:360px;margin:48px auto;padding:0 16px}label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}button{margin-top:16px;padding:10px 16px}</style>
+</head><body>
+<h1>Entrar com ${escapeHtml(name)}</h1>
+<p>O Pagora quer usar o seu nome e o seu e-mail de ${escapeHtml(name)}. Esta página é do servidor de teste: nenhuma conta de verdade é usada.</p>
+<form method="get" action="${escapeHtml(action)}">${fields}
+<label for="name">Nome</label><input id="name" name="name" value="Leitora de Teste">
+<label for="email">E-mail</label><input id="email" name="email" type="email" value="leitora.${escapeHtml(provider)}@pagora.test">
+<button type="submit" name="choice" value="entrar" data-testid="consent-accept">Entrar</button>
+<button type="submit" name="choice" value="cancelar" data-testid="consent-cancel">Cancelar</button>
+</form>
+</body></html>
+`;
 }

@@ -8,6 +8,7 @@ import { exportWebBuild } from './export_web_build';
 import { chromiumArgs, findChromium } from '../browser/find_chromium';
 import { StaticSiteServer } from './static_site_server';
 import { configDocument, seedLocalBackend } from '../local_backend_seed';
+import { DEMO_SITE_BASE, DemoCatalogue } from '../demo/demo_catalogue';
 
 export { configDocument };
 
@@ -30,14 +31,27 @@ const splashStatusRecorder = `(() => {
   new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
+/** Addresses under the demo HTML site's base (port 80), which the world routes to the catalogue. */
+const demoSiteBase = new RegExp(`^${DEMO_SITE_BASE.replace(/\./g, '\\.')}([/?#]|$)`);
+
+export interface E2eWorldOptions {
+  /** How many demo sources the backend lists (default the catalogue's three). */
+  readonly demoSourceCount?: number;
+  /** Every answer of the demo sources waits this long (changeable later through `world.demo.delayMs`). */
+  readonly demoDelayMs?: number;
+}
+
 /**
- * The page's world: the exported web build served on localhost, the configuration service and
- * the backend on loopback (both answering the page's origin), and the system's Chromium.
+ * The page's world: the exported web build served on localhost, the configuration service, the
+ * backend and the demo catalogue's sources on loopback (all answering the page's origin), and
+ * the system's Chromium.
  */
 export class E2eWorld {
   readonly site: StaticSiteServer;
   readonly config: ConfigServiceStandIn;
   readonly backend: AppwriteStandIn;
+  /** The sources the backend lists (see `DemoCatalogue.sourceDocuments`). */
+  readonly demo: DemoCatalogue;
   readonly consoleLines: string[] = [];
   browser: Browser | undefined;
   context: BrowserContext | undefined;
@@ -46,23 +60,27 @@ export class E2eWorld {
     site: StaticSiteServer,
     config: ConfigServiceStandIn,
     backend: AppwriteStandIn,
+    demo: DemoCatalogue,
   ) {
     this.site = site;
     this.config = config;
     this.backend = backend;
+    this.demo = demo;
   }
 
-  static async start(): Promise<E2eWorld> {
+  static async start(options: E2eWorldOptions = {}): Promise<E2eWorld> {
     const executablePath = findChromium();
     if (executablePath === undefined) throw new Error('no Chromium on PATH: install it with `apt-get update && apt-get install -y chromium`');
     const buildFolder = mkdtempSync(join(tmpdir(), 'pagora-web-'));
     const site = await new StaticSiteServer(buildFolder).start();
     const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
     const backend = await new AppwriteStandIn({ projectId: e2eProjectId, databaseId: e2eDatabaseId, allowedOrigin: site.origin }).start();
-    const world = new E2eWorld(buildFolder, site, config, backend);
-    seedLocalBackend(backend);
+    const demo = await DemoCatalogue.start(site.origin, { delayMs: options.demoDelayMs });
+    const world = new E2eWorld(buildFolder, site, config, backend, demo);
+    seedLocalBackend(backend, demo.sourceDocuments({ count: options.demoSourceCount }));
     world.serveConfig();
     await exportWebBuild(buildFolder, {
+      ...demo.buildSettings(),
       PAGORA_CONFIG_BASE_URL: config.baseUrl,
       PAGORA_BACKEND_ENDPOINT: backend.endpoint,
       PAGORA_BACKEND_PROJECT_ID: e2eProjectId,
@@ -80,7 +98,8 @@ export class E2eWorld {
 
   /** The remote configuration as the service answers it now, after `delayMs` when given. */
   serveConfig(overrides: Record<string, unknown> = {}, delayMs?: number): void {
-    this.config.answer(CONFIG_PATH, { body: configDocument(this.backend.endpoint, overrides), delayMs });
+    const document = configDocument(this.backend.endpoint, { politica: this.demo.policyUrl, ...overrides });
+    this.config.answer(CONFIG_PATH, { body: document, delayMs });
     this.config.answer(BLOCK_LIST_PATH, { body: { block_list: [], over_18_list: [] } });
   }
 
@@ -90,6 +109,11 @@ export class E2eWorld {
     this.context = await this.browser!.newContext({ viewport: { width: 412, height: 860 } });
     // Nothing but the loopback servers is reachable from the page.
     await this.context.route(/^(?!http:\/\/(localhost|127\.0\.0\.1)[:/])/, (route) => route.abort());
+    // The demo HTML site's base has no port: each world sends it to its own catalogue.
+    await this.context.route(demoSiteBase, async (route) => {
+      const response = await route.fetch({ url: this.demo.siteBaseTarget(route.request().url()) });
+      await route.fulfill({ response });
+    });
     // Every text the splash's status line shows, in order.
     await this.context.addInitScript(splashStatusRecorder);
   }
@@ -116,7 +140,7 @@ export class E2eWorld {
   async close(): Promise<void> {
     await this.context?.close().catch(() => undefined);
     await this.browser?.close().catch(() => undefined);
-    await Promise.all([this.site.close(), this.config.close(), this.backend.close()]);
+    await Promise.all([this.site.close(), this.config.close(), this.backend.close(), this.demo.close()]);
     rmSync(this.buildFolder, { recursive: true, force: true });
   }
 }

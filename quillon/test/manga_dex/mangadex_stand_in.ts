@@ -71,6 +71,11 @@ export function chapters(count: number, prefix = 'chapter'): StandInChapter[] {
   }));
 }
 
+export interface MangadexStandInOptions {
+  /** Origin of a web page that may read the answers (CORS), for the browser builds. */
+  readonly allowedOrigin?: string;
+}
+
 interface Override {
   readonly matches: (request: StandInRequest) => boolean;
   readonly reply: StandInReply;
@@ -91,12 +96,17 @@ export class MangadexStandIn {
   readonly pages = new Map<string, StandInPages>();
   /** When set, the cover list answers its covers in reverse order of the asked ids. */
   reverseCovers = false;
+  /** Every answer waits this long (0: none). */
+  delayMs = 0;
   private readonly overrides: Override[] = [];
   private readonly sockets = new Set<Socket>();
+
+  private readonly pending = new Set<NodeJS.Timeout>();
 
   private constructor(
     private readonly server: Server,
     readonly apiBase: string,
+    private readonly options: MangadexStandInOptions,
   ) {
     server.on('connection', (socket) => {
       this.sockets.add(socket);
@@ -108,10 +118,10 @@ export class MangadexStandIn {
   /** Cover addresses are only built, never fetched. */
   readonly coverBase = 'https://covers.test';
 
-  static async start(): Promise<MangadexStandIn> {
+  static async start(options: MangadexStandInOptions = {}): Promise<MangadexStandIn> {
     const server = createServer();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    return new MangadexStandIn(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    return new MangadexStandIn(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`, options);
   }
 
   addTitle(title: StandInTitle): this {
@@ -144,11 +154,26 @@ export class MangadexStandIn {
   }
 
   async close(): Promise<void> {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
   private answer(req: IncomingMessage, res: ServerResponse): void {
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin === this.options.allowedOrigin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Expose-Headers', 'x-ratelimit-remaining');
+      res.setHeader('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Methods', 'GET');
+        const asked = req.headers['access-control-request-headers'];
+        if (asked !== undefined) res.setHeader('Access-Control-Allow-Headers', asked);
+        res.writeHead(204).end();
+        return;
+      }
+    }
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
@@ -157,7 +182,16 @@ export class MangadexStandIn {
     this.requests.push(request);
     req.resume();
     const override = this.overrides.find((candidate) => candidate.matches(request));
-    this.send(res, override ? override.reply : this.route(request));
+    const reply = override ? override.reply : this.route(request);
+    if (this.delayMs <= 0) {
+      this.send(res, reply);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      if (!res.destroyed) this.send(res, reply);
+    }, this.delayMs);
+    this.pending.add(timer);
   }
 
   private route(request: StandInRequest): StandInReply {
