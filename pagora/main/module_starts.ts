@@ -6,10 +6,12 @@ import { BibliotecaModule } from '../modules/biblioteca/biblioteca_module';
 import { ConfigModule } from '../modules/config/config_module';
 import { ConquistaModule } from '../modules/conquistas/conquista_module';
 import { DownloadModule } from '../modules/downloads/download_modules';
+import { HomeModule } from '../modules/home/home_module';
 import { HistoricoModule } from '../modules/historico/historico_module';
 import { MangasModules } from '../modules/mangas/mangas_modules';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { RankingModule } from '../modules/ranking/ranking_module';
+import { SearchModule } from '../modules/search/module_search';
 import { SplashModule } from '../modules/splash/module_splash';
 
 export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => void;
@@ -22,6 +24,7 @@ export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => vo
 export const moduleStarts: readonly ModuleStart[] = [
   (di, platform) => AppModule.start(di, platform),
   (di, platform) => SplashModule.start(di, platform),
+  (di) => SearchModule.start(di),
   (di) => RankingModule.start(di),
   (di) => PerfilModule.start(di),
   (di) => MangasModules.start(di),
@@ -29,6 +32,7 @@ export const moduleStarts: readonly ModuleStart[] = [
   (di) => DownloadModule.start(di),
   (di) => BibliotecaModule.start(di),
   (di) => AuthModule.start(di),
+  (di) => HomeModule.start(di),
   (di) => ConquistaModule.start(di),
   (di) => ConfigModule.start(di),
 ];

@@ -4,6 +4,13 @@ import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
+import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
+import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
+import { AllMangasPage } from '../../modules/home/presenter/ui/pages/all_mangas_page';
+import { GenerosPage } from '../../modules/home/presenter/ui/pages/generos_page';
+import { HomePage } from '../../modules/home/presenter/ui/pages/home_page';
+import { ListarMangaPage } from '../../modules/home/presenter/ui/pages/listar_manga_page';
+import { SearchPage } from '../../modules/search/views/search_page';
 import { HistoricoPage } from '../../modules/historico/presenter/ui/pages/historico_page';
 import { DonwloadsPage } from '../../modules/downloads/presenter/ui/pages/downloads_page';
 import { AllDownloadsPage } from '../../modules/downloads/presenter/ui/pages/all_downloads_page';
@@ -89,13 +96,20 @@ export class AppRouters {
 
   static get rotas(): RouteTable {
     table ??= Object.freeze({
+      '/home': HomePage,
       '/historico': HistoricoPage,
       '/auth': AuthPage,
+      '/search': SearchPage,
       '/politica': PoliticaPage,
       '/splash': SplashPage,
+      '/allMangas': AllMangasPage,
       '/sobre': SobrePage,
       '/downloads': DonwloadsPage,
       '/allDownloads': AllDownloadsPage,
+      '/generos': GenerosPage,
+      '/listarManga': ListarMangaPage,
+      '/AllGenders': AllGendersPage,
+      '/Host': HostPage,
     });
     return table;
   }

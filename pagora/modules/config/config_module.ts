@@ -17,6 +17,9 @@ import { HostRepositoryLocal, hostTable } from './infra/repositories/host_reposi
 import { HostRepositoryRemote } from './infra/repositories/host_repository_remote';
 import { Global } from '../../core/services/global';
 import { PoliticaController } from './presenter/controllers/politica_controller';
+import { ThemeService } from '../../core/services/app_theme';
+import { ConfigController } from './presenter/controllers/config_controller';
+import { HostController } from './presenter/controllers/host_controller';
 
 /** Remote configuration, block list and source lookup; all factories. */
 export class ConfigModule {
@@ -36,6 +39,8 @@ export class ConfigModule {
       GetConfigAppCurrentCase,
       () => new GetConfigAppCurrentCase(di.get(IConfigAppRepositoryRemote), di.get(GeneralRepositoryLocal)),
     );
+    di.registerFactory(ConfigController, () => new ConfigController(di.get(ThemeService), di.get(GeneralRepositoryLocal), di.get(Global)));
+    di.registerFactory(HostController, () => new HostController(di.get(IHostRepositoryRemote)));
     di.registerFactory(PoliticaController, () => {
       di.get(Global);
       return new PoliticaController();

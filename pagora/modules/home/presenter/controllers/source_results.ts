@@ -1,0 +1,52 @@
+import type { IHostManga } from 'quillon';
+import type { Manga } from 'sdk_pagora';
+import { Global } from '../../../../core/services/global';
+
+/** What hides a title from the results (the block list, and the adult list while the filter is on). */
+export interface TitleBlocker {
+  call(args: { filterOf: boolean; titleComic: string }): boolean;
+}
+
+/**
+ * The key of a source's results: the stored source record's document id. Two stored sources may
+ * share a host id, and must not show each other's titles.
+ */
+export function sourceKey(host: IHostManga): string {
+  return host.host.id ?? `idHost:${host.host.idHost}`;
+}
+
+/**
+ * Per-source results of one listing, filtered by the block list and kept until `clear`. An
+ * answer that arrives after a `clear` is handed to its asker but not kept: it belongs to an
+ * earlier listing.
+ */
+export class SourceResults {
+  readonly cache = new Map<string, Manga[]>();
+  private generation = 0;
+
+  constructor(
+    private readonly blocker: TitleBlocker,
+    private readonly filterOf: () => boolean = () => Global.filterContentOver18.value,
+  ) {}
+
+  get currentGeneration(): number {
+    return this.generation;
+  }
+
+  async answer(host: IHostManga, ask: () => Promise<Manga[]>): Promise<Manga[]> {
+    const key = sourceKey(host);
+    const cached = this.cache.get(key);
+    if (cached !== undefined) return cached;
+    const generation = this.generation;
+    const found = await ask();
+    const filterOf = this.filterOf();
+    const kept = found.filter((manga) => !this.blocker.call({ filterOf, titleComic: manga.title }));
+    if (generation === this.generation) this.cache.set(key, kept);
+    return kept;
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.cache.clear();
+  }
+}

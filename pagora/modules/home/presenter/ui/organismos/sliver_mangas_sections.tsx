@@ -1,0 +1,102 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { IHostManga } from 'quillon';
+import type { Manga } from 'sdk_pagora';
+import { Helps } from 'sdk_pagora';
+import { paletteColors } from '../../../../general/presenter/palette';
+import { textStyles } from '../../../../general/presenter/text_styles';
+import { SecaoVaziaAtom } from '../atoms/secao_vazia_atom';
+import { SecaoMangasW, type MangaTap } from './secao_mangas';
+
+/** One source's titles, as a section asks for them each time it is built. */
+export type SourceFetch = (host: IHostManga) => Promise<readonly Manga[]>;
+
+/** The sources whose releases carry the "Beta" tag. */
+const betaHostIds: ReadonlySet<number> = new Set([4, 7]);
+
+export function isBetaHost(idHost: number): boolean {
+  return betaHostIds.has(idHost);
+}
+
+export interface SliverMangasSectionsProps {
+  readonly fetch: SourceFetch;
+  readonly hosts: readonly IHostManga[];
+  readonly onTap?: MangaTap;
+  /** What the list shows above and below the sections (the page's own parts). */
+  readonly header?: ReactElement | null;
+  readonly footer?: ReactElement | null;
+  readonly testID?: string;
+}
+
+type Answer = { readonly kind: 'waiting' } | { readonly kind: 'empty' } | { readonly kind: 'titles'; readonly mangas: readonly Manga[] };
+
+const hostKey = (host: IHostManga, index: number) => `${host.host.id ?? `idHost-${host.host.idHost}`}#${index}`;
+
+/**
+ * One section per source, built lazily as the list scrolls. Each section asks `fetch` when it is
+ * built (the callers answer repeated asks from their caches) and shows its answer.
+ */
+export function SliverMangasSections({ fetch, hosts, onTap, header, footer, testID = 'sliver-mangas-sections' }: SliverMangasSectionsProps) {
+  return (
+    <FlatList
+      testID={testID}
+      data={hosts}
+      keyExtractor={hostKey}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      alwaysBounceVertical
+      initialNumToRender={3}
+      windowSize={5}
+      renderItem={({ item }) => <SourceSection host={item} fetch={fetch} onTap={onTap} />}
+    />
+  );
+}
+
+/** The 320-high box of one source: waiting, empty, or its titles. */
+export function SourceSection({ host, fetch, onTap }: { readonly host: IHostManga; readonly fetch: SourceFetch; readonly onTap?: MangaTap }) {
+  const { width } = useWindowDimensions();
+  const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
+  useEffect(() => {
+    let current = true;
+    setAnswer({ kind: 'waiting' });
+    fetch(host).then(
+      (mangas) => {
+        if (current) setAnswer(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas });
+      },
+      (error: unknown) => {
+        Helps.log(error);
+        if (current) setAnswer({ kind: 'empty' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [host, fetch]);
+  const { name, idHost } = host.host;
+  let content;
+  if (answer.kind === 'waiting') content = <SectionLoading />;
+  else if (answer.kind === 'empty') content = <SecaoVaziaAtom title={name} />;
+  else content = <SecaoMangasW title={name} mangas={answer.mangas} onTap={onTap} isBeta={isBetaHost(idHost)} />;
+  return (
+    <View style={[styles.box, { width }]} testID={`source-section-${name}`}>
+      {content}
+    </View>
+  );
+}
+
+function SectionLoading() {
+  const { backgroundText, primaryColor } = paletteColors();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={primaryColor} />
+      <View style={styles.gap} />
+      <Text style={[textStyles.bodyLarge, { color: backgroundText }]}>Carregando...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 320 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 10 },
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ObservableValue } from '../../../../../../core/library/observable_value';
+import { ThemeService } from '../../../../../../core/services/app_theme';
+import { Global } from '../../../../../../core/services/global';
+import { di } from '../../../../../../main/di';
+import { captureLog } from '../../../../../../test/captured_log';
+import { HomeFixture } from '../../../../../../test/home/home_fixture';
+import { registerThemeService, renderWithApp } from '../../../../../../test/views/render_with_app';
+import { ConfigController } from '../../../../../config/presenter/controllers/config_controller';
+import type { GeneralRepositoryLocal } from '../../../../domain/repositories/general_repository_inter';
+import { HomeController } from '../../../controllers/home_controller';
+import { HomePage } from '../home_page';
+
+// The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
+jest.setTimeout(20_000);
+
+let log: ReturnType<typeof captureLog>;
+let home: HomeFixture;
+let built: HomeController[];
+
+beforeEach(() => {
+  log = captureLog();
+  di.reset();
+  Global.resetForTests();
+  registerThemeService();
+  home = new HomeFixture();
+  built = [];
+  di.registerFactory(HomeController, () => {
+    const controller = home.controller();
+    built.push(controller);
+    return controller;
+  });
+  const global = { isSyncing: new ObservableValue(false), lastSync: undefined, packageInfo: { version: '2.4.1', buildNumber: '57' }, updadeteAll: async () => {} };
+  di.registerFactory(ConfigController, () => new ConfigController(di.get(ThemeService), {} as GeneralRepositoryLocal, global));
+});
+afterEach(() => {
+  log.restore();
+  di.reset();
+  Global.resetForTests();
+});
+
+function renderHome() {
+  const rendered = renderWithApp(<HomePage />);
+  fireEvent(screen.getByTestId('home-pager'), 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } });
+  return rendered;
+}
+
+const selected = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+
+test('five tabs in bar order; the start sequence runs after the first frame', async () => {
+  renderHome();
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Biblioteca', 'Ranking', 'Perfil', 'Config']);
+  expect(selected()).toEqual(['Home']);
+  await waitFor(() => expect(home.events).toContain('biblioteca'));
+  expect(built).toHaveLength(1);
+  expect(screen.getByTestId('inicial-page')).toBeTruthy();
+  expect(screen.getByText('Configurações')).toBeTruthy();
+});
+
+test('a tap on a tab jumps to its page; a swipe from "Home" lands on "Biblioteca"', async () => {
+  renderHome();
+  fireEvent.press(screen.getByRole('tab', { name: 'Config' }));
+  expect([built[0]!.indexPage.value, selected()]).toEqual([4, ['Config']]);
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  await act(async () => {
+    fireEvent(screen.UNSAFE_getByProps({ pagingEnabled: true, horizontal: true, showsHorizontalScrollIndicator: false, scrollEventThrottle: 16 }), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 412, y: 0 } },
+    });
+  });
+  expect([built[0]!.indexPage.value, selected()]).toEqual([1, ['Biblioteca']]);
+});
+
+test('the library, ranking and profile tabs get the controllers the home controller was built with', () => {
+  renderHome();
+  const pages = ['BibliotecaPage', 'RankingPage', 'PerfilPage'].map((name) => screen.UNSAFE_root.findAll((node) => (node.type as { name?: string }).name === name)[0]);
+  expect(pages.map((page) => page?.props.controller)).toEqual([home.biblioteca, home.ranking, home.perfil]);
+});
+
+test('closing the home screen disposes its controller', () => {
+  const { screen: rendered } = renderHome();
+  const dispose = jest.spyOn(built[0]!, 'dispose');
+  rendered.unmount();
+  expect(dispose).toHaveBeenCalledTimes(1);
+});

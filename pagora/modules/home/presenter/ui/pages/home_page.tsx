@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
+import { useObservable } from '../../../../../core/library/overlays/use_notifier';
+import { di } from '../../../../../main/di';
+import { BibliotecaPage } from '../../../../biblioteca/presenter/ui/pages/biblioteca_page';
+import { ConfigController } from '../../../../config/presenter/controllers/config_controller';
+import { ConfigPage } from '../../../../config/presenter/ui/pages/config_page';
+import { PerfilPage } from '../../../../perfil/presenter/ui/pages/perfil_page';
+import { RankingPage } from '../../../../ranking/presenter/ui/pages/ranking_page';
+import { HomeController } from '../../controllers/home_controller';
+import { HomeTabBar } from '../organismos/home_tab_bar';
+import { InicialPage } from './inicial_page';
+
+function buildTabs(controller: HomeController): readonly ReactElement[] {
+  const configController = di.get(ConfigController);
+  return [
+    <InicialPage key="home" controller={controller} />,
+    <BibliotecaPage key="biblioteca" controller={controller.bibliotecaController} />,
+    <RankingPage key="ranking" controller={controller.rankingController} />,
+    <PerfilPage key="perfil" controller={controller.perfilController} />,
+    <ConfigPage key="config" controller={configController} />,
+  ];
+}
+
+/** "/home": the five tabs side by side in a pager, with the bottom bar. */
+export function HomePage() {
+  const context = useAppContext();
+  const [controller] = useState(() => di.get(HomeController));
+  const [tabs] = useState(() => buildTabs(controller));
+  const index = useObservable(controller.indexPage);
+  const page = useObservable(controller.pageController.page);
+  const pager = useRef<ScrollView>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    // After the first frame, as the start sequence wants its context.
+    const frame = requestAnimationFrame(() => void controller.init(context));
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller, context]);
+
+  useEffect(() => {
+    if (size.width > 0) pager.current?.scrollTo({ x: page * size.width, animated: false });
+  }, [page, size.width]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+  const onSwiped = (offset: number) => {
+    if (size.width === 0) return;
+    const swiped = Math.round(offset / size.width);
+    if (swiped !== controller.indexPage.value) controller.changePage(swiped);
+  };
+
+  // Browsers report no end of momentum: a scroll that rests on a page boundary is a swipe's end.
+  const onSettled = (offset: number) => {
+    if (size.width === 0) return;
+    const position = offset / size.width;
+    if (Math.abs(position - Math.round(position)) < 0.01) onSwiped(offset);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="home-page">
+      <View style={styles.pager} onLayout={onLayout} testID="home-pager">
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={(event) => onSwiped(event.nativeEvent.contentOffset.x)}
+          onScroll={(event) => onSettled(event.nativeEvent.contentOffset.x)}
+          scrollEventThrottle={16}
+        >
+          {tabs.map((tab, position) => (
+            <View key={position} style={{ width: size.width, height: size.height }} testID={`home-tab-page-${position}`}>
+              {size.width === 0 ? null : tab}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <HomeTabBar current={index} onSelect={(selected) => controller.changePage(selected)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pager: { flex: 1 },
+});
