@@ -3,6 +3,8 @@ import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk
 import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
 import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
+import { IndexMangaPage } from '../../modules/mangas/presenter/ui/pages/manga_page';
+import { MigratePage } from '../../modules/mangas/presenter/ui/pages/migrate_page';
 import { SplashPage } from '../../modules/splash/views/splash_page';
 import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
 import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
@@ -97,6 +99,7 @@ export class AppRouters {
   static get rotas(): RouteTable {
     table ??= Object.freeze({
       '/home': HomePage,
+      '/indexManga': IndexMangaPage,
       '/historico': HistoricoPage,
       '/auth': AuthPage,
       '/search': SearchPage,
@@ -105,6 +108,7 @@ export class AppRouters {
       '/allMangas': AllMangasPage,
       '/sobre': SobrePage,
       '/downloads': DonwloadsPage,
+      '/migrate': MigratePage,
       '/allDownloads': AllDownloadsPage,
       '/generos': GenerosPage,
       '/listarManga': ListarMangaPage,
