@@ -2,7 +2,7 @@ import { Emblema, EmblemaUser, RarityEmblema, fixedClock, type Clock } from 'sdk
 import { backendSettings } from '../../core/config/backend_settings';
 import { createAppContext, type AppContext } from '../../core/library/overlays/app_navigator';
 import type { BannerAd } from '../../core/library/platform/ads_port';
-import { BibliotecaController } from '../../modules/biblioteca/presenter/controllers/biblioteca_controller';
+import { bibliotecaControllerOn } from '../library/biblioteca_controller_on';
 import { EmblemaRepo } from '../../modules/conquistas/domain/repositories/emblema_repo';
 import { EmblemaUserRepo } from '../../modules/conquistas/domain/repositories/emblema_user_repo';
 import { HistoricoRepo } from '../../modules/historico/domain/repositories/historico_repo';
@@ -51,7 +51,7 @@ export class HomeFixture {
   bannerWidths: number[] = [];
   readonly perfil = new PerfilController();
   readonly ranking = new RankingController();
-  readonly biblioteca = new BibliotecaController();
+  readonly biblioteca = bibliotecaControllerOn(this.database);
   readonly historicoRepo: HistoricoRepo;
   readonly emblemaRepo = new EmblemaRepo(this.database);
   readonly emblemaUserRepo = new EmblemaUserRepo(this.database);
