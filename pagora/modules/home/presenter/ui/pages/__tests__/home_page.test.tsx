@@ -72,7 +72,7 @@ test('a tap on a tab jumps to its page; a swipe from "Home" lands on "Biblioteca
 
 test('the library, ranking and profile tabs get the controllers the home controller was built with', () => {
   renderHome();
-  const pages = ['BibliotecaPage', 'RankingPage', 'PerfilPage'].map((name) => screen.UNSAFE_root.findAll((node) => (node.type as { name?: string }).name === name)[0]);
+  const pages = ['BibliotecaPage', 'RankingPage', 'PerfilPage'].map((name) => screen.UNSAFE_root.findAll((node: { type: unknown }) => (node.type as { name?: string }).name === name)[0]);
   expect(pages.map((page) => page?.props.controller)).toEqual([home.biblioteca, home.ranking, home.perfil]);
 });
 
