@@ -90,13 +90,14 @@ export function BibliotecaPage({ controller }: BibliotecaPageProps) {
         />
       </View>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" contentContainerStyle={styles.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
           {StatusBiblioteca.values.map((status) => {
             const selected = controller.statusAtual === status.name;
             return (
               <Pressable
                 key={status.name}
-                accessibilityRole="tab"
+                // Buttons, not tabs: the home screen's own tab bar holds this page.
+                accessibilityRole="button"
                 accessibilityState={{ selected }}
                 onPress={() => controller.selecionaStatus(status.name)}
                 style={[styles.tab, { borderBottomColor: selected ? primaryColor : 'transparent' }]}
