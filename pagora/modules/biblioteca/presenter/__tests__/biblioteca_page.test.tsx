@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fixedClock, NotificacaoCapitulos, type Biblioteca } from 'sdk_pagora';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
@@ -134,4 +135,29 @@ test('a large library mounts only the cards near the screen', async () => {
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(60);
   expect(gridTitles()[0]).toBe('Titulo 299');
+});
+
+test('the grid is read again when the home screen regains the focus (a title page closed over it)', async () => {
+  const listeners: (() => void)[] = [];
+  const navigation = { addListener: (_event: string, listener: () => void) => (listeners.push(listener), () => undefined) };
+  await repo.put('Alpha', bibliotecaOf('Alpha'), { isUpdate: false });
+  const controller = new BibliotecaController(
+    repo,
+    new DetalhesMangaRepo(fixture.database),
+    notices,
+    emptyFeed,
+    new BlockedComicCase(new GeneralRepositoryLocal(fixture.database)),
+    new CountNewChaptersCase(notices, new HistoricoRepo(fixture.database)),
+    { adultFilter: () => true },
+  );
+  await controller.init();
+  renderWithApp(
+    <NavigationContext.Provider value={navigation as never}>
+      <BibliotecaPage controller={controller} />
+    </NavigationContext.Provider>,
+  );
+  await repo.put('Beta', bibliotecaOf('Beta', { createdAt: 9_000 }), { isUpdate: false });
+  expect(gridTitles()).toEqual(['Alpha']);
+  act(() => listeners.forEach((listener) => listener()));
+  expect(gridTitles()).toEqual(['Beta', 'Alpha']);
 });

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { StatusBiblioteca, type Biblioteca } from 'sdk_pagora';
 import { AppHelps } from '../../../../../core/config/helpes';
@@ -31,6 +32,10 @@ export function statusTabLabel(status: StatusBiblioteca, count: number): string 
 export function BibliotecaPage({ controller }: BibliotecaPageProps) {
   useNotifier(controller);
   const context = useAppContext();
+  // The home screen regains the focus when a page opened over it closes (a title page may have
+  // added or changed an entry); outside a navigator there is nothing to follow.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => controller.carregaFavo()), [navigation, controller]);
   const { width } = useWindowDimensions();
   const { backgroundText, primaryColor, textColor } = paletteColors();
   const cellWidth = width / COLUMNS;
