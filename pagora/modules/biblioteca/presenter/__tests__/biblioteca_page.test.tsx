@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { fixedClock, NotificacaoCapitulos, type Biblioteca } from 'sdk_pagora';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../test/local_database_fixture';
@@ -137,27 +138,24 @@ test('a large library mounts only the cards near the screen', async () => {
   expect(gridTitles()[0]).toBe('Titulo 299');
 });
 
-test('the grid is read again when the home screen regains the focus (a title page closed over it)', async () => {
-  const listeners: (() => void)[] = [];
-  const navigation = { addListener: (_event: string, listener: () => void) => (listeners.push(listener), () => undefined) };
-  await repo.put('Alpha', bibliotecaOf('Alpha'), { isUpdate: false });
-  const controller = new BibliotecaController(
-    repo,
-    new DetalhesMangaRepo(fixture.database),
-    notices,
-    emptyFeed,
-    new BlockedComicCase(new GeneralRepositoryLocal(fixture.database)),
-    new CountNewChaptersCase(notices, new HistoricoRepo(fixture.database)),
-    { adultFilter: () => true },
-  );
-  await controller.init();
-  renderWithApp(
-    <NavigationContext.Provider value={navigation as never}>
-      <BibliotecaPage controller={controller} />
-    </NavigationContext.Provider>,
-  );
-  await repo.put('Beta', bibliotecaOf('Beta', { createdAt: 9_000 }), { isUpdate: false });
-  expect(gridTitles()).toEqual(['Alpha']);
-  act(() => listeners.forEach((listener) => listener()));
-  expect(gridTitles()).toEqual(['Beta', 'Alpha']);
+test('a navigation change after a page opened over the tab changed the library shows the new grid', async () => {
+  const { controller } = await pageWith([]);
+  screen.unmount();
+  let navigate: (value: object) => void = () => {};
+  function Host() {
+    const [navigation, setNavigation] = useState<object>({ addListener: () => () => undefined });
+    navigate = setNavigation;
+    return (
+      <NavigationContext.Provider value={navigation as never}>
+        <BibliotecaPage controller={controller} />
+      </NavigationContext.Provider>
+    );
+  }
+  renderWithApp(<Host />);
+  expect(screen.getByText('Não há nada ainda 😔')).toBeTruthy();
+  await repo.put('Beta', bibliotecaOf('Beta'), { isUpdate: false });
+  expect(controller.favoritosDesatualizados()).toBe(true);
+  act(() => navigate({ addListener: () => () => undefined }));
+  await waitFor(() => expect(gridTitles()).toEqual(['Beta']));
+  expect(controller.favoritosDesatualizados()).toBe(false);
 });

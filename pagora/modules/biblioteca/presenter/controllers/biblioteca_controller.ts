@@ -77,9 +77,14 @@ export class BibliotecaController extends ChangeNotifier {
   carregaFavo(): void {
     this.favoritos = [];
     this.notifyListeners();
-    const entries = this.unblocked(new FiltroBiblioteca(this.statusAtual, this.campoPesquisa.text));
-    this.favoritos = entries.sort((a, b) => b.createdAt - a.createdAt);
+    this.favoritos = this.gridEntries();
     this.notifyListeners();
+  }
+
+  /** Whether the box now holds another grid than the one shown (a page opened over the tab changed it). */
+  favoritosDesatualizados(): boolean {
+    const fingerprint = (entries: readonly Biblioteca[]) => entries.map((entry) => `${entry.uniqueid}|${entry.status}|${entry.updatedAt}`).join('\n');
+    return fingerprint(this.gridEntries()) !== fingerprint(this.favoritos);
   }
 
   /** Unblocked, untombstoned entries of the status (the empty text: of every status); the search never counts. */
@@ -184,6 +189,10 @@ export class BibliotecaController extends ChangeNotifier {
 
   dispose(): void {
     this.campoPesquisa.dispose();
+  }
+
+  private gridEntries(): Biblioteca[] {
+    return this.unblocked(new FiltroBiblioteca(this.statusAtual, this.campoPesquisa.text)).sort((a, b) => b.createdAt - a.createdAt);
   }
 
   /** A box that cannot be read shows as empty (and is logged) rather than breaking the tab. */

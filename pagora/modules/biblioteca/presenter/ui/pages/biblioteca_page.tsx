@@ -32,10 +32,12 @@ export function statusTabLabel(status: StatusBiblioteca, count: number): string 
 export function BibliotecaPage({ controller }: BibliotecaPageProps) {
   useNotifier(controller);
   const context = useAppContext();
-  // The home screen regains the focus when a page opened over it closes (a title page may have
-  // added or changed an entry); outside a navigator there is nothing to follow.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', () => controller.carregaFavo()), [navigation, controller]);
+  // Pages opened over the home screen (a title page) add and change entries: each navigation
+  // change rebuilds this tab, and a rebuild that finds the grid behind the box reloads it.
+  useContext(NavigationContext);
+  useEffect(() => {
+    if (controller.favoritosDesatualizados()) controller.carregaFavo();
+  });
   const { width } = useWindowDimensions();
   const { backgroundText, primaryColor, textColor } = paletteColors();
   const cellWidth = width / COLUMNS;
