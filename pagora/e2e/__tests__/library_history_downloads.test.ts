@@ -113,7 +113,8 @@ describe('library, new chapters, downloads and history in the web build', () => 
     await visible(downloads.getByRole('button', { name: /^Apagar capitulo / }), 60_000);
     await world.screenshot(page, 'downloads-01-title-page');
     await downloads.getByRole('button', { name: 'Voltar' }).first().click();
-    await page.getByTestId('index-manga-page').getByRole('button', { name: 'Voltar' }).first().click();
+    await page.getByTestId('index-manga-page').getByRole('button', { name: 'Voltar' }).last().click();
+    await page.getByTestId('home-page').waitFor();
 
     tab = await libraryTab(page);
     await tab.getByRole('button', { name: 'Downloads' }).click();

@@ -52,7 +52,8 @@ export const showStatusSheet: StatusSheetOpener = (entry, onChoose, context) => 
   AppHelps.bottomSheet(
     createElement(OptionsBiblioteca, { entry, onChoose: (chosen, status, sheet) => void onChoose(chosen, status, sheet), context }),
     context,
-    { isScrollControlled: true },
+    // The sheet takes the page's colour, so the palette's text and icons show on it.
+    { isScrollControlled: true, backgroundColor: paletteColors().backgroundColor },
   );
 };
 

@@ -19,7 +19,7 @@ export function CapitulosDownloads({ capitulos, controller, header }: CapitulosD
   const { navigator } = useAppContext();
   const palette = controller.theme.currentThemeApp;
   const cardColor = cssColor(palette.selectColor);
-  const textColor = cssColor(palette.selectText);
+  const textColor = cssColor(palette.backgroundText);
   const key = controller.manga.uniqueid;
 
   const renderItem: ListRenderItem<Chapter> = ({ item }) => {
