@@ -8,7 +8,10 @@ import { join } from 'path';
 import { PelkImpl } from 'pelk';
 import { Biblioteca, Historico, Manga, StatusBiblioteca } from 'sdk_pagora';
 import type { Page } from 'playwright-core';
+import { KeyBox } from '../../pagora/core/config/app_box';
 import { LocalDatabasePelk } from '../../pagora/core/services/pelk_db';
+import { GeneralRepositoryLocal } from '../../pagora/modules/home/domain/repositories/general_repository_inter';
+import { currentVersion } from '../../pagora/modules/splash/domain/services/migrate_database_local';
 import { FiltroBiblioteca } from '../../pagora/modules/biblioteca/domain/models/filtro_biblioteca';
 import { BibliotecaRepo } from '../../pagora/modules/biblioteca/domain/repositories/biblioteca_repo';
 import { FiltroHistorico } from '../../pagora/modules/historico/domain/models/filtro_historico';
@@ -17,7 +20,7 @@ import { E2eWorld } from '../../pagora/test/e2e/e2e_world';
 
 /** Where the web build keeps its box files in the private file system. */
 const BOX_FOLDER = 'pagora';
-const SEEDED_BOXES = ['boxfavoritos', 'boxhistorico'];
+const SEEDED_BOXES = ['boxfavoritos', 'boxhistorico', 'global'];
 
 function mangaOf(index: number): Manga {
   const title = `Titulo ${String(index).padStart(5, '0')}`;
@@ -41,6 +44,8 @@ async function seedBoxes(folder: string, count: number): Promise<{ readLibraryMs
     writes.push(history.put(manga.uniqueid, read, { isUpdate: false }));
   }
   await Promise.all(writes);
+  // The data is in the current layout: the start-up migration has nothing to rewrite.
+  await new GeneralRepositoryLocal(database).put(KeyBox.versionDatabase, currentVersion);
   // What the tab and the page read: the first tab's entries, and the whole history newest first.
   const readLibraryMs = medianOf(5, () => library.list(new FiltroBiblioteca(StatusBiblioteca.lendo.name, '')));
   const readHistoryMs = medianOf(5, () => history.list(new FiltroHistorico(true, false)));
@@ -120,7 +125,13 @@ async function round(world: E2eWorld, folder: string, count: number): Promise<Re
   await world.context!.addInitScript(peakCounter);
   await copyIntoBrowser(world, folder);
   const page = await world.newPage();
-  await page.getByRole('button', { name: 'Explorar' }).click({ timeout: 120_000 });
+  try {
+    await page.getByRole('button', { name: 'Explorar' }).click({ timeout: 300_000 });
+  } catch (error) {
+    console.error((await world.splashStatuses(page)).join('\n'));
+    console.error(world.consoleLines.slice(-15).join('\n'));
+    throw error;
+  }
 
   // The library tab is built with the home screen: from "Explorar" to its first card.
   const explored = Date.now();

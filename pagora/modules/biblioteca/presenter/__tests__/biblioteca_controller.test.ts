@@ -92,7 +92,10 @@ describe('library grid and counts', () => {
     adultFilter = filter;
     const controller = controllerOf();
     await controller.init();
-    for (const [status, count] of Object.entries(counts)) expect(controller.countBlibioteca({ filtraStatus: status })).toBe(count);
+    for (const [status, count] of Object.entries(counts)) {
+      expect(controller.countBlibioteca({ filtraStatus: status })).toBe(count);
+      expect(controller.contagens().get(status)).toBe(count);
+    }
     expect(controller.countBlibioteca()).toBe(counts['']);
     expect(titles(controller)).toEqual(grid);
   });

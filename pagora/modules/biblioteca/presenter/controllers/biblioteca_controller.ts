@@ -92,6 +92,19 @@ export class BibliotecaController extends ChangeNotifier {
     return this.unblocked(new FiltroBiblioteca(filtraStatus, '')).length;
   }
 
+  /**
+   * The header's and the tabs' counts from one read of the box: the total under the empty text,
+   * and one count per status name (each as `countBlibioteca` gives it).
+   */
+  contagens(): ReadonlyMap<string, number> {
+    const counts = new Map<string, number>([['', 0], ...StatusBiblioteca.values.map((status) => [status.name, 0] as [string, number])]);
+    for (const entry of this.unblocked(new FiltroBiblioteca('', ''))) {
+      counts.set('', counts.get('')! + 1);
+      counts.set(entry.status, (counts.get(entry.status) ?? 0) + 1);
+    }
+    return counts;
+  }
+
   retornaDetalhes(entry: Biblioteca): DetalhesManga | undefined {
     return this.detalhesMangaRepo.get(entry.uniqueid);
   }

@@ -40,6 +40,7 @@ export function BibliotecaPage({ controller }: BibliotecaPageProps) {
   });
   const { width } = useWindowDimensions();
   const { backgroundText, primaryColor, textColor } = paletteColors();
+  const counts = controller.contagens();
   const cellWidth = width / COLUMNS;
   // Cells keep the aspect ratio of the screen's width to 830.
   const cellHeight = cellWidth / (width / 830);
@@ -85,7 +86,7 @@ export function BibliotecaPage({ controller }: BibliotecaPageProps) {
           </Pressable>
         </View>
       </View>
-      <Text style={[textStyles.bodyLarge, styles.count, { color: backgroundText }]}>{`${controller.countBlibioteca()} Mangás na biblioteca`}</Text>
+      <Text style={[textStyles.bodyLarge, styles.count, { color: backgroundText }]}>{`${counts.get('') ?? 0} Mangás na biblioteca`}</Text>
       <View style={styles.search}>
         <CampoPadrao
           hintText=""
@@ -110,7 +111,7 @@ export function BibliotecaPage({ controller }: BibliotecaPageProps) {
                 style={[styles.tab, { borderBottomColor: selected ? primaryColor : 'transparent' }]}
               >
                 <Text style={[textStyles.titleSmall, { color: backgroundText }]}>
-                  {statusTabLabel(status, controller.countBlibioteca({ filtraStatus: status.name }))}
+                  {statusTabLabel(status, counts.get(status.name) ?? 0)}
                 </Text>
               </Pressable>
             );
