@@ -120,44 +120,70 @@ async function scrollThrough(page: Page, testId: string): Promise<void> {
   }
 }
 
+/**
+ * Times, in the page, from the next pointer press to the first change of the page after which
+ * `condition` (a function body over `document`) holds.
+ */
+async function armTimer(page: Page, condition: string): Promise<void> {
+  await page.evaluate((body) => {
+    const holds = new Function('document', body) as (document: Document) => boolean;
+    (globalThis as unknown as { __timed: Promise<number> }).__timed = new Promise<number>((resolve) => {
+      addEventListener(
+        'pointerdown',
+        () => {
+          const started = performance.now();
+          const observer = new MutationObserver(() => {
+            if (holds(document)) {
+              observer.disconnect();
+              resolve(performance.now() - started);
+            }
+          });
+          observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, condition);
+}
+
+const timed = (page: Page): Promise<number> => page.evaluate(() => (globalThis as unknown as { __timed: Promise<number> }).__timed);
+
 async function round(world: E2eWorld, folder: string, count: number): Promise<Record<string, number>> {
   await world.newProfile();
   await world.context!.addInitScript(peakCounter);
   await copyIntoBrowser(world, folder);
   const page = await world.newPage();
   try {
-    await page.getByRole('button', { name: 'Explorar' }).click({ timeout: 300_000 });
+    // The library tab is built with the home screen: from "Explorar" to its first card.
+    await page.getByRole('button', { name: 'Explorar' }).waitFor({ timeout: 300_000 });
+    await armTimer(page, `return document.querySelector('[data-testid="biblioteca-page"] [data-testid="card-manga"]') !== null;`);
+    await page.getByRole('button', { name: 'Explorar' }).click();
   } catch (error) {
     console.error((await world.splashStatuses(page)).join('\n'));
     console.error(world.consoleLines.slice(-15).join('\n'));
     throw error;
   }
 
-  // The library tab is built with the home screen: from "Explorar" to its first card.
-  const explored = Date.now();
   const tab = page.getByTestId('biblioteca-page');
-  await tab.getByTestId('card-manga').first().waitFor({ state: 'attached', timeout: 120_000 });
-  const libraryFirstRenderMs = Date.now() - explored;
+  const libraryFirstRenderMs = Math.round(await timed(page));
   await page.getByRole('tab', { name: 'Biblioteca' }).click();
   await tab.getByText(`${count} Mangás na biblioteca`).waitFor();
 
   // A status switch to "Dropado", until the newest entry of that status leads the grid.
   let newestDropado = count - 1;
   while (statusOf(newestDropado) !== StatusBiblioteca.dropado) newestDropado -= 1;
-  const dropado = tab.getByText(/^Dropado \(/);
-  const switched = Date.now();
-  await dropado.click();
-  await tab.getByTestId('card-manga').first().and(tab.getByLabel(mangaOf(newestDropado).title, { exact: true })).waitFor({ timeout: 60_000 });
-  const statusSwitchMs = Date.now() - switched;
+  const leader = JSON.stringify(mangaOf(newestDropado).title);
+  await armTimer(page, `const first = document.querySelector('[data-testid="biblioteca-page"] [data-testid="card-manga"]'); return first !== null && first.getAttribute('aria-label') === ${leader};`);
+  await tab.getByText(/^Dropado \(/).click();
+  const statusSwitchMs = Math.round(await timed(page));
   await scrollThrough(page, 'biblioteca-grid');
   const libraryMostCardsMounted = await peak(page, '[data-testid="biblioteca-page"] [data-testid="card-manga"]');
 
   // The history page, opened from the settings tab: from the tap to its first row.
   await page.getByRole('tab', { name: 'Config' }).click();
-  const opened = Date.now();
+  await armTimer(page, `return document.querySelector('[data-testid="historico-row"]') !== null;`);
   await page.getByText('Historico', { exact: true }).first().click();
-  await page.getByTestId('historico-row').first().waitFor({ timeout: 60_000 });
-  const historyFirstRenderMs = Date.now() - opened;
+  const historyFirstRenderMs = Math.round(await timed(page));
   await scrollThrough(page, 'historico-row');
   const historyMostRowsMounted = await peak(page, '[data-testid="historico-row"]');
   await page.close();
