@@ -4,6 +4,7 @@ import { sourceSettings } from 'quillon';
 import { mangaDexSettingsGroup } from 'quillon/src/manga_dex/manga_dex_settings';
 import { muitoMangaSettings } from 'quillon/src/settings/muito_manga_settings';
 import { generalSettings } from '../../modules/general/general_settings';
+import { homeSettings } from '../../modules/home/home_settings';
 import { appSettings } from './app_settings';
 import { backendSettings } from './backend_settings';
 import type { BuildSettings } from './build_settings';
@@ -17,6 +18,7 @@ export const settingsGroups: readonly SettingsGroup<SettingDefinitions>[] = [
   appSettings,
   backendSettings,
   generalSettings,
+  homeSettings,
 ];
 
 /**

@@ -5,8 +5,6 @@ import { E2eWorld } from '../../test/e2e/e2e_world';
 
 jest.setTimeout(120_000);
 
-// "/home" is built by a later page: the development build names a route that the table lacks.
-const homeAsked = `"routes":[{"name":"/home"`;
 
 describe('OAuth2 sign-in of the web build in Chromium', () => {
   let world: E2eWorld;
@@ -43,7 +41,7 @@ describe('OAuth2 sign-in of the web build in Chromium', () => {
     await until('the session from the secret', () =>
       world.backend.requests.some((request) => request.method === 'POST' && request.path === '/v1/account/sessions/token'),
     );
-    await until('the home screen asked for', () => world.consoleLines.slice(from).some((line) => line.includes(homeAsked)));
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     await world.screenshot(page, 'oauth2-01-signed-in');
 
     const token = world.backend.requests.find((request) => request.path === '/v1/account/sessions/token');

@@ -7,8 +7,6 @@ import { E2eWorld } from '../../test/e2e/e2e_world';
 
 jest.setTimeout(120_000);
 
-// "/home" is built by a later page: the development build names a route that the table lacks.
-const homeAsked = `"routes":[{"name":"/home"`;
 
 describe('the web build in Chromium', () => {
   let world: E2eWorld;
@@ -88,8 +86,8 @@ describe('the web build in Chromium', () => {
     await until('the level record', () =>
       world.backend.documentIds(levels).some((id) => world.backend.document(levels, id)!.userId === userId),
     );
-    // Signed in, the sign-in page asks for the home screen.
-    await consoleLine(homeAsked, from);
+    // Signed in, the sign-in page opens the home screen.
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     await world.screenshot(page, '04-signed-up');
 
     expect(world.consoleLines.slice(from).filter((line) => line.includes(password))).toEqual([]);
@@ -112,13 +110,13 @@ describe('the web build in Chromium', () => {
     await until('the first synchronisation', () =>
       since().some((request) => request.method === 'GET' && request.path.includes('/collections/biblioteca/documents')),
     );
-    await consoleLine(homeAsked, from);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     await world.screenshot(page, '06-signed-in');
 
     const beforeReload = world.consoleLines.length;
     await page.reload();
-    // The stored user's session holds, so the splash asks for the home screen (built by a later page).
-    await consoleLine(homeAsked, beforeReload);
+    // The stored user's session holds, so the splash opens the home screen.
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     await world.screenshot(page, '07-after-reload');
     expect(world.consoleLines.slice(beforeReload).filter((line) => line.includes('Sessão expirou'))).toEqual([]);
     expect(world.consoleLines.slice(from).filter((line) => line.includes('senha-da-ana-e2e'))).toEqual([]);

@@ -16,20 +16,7 @@ export function SearchPage() {
   const status = useObservable(controller.status);
   useEffect(() => () => controller.dispose(), [controller]);
   const { primaryColor } = paletteColors();
-  const header = (
-    <View>
-      <View style={styles.bar}>
-        <SearchField
-          controller={controller.textController}
-          focusNode={controller.focusNode}
-          autofocus
-          filled
-          onEditingComplete={() => void controller.seachManga()}
-        />
-      </View>
-      <ContentInicialPage status={status} />
-    </View>
-  );
+  const header = <ContentInicialPage status={status} />;
   const footer =
     status === SearchStatus.offline ? (
       <View style={styles.retryRow}>
@@ -46,6 +33,16 @@ export function SearchPage() {
     ) : null;
   return (
     <SafeAreaView style={styles.page} testID="search-page">
+      {/* Above the list, so a new search, which rebuilds the sections, keeps the field as it is. */}
+      <View style={styles.bar}>
+        <SearchField
+          controller={controller.textController}
+          focusNode={controller.focusNode}
+          autofocus
+          filled
+          onEditingComplete={() => void controller.seachManga()}
+        />
+      </View>
       <SliverMangasSections
         // A new search builds its sections from scratch.
         key={controller.searchNumber}

@@ -45,3 +45,17 @@ test.each([
   const style = Object.assign({}, ...[screen.getByTestId('search-field-box').props.style].flat(3).filter(Boolean));
   expect([style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomLeftRadius, style.borderBottomRightRadius]).toEqual(expected);
 });
+
+test.each([
+  ['a press that ends just after the field lost the focus to it', 0, 1],
+  ['a press long after the field lost the focus', 2000, 0],
+])('%s: closes the page %i time(s)', (_case, later, pops) => {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+  const { routes } = renderWithApp(<SearchField />);
+  fireEvent(screen.getByTestId('search-field'), 'focus');
+  fireEvent(screen.getByTestId('search-field'), 'blur');
+  now.mockReturnValue(10_000 + later);
+  fireEvent.press(screen.getByTestId('search-field-prefix'));
+  expect(routes.pops).toBe(pops);
+  now.mockRestore();
+});

@@ -36,6 +36,9 @@ export interface SearchFieldProps {
 
 const hint = 'Pesquisar';
 
+/** How long after the field lost the focus a press of its prefix still closes the page. */
+const pressAfterBlurMs = 500;
+
 // Listened to when the field keeps its own text; never changes.
 const noController = new TextController();
 
@@ -57,6 +60,7 @@ export function SearchField({
   const input = useRef<TextInput>(null);
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
+  const blurredAt = useRef(Number.NEGATIVE_INFINITY);
   useNotifier(controller ?? noController);
   useEffect(() => {
     if (focusNode === undefined) return undefined;
@@ -64,6 +68,7 @@ export function SearchField({
   }, [focusNode]);
 
   const reportFocus = (value: boolean) => {
+    if (!value) blurredAt.current = Date.now();
     setFocused(value);
     focusNode?.report(value);
   };
@@ -78,15 +83,21 @@ export function SearchField({
   const border = focused ? { borderWidth: 2, borderColor: '#000000' } : { borderWidth: 3, borderColor: colors.selectColor };
   const content = (
     <>
-      {focused ? (
-        <Pressable onPress={() => navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={styles.prefix}>
-          <MaterialIcons name="arrow-back" size={26} color={colors.textColor} />
-        </Pressable>
-      ) : (
-        <View style={styles.prefix}>
-          <MaterialIcons name="search" size={26} color={colors.textColor} />
-        </View>
-      )}
+      <Pressable
+        // A pointer press takes the focus from the field before the press ends (browsers blur on
+        // the pointer going down), so a press that ends just after the field lost the focus counts.
+        onPress={() => {
+          if (focused || Date.now() - blurredAt.current < pressAfterBlurMs) navigator.pop();
+        }}
+        // One element kind throughout: a browser draws a button role as its own element, and
+        // swapping it under a pointer loses the press.
+        accessibilityRole="button"
+        accessibilityLabel={focused ? 'Voltar' : 'Pesquisar'}
+        style={styles.prefix}
+        testID={`${testID}-prefix`}
+      >
+        <MaterialIcons name={focused ? 'arrow-back' : 'search'} size={26} color={colors.textColor} />
+      </Pressable>
       <TextInput
         ref={input}
         value={text}

@@ -43,6 +43,7 @@ function AdultFilterEntry({ controller }: { readonly controller: ConfigControlle
           onValueChange={(value) => controller.upContentAdult(value)}
           accessibilityLabel="Filtrar Conteúdo +18"
           trackColor={{ true: primaryColor }}
+          thumbColor="#FFFFFF"
           testID="config-filtro-switch"
         />
       }

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 
 /** The loading animation with "Carregando...". */
@@ -6,7 +7,7 @@ export function Loading() {
   return (
     <View style={styles.column} accessibilityLabel="Carregando...">
       <Image source={require('../../../../../assets/images/loading.gif')} style={styles.picture} />
-      <Text style={[textStyles.titleLarge, styles.text]}>Carregando...</Text>
+      <Text style={[textStyles.titleLarge, styles.text, { color: paletteColors().backgroundText }]}>Carregando...</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 
 /** An empty result with its message. */
@@ -6,7 +7,7 @@ export function NaoEncontrei({ message }: { readonly message: string }) {
   return (
     <View style={styles.column}>
       <Image source={require('../../../../../assets/images/gatoesperto.gif')} style={styles.picture} resizeMode="contain" />
-      <Text style={[textStyles.titleMedium, styles.text]}>{message}</Text>
+      <Text style={[textStyles.titleMedium, styles.text, { color: paletteColors().backgroundText }]}>{message}</Text>
     </View>
   );
 }

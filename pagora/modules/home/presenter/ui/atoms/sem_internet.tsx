@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 
 /** Shown when the device is offline. */
@@ -6,7 +7,7 @@ export function SemInternet() {
   return (
     <View style={styles.column}>
       <Image source={require('../../../../../assets/images/sem_internet.gif')} style={styles.picture} resizeMode="contain" />
-      <Text style={[textStyles.titleLarge, styles.text]}>Vejo que tá sem internet.</Text>
+      <Text style={[textStyles.titleLarge, styles.text, { color: paletteColors().backgroundText }]}>Vejo que tá sem internet.</Text>
     </View>
   );
 }

@@ -45,7 +45,9 @@ export function SliverMangasSections({ fetch, hosts, onTap, header, footer, test
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       alwaysBounceVertical
-      initialNumToRender={3}
+      // The first screenful holds the header and a few sections; building up to eight at once
+      // starts their fetches together instead of in the list's later batches.
+      initialNumToRender={Math.min(Math.max(hosts.length, 1), 8)}
       windowSize={5}
       renderItem={({ item }) => <SourceSection host={item} fetch={fetch} onTap={onTap} />}
     />
@@ -75,7 +77,7 @@ export function SourceSection({ host, fetch, onTap }: { readonly host: IHostMang
   const { name, idHost } = host.host;
   let content;
   if (answer.kind === 'waiting') content = <SectionLoading />;
-  else if (answer.kind === 'empty') content = <SecaoVaziaAtom title={name} />;
+  else if (answer.kind === 'empty') content = <View style={styles.empty}><SecaoVaziaAtom title={name} /></View>;
   else content = <SecaoMangasW title={name} mangas={answer.mangas} onTap={onTap} isBeta={isBetaHost(idHost)} />;
   return (
     <View style={[styles.box, { width }]} testID={`source-section-${name}`}>
@@ -99,4 +101,5 @@ const styles = StyleSheet.create({
   box: { height: 320 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 10 },
+  empty: { paddingHorizontal: 12 },
 });

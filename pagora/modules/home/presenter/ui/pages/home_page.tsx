@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
+import { ThemeService } from '../../../../../core/services/app_theme';
 import { di } from '../../../../../main/di';
 import { BibliotecaPage } from '../../../../biblioteca/presenter/ui/pages/biblioteca_page';
 import { ConfigController } from '../../../../config/presenter/controllers/config_controller';
@@ -33,6 +34,9 @@ export function HomePage() {
   const page = useObservable(controller.pageController.page);
   const pager = useRef<ScrollView>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // The views take their colours from the palette as they draw: a new theme draws the tabs anew.
+  const [themeVersion, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => di.get(ThemeService).addListener(redraw), []);
 
   useEffect(() => {
     // After the first frame, as the start sequence wants its context.
@@ -77,7 +81,7 @@ export function HomePage() {
           scrollEventThrottle={16}
         >
           {tabs.map((tab, position) => (
-            <View key={position} style={{ width: size.width, height: size.height }} testID={`home-tab-page-${position}`}>
+            <View key={`${position}-${themeVersion}`} style={{ width: size.width, height: size.height }} testID={`home-tab-page-${position}`}>
               {size.width === 0 ? null : tab}
             </View>
           ))}

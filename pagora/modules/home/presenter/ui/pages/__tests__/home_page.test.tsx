@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ObservableValue } from '../../../../../../core/library/observable_value';
-import { ThemeService } from '../../../../../../core/services/app_theme';
+import { ThemeService, Themes } from '../../../../../../core/services/app_theme';
 import { Global } from '../../../../../../core/services/global';
 import { di } from '../../../../../../main/di';
 import { captureLog } from '../../../../../../test/captured_log';
@@ -81,4 +82,19 @@ test('closing the home screen disposes its controller', () => {
   const dispose = jest.spyOn(built[0]!, 'dispose');
   rendered.unmount();
   expect(dispose).toHaveBeenCalledTimes(1);
+});
+
+test('a new theme draws the tabs in its colours while the home controller stays', async () => {
+  renderHome();
+  const heading = () => StyleSheet.flatten(screen.getByText('Configurações').props.style).color;
+  const before = heading();
+  const theme = di.get(ThemeService);
+  await act(async () => {
+    // What a change of theme does: the root view takes the new palette, every listener is told.
+    theme.currentTheme = Themes.light;
+    theme.returnThemeData();
+    (theme as unknown as { notifyListeners(): void }).notifyListeners();
+  });
+  expect(heading()).not.toBe(before);
+  expect(built).toHaveLength(1);
 });

@@ -1,0 +1,136 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+import { E2eWorld } from '../../test/e2e/e2e_world';
+
+jest.setTimeout(120_000);
+
+// The site is seeded twice, so a title of the site shows in two stored sources of one host id.
+const SOURCES = 4;
+
+describe('home and discovery on the demo catalogue', () => {
+  let world: E2eWorld;
+  let page: Page;
+
+  beforeAll(async () => {
+    world = await E2eWorld.start({ demoSourceCount: SOURCES });
+    world.backend.addUser({ email: 'leo@example.com', password: 'senha-do-leo-e2e', name: 'Leo' });
+    await world.newProfile();
+    page = await world.newPage();
+  }, 300_000);
+
+  afterAll(async () => {
+    await world?.close();
+  });
+
+  const section = (name: string) => page.getByTestId(`source-section-${name}`);
+
+  test('after sign-in the home shows the latest releases of the demo sources', async () => {
+    await page.getByTestId('auth-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('auth-login').click();
+    await page.getByTestId('login-email').fill('leo@example.com');
+    await page.getByTestId('login-password').fill('senha-do-leo-e2e');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.getByText('Gêneros').first().waitFor();
+    await world.screenshot(page, 'home-01-loading');
+    await section('Recanto Scans').getByText('Ver Todos').waitFor({ timeout: 30_000 });
+    await section('Recanto Scans').getByText('O Farol de Itapoã').waitFor();
+    await world.screenshot(page, 'home-02-sections');
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 700);
+    await section('MangaDex').getByText('Ver Todos').waitFor({ timeout: 30_000 });
+    await world.screenshot(page, 'home-03-more-sections');
+    await page.mouse.wheel(0, -2000);
+  });
+
+  test('"Ver Todos" of a source opens all its titles', async () => {
+    await section('Recanto Scans').getByRole('button', { name: 'Ver Todos: Recanto Scans' }).click();
+    const all = page.getByTestId('all-mangas-page');
+    await all.getByText('O Farol de Itapoã').waitFor();
+    expect(await all.getByTestId('card-manga').count()).toBeGreaterThanOrEqual(5);
+    await world.screenshot(page, 'home-04-all-mangas');
+    await all.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByTestId('all-mangas-page').waitFor({ state: 'detached' });
+  });
+
+  test('a search finds a title in two sources, a section per source; an empty search changes nothing', async () => {
+    await page.getByTestId('home-search-box').click();
+    const search = page.getByTestId('search-page');
+    await search.getByText('Tente pesquisar alguma coisa.').waitFor();
+    await world.screenshot(page, 'search-01-idle');
+    await search.getByPlaceholder('Pesquisar').press('Enter');
+    await search.getByText('Tente pesquisar alguma coisa.').waitFor();
+    await search.getByPlaceholder('Pesquisar').fill('  farol ');
+    await search.getByPlaceholder('Pesquisar').press('Enter');
+    await search.getByTestId('source-section-Recanto Scans').getByText('O Farol de Itapoã').waitFor({ timeout: 30_000 });
+    await search.getByTestId('source-section-MangaDex').getByText('O Farol de Itapoã').waitFor({ timeout: 30_000 });
+    await search.getByTestId('source-section-Sarau Novels').getByText('Vazio ou não encontrado:').waitFor({ timeout: 30_000 });
+    expect(await search.getByPlaceholder('Pesquisar').inputValue()).toBe('farol');
+    await world.screenshot(page, 'search-02-results');
+    // The field's prefix is a back arrow while it has the focus.
+    await search.getByPlaceholder('Pesquisar').click();
+    await search.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByTestId('search-page').waitFor({ state: 'detached' });
+  });
+
+  test('a genre of the strip opens its listing', async () => {
+    await page.getByRole('button', { name: 'Ver Todos: Gêneros' }).click();
+    const genres = page.getByTestId('all-genders-page');
+    await genres.getByRole('button', { name: 'Comédia' }).waitFor();
+    await world.screenshot(page, 'genres-01-all');
+    await genres.getByRole('button', { name: 'Comédia' }).click();
+    const genre = page.getByTestId('generos-page');
+    await genre.getByRole('heading', { name: 'Comédia' }).waitFor();
+    await genre.getByTestId('source-section-MangaDex').getByText('Noites de São João').waitFor({ timeout: 30_000 });
+    await genre.getByTestId('source-section-Sarau Novels').getByText('O Mago do Mercadão').waitFor({ timeout: 30_000 });
+    await world.screenshot(page, 'genres-02-listing');
+    await genre.getByRole('button', { name: 'Voltar' }).click();
+    await genres.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByTestId('home-page').waitFor();
+  });
+
+  test('the sources page lists the sources with a rating', async () => {
+    await page.getByRole('tab', { name: 'Config' }).click();
+    await page.getByRole('button', { name: 'Hosts' }).click();
+    await page.getByText('Hosts disponiveis').waitFor({ timeout: 30_000 });
+    await page.getByTestId('card-host-MangaDex').getByText(/ms$/).waitFor({ timeout: 30_000 });
+    const ratings = await page.getByTestId('ping-host').allTextContents();
+    expect(ratings).toHaveLength(SOURCES);
+    expect(ratings.every((text) => /^(Exelente|Bom|Mediano|Ruim|sem dados)\d+ ms$/.test(text))).toBe(true);
+    await world.screenshot(page, 'hosts-01-rated');
+    await page.getByPlaceholder('Pesquisar').fill('MANGA');
+    await page.getByTestId('card-host-Recanto Scans').waitFor({ state: 'detached' });
+    expect(await page.getByTestId(/^card-host-/).count()).toBe(1);
+    await world.screenshot(page, 'hosts-02-filtered');
+    // The page's own back arrow (the focused field's prefix would close it too).
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await page.getByText('Hosts disponiveis').waitFor({ state: 'detached' });
+  });
+
+  test('the settings tab changes the theme, and it survives a reload', async () => {
+    await page.getByRole('tab', { name: 'Config' }).click();
+    const heading = () => page.getByRole('heading', { name: 'Configurações' }).evaluate((node) => getComputedStyle(node).color);
+    const before = await heading();
+    await world.screenshot(page, 'config-01-tab');
+    await page.getByRole('button', { name: 'Mudar tema' }).click();
+    await page.getByTestId('change-theme').waitFor();
+    await page.getByRole('button', { name: 'Light', exact: true }).click();
+    await page.waitForFunction(
+      (old) => {
+        const node = Array.from(document.querySelectorAll('[role="heading"]')).find((element) => element.textContent === 'Configurações');
+        return node !== undefined && getComputedStyle(node).color !== old;
+      },
+      before,
+    );
+    await world.screenshot(page, 'config-02-theme-sheet');
+    const light = await heading();
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Config' }).click();
+    await page.getByRole('heading', { name: 'Configurações' }).waitFor();
+    await world.screenshot(page, 'config-03-after-reload');
+    expect(await heading()).toBe(light);
+  });
+});
