@@ -84,6 +84,7 @@ export class IndexMangaController {
   private readonly clock: Clock;
   private readonly user: () => User | undefined;
   private disposed = false;
+  private unreadableDownloadLogged = false;
   /** The details load running now; a migration starts a new one. */
   private loading: Promise<void> = Promise.resolve();
 
@@ -208,7 +209,7 @@ export class IndexMangaController {
     const capitulos = this.detalhes?.capitulos ?? [];
     let shown: Chapter[] = [];
     if (this.filtroBaixados) {
-      const baixados = this.services.downloadRepository.get(this.mangaAtual.uniqueid)?.baixado ?? [];
+      const baixados = this.readDownloads(() => this.services.downloadRepository.get(this.mangaAtual.uniqueid)?.baixado ?? [], []);
       shown.push(...capitulos.filter((chapter) => baixados.some((done) => done.title === chapter.title)));
     }
     if (this.filtroNaoLidos) shown.push(...capitulos.filter((chapter) => !this.retornaSeFoiLido(chapter.title)));
@@ -329,9 +330,11 @@ export class IndexMangaController {
   }
 
   async optionsMenu(action: number, context: AppContext): Promise<void> {
+    // Opened without a title card (a wrong route argument): nothing to act on.
+    if (this.mangaAtual === undefined) return;
     switch (action) {
       case 1: {
-        const result = await context.navigator.pushNamed('/migrate', this.mangaAtual?.title);
+        const result = await context.navigator.pushNamed('/migrate', this.mangaAtual.title);
         if (result instanceof Manga && !this.disposed) await this.migraManga(result);
         return;
       }
@@ -394,11 +397,13 @@ export class IndexMangaController {
     }
     this.mangaAtual = chosen;
     this.detalhes = undefined;
+    // The content is built anew, with an empty search field: the list must not stay filtered by the old text.
+    this.pesquisa = '';
     this.loading = this.getMangaDetalhe();
   }
 
   verifyChapterDownload(chapter: Chapter): boolean {
-    return this.services.downloadRepository.veriCapBaixado(chapter, this.mangaAtual.uniqueid);
+    return this.readDownloads(() => this.services.downloadRepository.veriCapBaixado(chapter, this.mangaAtual.uniqueid), false);
   }
 
   verifyNewChapters(title: string): boolean {
@@ -466,6 +471,20 @@ export class IndexMangaController {
     if (stored === undefined) return;
     stored.isDeleted = true;
     await this.services.bibliotecaRepo.put(key, stored);
+  }
+
+  /**
+   * A read of the title's download record. A record that cannot be read is logged once and shows
+   * as no download, so the chapter list still opens and the record stays as stored.
+   */
+  private readDownloads<T>(read: () => T, fallback: T): T {
+    try {
+      return read();
+    } catch (error) {
+      if (!this.unreadableDownloadLogged) Helps.log(error);
+      this.unreadableDownloadLogged = true;
+      return fallback;
+    }
   }
 
   /** A write started without waiting: its failure is logged, never shown. */

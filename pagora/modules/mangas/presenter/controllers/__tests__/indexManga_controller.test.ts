@@ -155,6 +155,18 @@ describe('the chapter list', () => {
     expect(controller.capitulosFiltrados.map((c) => c.title)).toEqual(expected);
   });
 
+  test('an unreadable download record shows no download, is logged once and stays stored', async () => {
+    await world.db.database.update('TorreAzul', { uniqueid: 'TorreAzul', baixado: 'quebrado' }, 'boxDownloads');
+    world.hosts.get(3)!.detalhes = () => [details('Torre Azul', [chapter('1'), chapter('2')])];
+    const controller = await opened(world, oneTitle(), details('Torre Azul', [chapter('1'), chapter('2')]));
+    expect(controller.verifyChapterDownload(chapter('1'))).toBe(false);
+    expect(controller.verifyChapterDownload(chapter('2'))).toBe(false);
+    controller.escolheFiltro('baixados');
+    expect(controller.capitulosFiltrados).toEqual([]);
+    expect(log.entries).toHaveLength(1);
+    expect(world.db.database.get('TorreAzul', 'boxDownloads')).toEqual({ uniqueid: 'TorreAzul', baixado: 'quebrado' });
+  });
+
   test('the search matches inside titles, case-sensitively, on top of the filter', async () => {
     const titles = ['1', '10', '21', '3', 'Extra', 'extra'];
     const controller = await opened(world, oneTitle(), details('Torre Azul', titles.map((t) => chapter(t))));
@@ -298,6 +310,7 @@ describe('moving a title to another source', () => {
     const controller = await opened(world, manga, details('Torre Azul', [chapter('1')]));
     const chosen = cardOf(newTitle, 'miradscans');
     world.clock.time += 5000;
+    controller.setPesquisa('1');
     const { context, routes } = world.context();
     routes.results.push(chosen);
     await controller.optionsMenu(1, context);
@@ -323,6 +336,7 @@ describe('moving a title to another source', () => {
     expect(controller.status.value).toBe(PageStatus.done);
     expect(controller.isFavorito).toBe(true);
     expect(controller.capitulosFiltrados.map((c) => c.title)).toEqual(['3', '2', '1']);
+    expect(controller.capitulosPesquisados).toHaveLength(3);
     expect(world.hosts.get(5)!.detailAsks).toEqual([chosen.href]);
   });
 

@@ -1,6 +1,7 @@
 import type { IHostManga } from 'quillon';
 import { Chapter, DetalhesManga, Gender, HostModel, Manga, Prefs, User, type DetalhesMangaFields } from 'sdk_pagora';
-import { createAppContext } from '../../../../../core/library/overlays/app_navigator';
+import { AppNavigator, type AppContext } from '../../../../../core/library/overlays/app_navigator';
+import { SnackBarMessenger } from '../../../../../core/library/overlays/snack_bar_messenger';
 import { ThemeAppDark } from '../../../../../core/library/theme/theme_dark';
 import { ThemeAppLight } from '../../../../../core/library/theme/theme_light';
 import { BibliotecaRepo } from '../../../../biblioteca/domain/repositories/biblioteca_repo';
@@ -82,7 +83,7 @@ export interface TitleWorld {
   user: User | undefined;
   dark: boolean;
   controller(): IndexMangaController;
-  context(): { routes: RecordingRouteStack; context: ReturnType<typeof createAppContext> };
+  context(): { routes: RecordingRouteStack; context: AppContext };
 }
 
 export const signedIn = new User({ id: 'user-1', name: 'Leitora', registration: 1, status: true, passwordUpdate: 0, email: 'leitora@example.test', emailVerification: true, prefs: new Prefs({ provider: 'email', tokenFcm: '' }) });
@@ -129,7 +130,9 @@ export async function titleWorld(): Promise<TitleWorld> {
       }),
     context: () => {
       const routes = new RecordingRouteStack();
-      return { routes, context: createAppContext(routes) };
+      // Snack bars stay until replaced: no timer outlives a test.
+      const snackBars = new SnackBarMessenger({ set: () => undefined, clear: () => undefined });
+      return { routes, context: { navigator: new AppNavigator(routes), snackBars } };
     },
   };
   return world;

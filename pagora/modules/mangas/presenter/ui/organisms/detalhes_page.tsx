@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GenerosModel, Helps, type DetalhesManga, type Gender } from 'sdk_pagora';
 import { AppHelps } from '../../../../../core/config/helpes';
@@ -47,8 +48,12 @@ export function DetalhesPage({ detalhes, hostName }: DetalhesPageProps) {
 function GenreChip({ genre }: { readonly genre: Gender }) {
   const { navigator } = useAppContext();
   const { backgroundText, selectColor } = paletteColors();
-  const match = GenerosModel.carregaGeneros({ codigo: genre.title })[0];
-  if (match === undefined) Helps.log(genre.title);
+  const match = useMemo(() => {
+    const found = GenerosModel.carregaGeneros({ codigo: genre.title })[0];
+    // A genre the catalogue lacks is logged once, so the catalogue can learn it.
+    if (found === undefined) Helps.log(genre.title);
+    return found;
+  }, [genre.title]);
   const body = (
     <View style={[styles.chip, { borderColor: selectColor }]}>
       {match === undefined ? null : <CachedNetworkImage url={match.imagem} style={styles.chipPicture} />}

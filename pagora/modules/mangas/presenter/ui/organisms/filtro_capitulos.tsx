@@ -70,11 +70,12 @@ export function FiltroCapitulosWidget({ controller }: { readonly controller: Ind
 
 /** Opens the filter sheet over the page. */
 export function showOptions(controller: IndexMangaController, context: AppContext): void {
-  AppHelps.bottomSheet(<FiltroCapitulosWidget controller={controller} />, context, { isScrollControlled: true });
+  AppHelps.bottomSheet(<FiltroCapitulosWidget controller={controller} />, context, { isScrollControlled: true, backgroundColor: paletteColors().backgroundColor });
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16 },
+  // Room at the bottom for the snack bar the page's actions show.
+  sheet: { padding: 16, paddingBottom: 56 },
   section: { marginBottom: 16 },
   heading: { fontWeight: '700', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 15 },

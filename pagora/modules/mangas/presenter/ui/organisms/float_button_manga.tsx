@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { paletteColors } from '../../../../general/presenter/palette';
@@ -16,6 +16,7 @@ export function FloatButtonManga({ controller }: { readonly controller: IndexMan
   const status = useObservable(controller.status);
   useObservable(controller.revisao);
   const [menuOpen, setMenuOpen] = useState(false);
+  const { height } = useWindowDimensions();
   const { primaryColor } = paletteColors();
   const choose = (action: number) => {
     setMenuOpen(false);
@@ -23,6 +24,10 @@ export function FloatButtonManga({ controller }: { readonly controller: IndexMan
   };
   return (
     <View style={styles.bar} pointerEvents="box-none">
+      {menuOpen ? (
+        // A tap anywhere outside the open menu closes it.
+        <Pressable testID="menu-backdrop" onPress={() => setMenuOpen(false)} style={[styles.backdrop, { height }]} />
+      ) : null}
       <Pressable onPress={() => context.navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={styles.round}>
         <MaterialIcons name="arrow-back" size={26} color="#000000" />
       </Pressable>
@@ -61,6 +66,7 @@ export function FloatButtonManga({ controller }: { readonly controller: IndexMan
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', padding: 10, zIndex: 2 },
   right: { flexDirection: 'row', gap: 10 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E0E0E0' },
   menu: { position: 'absolute', top: 60, right: 10, backgroundColor: '#FFFFFF', borderRadius: 6, paddingVertical: 6, elevation: 8, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 6 },
   entry: { paddingHorizontal: 16, paddingVertical: 10 },

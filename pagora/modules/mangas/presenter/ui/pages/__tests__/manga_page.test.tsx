@@ -1,12 +1,15 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Historico, Manga } from 'sdk_pagora';
 import { di } from '../../../../../../main/di';
 import { captureLog } from '../../../../../../test/captured_log';
 import { renderWithApp as renderInApp, type RenderedApp } from '../../../../../../test/views/render_with_app';
-import { mangaPageColors } from '../../../controllers/indexManga_controller';
-import { IndexMangaController } from '../../../controllers/indexManga_controller';
+import { IndexMangaController, mangaPageColors } from '../../../controllers/indexManga_controller';
 import { cardOf, chapter, details, titleWorld, type TitleWorld } from '../../../controllers/__tests__/index_manga_fixture';
 import { IndexMangaPage, erroMangaText } from '../manga_page';
+
+// The platform clipboard is not in the test runner.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 let world: TitleWorld;
 let log: ReturnType<typeof captureLog>;
@@ -159,4 +162,17 @@ test('the menu offers its four entries; "Baixar Capitulos" opens the downloads',
   await act(async () => fireEvent.press(screen.getByText('Baixar Capitulos')));
   expect(routes.pushed[0]?.name).toBe('/downloads');
   expect(screen.queryByText('Migrar Host')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Opções'));
+  fireEvent.press(screen.getByTestId('menu-backdrop'));
+  expect(screen.queryByText('Migrar Host')).toBeNull();
+});
+
+test.each([
+  ['the title', 'Copiar o título', 'Torre Azul'],
+  ['the synopsis', 'Copiar a sinopse', 'Uma sinopse.'],
+])('tapping %s copies it', async (_case, hint, text) => {
+  const { screen } = await openPage();
+  await act(async () => fireEvent.press(screen.getByHintText(hint)));
+  expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(text);
+  expect(within(screen.getByTestId('snack-bar')).getByText('Copiado com sucesso')).toBeTruthy();
 });
