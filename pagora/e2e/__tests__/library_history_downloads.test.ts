@@ -39,6 +39,16 @@ describe('library, new chapters, downloads and history in the web build', () => 
   }
 
   /** Opens a title from a home section and adds it to the library. */
+  /** The names of the files in the web build's documents directory (box files and page files). */
+  // A text, so the test's compiler does not rewrite the loop into helpers the page lacks.
+  const documentsFiles = (page: Page): Promise<string[]> =>
+    page.evaluate(`(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pagora');
+      const names = [];
+      for await (const name of folder.keys()) names.push(name);
+      return names;
+    })()`) as Promise<string[]>;
+
   async function addFromHome(page: Page, title: string): Promise<void> {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('home-tab-page-0').getByLabel(title, { exact: true }).first().click({ timeout: 60_000 });
@@ -121,12 +131,17 @@ describe('library, new chapters, downloads and history in the web build', () => 
     const all = page.getByTestId('all-downloads-page');
     await visible(all.getByText('Capitulos Baixado 1'));
     await world.screenshot(page, 'downloads-02-all-downloads');
+    expect((await documentsFiles(page)).filter((name) => name.includes('cap-')).length).toBeGreaterThan(0);
     await all.getByTestId('popup-menu-button').click();
     await world.screenshot(page, 'downloads-03-menu');
     await page.getByRole('menuitem', { name: 'Limpar todos os downloads' }).click();
     await visible(page.getByText('Downloads limpos'));
     await expect(all.getByTestId('all-downloads-row').count()).resolves.toBe(0);
     await world.screenshot(page, 'downloads-04-cleared');
+    // The page files went; the box files beside them stayed.
+    const left = await documentsFiles(page);
+    expect(left.filter((name) => name.includes('cap-'))).toEqual([]);
+    expect(left).toEqual(expect.arrayContaining(['boxfavoritos.pelk', 'boxhistorico.pelk', 'global.pelk']));
 
     // After a reload the library and the history are still on the device.
     await page.reload();
