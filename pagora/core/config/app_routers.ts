@@ -17,6 +17,9 @@ import { GenerosPage } from '../../modules/home/presenter/ui/pages/generos_page'
 import { HomePage } from '../../modules/home/presenter/ui/pages/home_page';
 import { ListarMangaPage } from '../../modules/home/presenter/ui/pages/listar_manga_page';
 import { SearchPage } from '../../modules/search/views/search_page';
+import { HistoricoPage } from '../../modules/historico/presenter/ui/pages/historico_page';
+import { DonwloadsPage } from '../../modules/downloads/presenter/ui/pages/downloads_page';
+import { AllDownloadsPage } from '../../modules/downloads/presenter/ui/pages/all_downloads_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -102,6 +105,7 @@ export class AppRouters {
       '/home': HomePage,
       '/indexManga': IndexMangaPage,
       '/chapter': CapituloPage,
+      '/historico': HistoricoPage,
       '/auth': AuthPage,
       '/search': SearchPage,
       '/politica': PoliticaPage,
@@ -110,7 +114,9 @@ export class AppRouters {
       '/conquistas': ConquistasPage,
       '/allMangas': AllMangasPage,
       '/sobre': SobrePage,
+      '/downloads': DonwloadsPage,
       '/migrate': MigratePage,
+      '/allDownloads': AllDownloadsPage,
       '/generos': GenerosPage,
       '/listarManga': ListarMangaPage,
       '/AllGenders': AllGendersPage,

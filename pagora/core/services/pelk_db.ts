@@ -91,9 +91,19 @@ export class LocalDatabasePelk extends ILocalDatabase {
     box.delete(key).catch(reportLateFailure);
   }
 
+  /**
+   * Completes once the box is cleared: until then the box still answers its old values, so a
+   * caller that read right after an early return would see the records it had just cleared.
+   * Writes issued while the clear waits are kept.
+   */
   async deleteAll(table: string): Promise<void> {
     const box = this.switchTables(table);
-    box.clear().catch(reportLateFailure);
+    try {
+      await box.clear();
+    } catch (error) {
+      reportLateFailure(error);
+      throw error;
+    }
   }
 
   /** The box of a table name (exact, case-sensitive). */

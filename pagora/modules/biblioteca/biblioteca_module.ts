@@ -4,7 +4,11 @@ import { HistoricoRepo } from '../historico/domain/repositories/historico_repo';
 import { BibliotecaRepo, bibliotecaTable } from './domain/repositories/biblioteca_repo';
 import { NofiticacaoCapituloRepo, notificacaoCapituloTable } from './domain/repositories/nofiticacao_capitulo_repo';
 import { CountNewChaptersCase } from './domain/usecases/count_new_chapters_case';
+import { IDatabaseNuvem } from '../../core/library/interfaces/services/database_nuvem_interface';
+import { BlockedComicCase } from '../config/domain/usecases/blocked_comic_case';
+import { DetalhesMangaRepo } from '../mangas/domain/repositories/detalhes_manga_repo';
 import { BibliotecaController } from './presenter/controllers/biblioteca_controller';
+import { showStatusSheet } from './presenter/ui/organisms/options_biblioteca';
 
 /** The library with its new-chapter notices. */
 export class BibliotecaModule {
@@ -14,6 +18,18 @@ export class BibliotecaModule {
     di.registerFactory(BibliotecaRepo, () => new BibliotecaRepo(di.get(ILocalDatabase), bibliotecaTable));
     di.registerFactory(NofiticacaoCapituloRepo, () => new NofiticacaoCapituloRepo(di.get(ILocalDatabase), notificacaoCapituloTable));
     di.registerFactory(CountNewChaptersCase, () => new CountNewChaptersCase(di.get(NofiticacaoCapituloRepo), di.get(HistoricoRepo)));
-    di.registerFactory(BibliotecaController, () => new BibliotecaController());
+    di.registerFactory(
+      BibliotecaController,
+      () =>
+        new BibliotecaController(
+          di.get(BibliotecaRepo),
+          di.get(DetalhesMangaRepo),
+          di.get(NofiticacaoCapituloRepo),
+          di.get(IDatabaseNuvem),
+          di.get(BlockedComicCase),
+          di.get(CountNewChaptersCase),
+          { statusSheet: showStatusSheet },
+        ),
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { ILocalDatabase } from '../../core/library/interfaces/local_database_inter';
 import type { ServiceLocator } from '../../core/library/service_locator';
+import { BlockedComicCase } from '../config/domain/usecases/blocked_comic_case';
 import { HistoricoRepo, historicoTable } from './domain/repositories/historico_repo';
+import { HistoricoController } from './presenter/controllers/historico_controller';
 
 /** The reading history. */
 export class HistoricoModule {
@@ -8,5 +10,6 @@ export class HistoricoModule {
 
   static start(di: ServiceLocator): void {
     di.registerFactory(HistoricoRepo, () => new HistoricoRepo(di.get(ILocalDatabase), historicoTable));
+    di.registerFactory(HistoricoController, () => new HistoricoController(di.get(HistoricoRepo), di.get(BlockedComicCase)));
   }
 }

@@ -3,7 +3,7 @@ import { backendSettings } from '../../core/config/backend_settings';
 import { createAppContext, type AppContext } from '../../core/library/overlays/app_navigator';
 import type { BannerAd } from '../../core/library/platform/ads_port';
 import type { IDatabaseNuvem } from '../../core/library/interfaces/services/database_nuvem_interface';
-import { BibliotecaController } from '../../modules/biblioteca/presenter/controllers/biblioteca_controller';
+import { bibliotecaControllerOn } from '../library/biblioteca_controller_on';
 import { EmblemaRepo } from '../../modules/conquistas/domain/repositories/emblema_repo';
 import { EmblemaUserRepo } from '../../modules/conquistas/domain/repositories/emblema_user_repo';
 import { HistoricoRepo } from '../../modules/historico/domain/repositories/historico_repo';
@@ -53,7 +53,7 @@ export class HomeFixture {
   // Their `init` is replaced below: the tab controllers' own parts are never reached here.
   readonly perfil = new PerfilController(...(new Array(9).fill({}) as ConstructorParameters<typeof PerfilController>));
   readonly ranking = new RankingController({} as IDatabaseNuvem);
-  readonly biblioteca = new BibliotecaController();
+  readonly biblioteca = bibliotecaControllerOn(this.database);
   readonly historicoRepo: HistoricoRepo;
   readonly emblemaRepo = new EmblemaRepo(this.database);
   readonly emblemaUserRepo = new EmblemaUserRepo(this.database);

@@ -43,6 +43,6 @@ export abstract class ILocalDatabase {
   abstract update(key: LocalKey, value: unknown, table: string): Promise<void>;
   /** Starts removing the key and completes at once; the key is gone for `get` immediately. */
   abstract delete(key: LocalKey, table: string): Promise<void>;
-  /** Starts clearing the table and completes at once. */
+  /** Completes when the table has been cleared; a write issued meanwhile is kept. */
   abstract deleteAll(table: string): Promise<void>;
 }

@@ -3,6 +3,7 @@ import { PelkError } from 'pelk';
 import { localTables, LocalDatabaseException } from '../../library/interfaces/local_database_inter';
 import { LocalDatabasePelk } from '../pelk_db';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../test/local_database_fixture';
+import { captureLog } from '../../../test/captured_log';
 
 describe('LocalDatabasePelk', () => {
   let fixture: LocalDatabaseFixture;
@@ -108,6 +109,43 @@ describe('LocalDatabasePelk', () => {
     const reopened = await fixture.reopen();
     expect(reopened.list('boxHistorico')).toEqual([{ n: 2 }]);
     expect(reopened.list('boxFavoritos')).toEqual([{ n: 2 }]);
+  });
+
+  test('deleteAll completes once cleared: no old record is read back, and a write issued meanwhile is kept', async () => {
+    const db = fixture.database;
+    await db.update('old1', { n: 1 }, 'boxNotificacaoCapitulo');
+    await db.update('old2', { n: 2 }, 'boxNotificacaoCapitulo');
+    await db.deleteAll('boxNotificacaoCapitulo');
+    expect(db.list('boxNotificacaoCapitulo')).toEqual([]);
+    expect(db.get('old1', 'boxNotificacaoCapitulo')).toBeUndefined();
+
+    await db.update('old3', { n: 3 }, 'boxNotificacaoCapitulo');
+    const clearing = db.deleteAll('boxNotificacaoCapitulo');
+    const storing = db.update('new', { n: 4 }, 'boxNotificacaoCapitulo');
+    await Promise.all([clearing, storing]);
+    expect(db.list('boxNotificacaoCapitulo')).toEqual([{ n: 4 }]);
+    expect((await fixture.reopen()).list('boxNotificacaoCapitulo')).toEqual([{ n: 4 }]);
+  });
+
+  test('a clear that fails is logged and fails the deleteAll', async () => {
+    const failure = new Error('disk full');
+    const box = { clear: () => Promise.reject(failure) };
+    const store = {
+      init: () => undefined,
+      openBox: async () => box as never,
+      isBoxOpen: () => true,
+      box: () => box as never,
+      setErrorSink: () => undefined,
+    };
+    const db = new LocalDatabasePelk({ store, directory: async () => fixture.directory });
+    await db.starting();
+    const log = captureLog();
+    try {
+      await expect(db.deleteAll('boxDownloads')).rejects.toBe(failure);
+      expect(log.entries).toContain(failure);
+    } finally {
+      log.restore();
+    }
   });
 
   test.each([

@@ -21,7 +21,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
-    backgroundColor: 'transparent',
+    // Blue behind the picture keeps the count readable while the picture loads or when it cannot.
+    backgroundColor: '#2196F3',
   },
   picture: { width: 25, height: 35 },
   count: { ...StyleSheet.absoluteFill, color: '#FFFFFF', textAlign: 'center', textAlignVertical: 'center', lineHeight: 35 },
