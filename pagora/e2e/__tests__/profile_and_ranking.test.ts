@@ -117,6 +117,7 @@ describe('profile and ranking tabs in Chromium', () => {
 
     // The level can no longer be written to the account (its document gone, creation refused):
     // the sign-out asks first, and "Não" keeps the user signed in with everything.
+    world.backend.clearDocuments(levels);
     world.backend.setCollectionPermissions(levels, []);
     await profile.getByTestId('perfil-logoff').click();
     await page.getByText('Dados não salvos na conta').waitFor({ timeout: 30_000 });

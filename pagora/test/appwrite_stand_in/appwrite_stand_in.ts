@@ -203,6 +203,21 @@ export class AppwriteStandIn {
     });
   }
 
+  /**
+   * A document written before the collection's attributes took their present form: kept as it
+   * was, unchecked, as the backend keeps such documents. Only for documents the app must survive.
+   */
+  seedLegacyDocument(collectionId: string, id: string, data: Record<string, unknown>, permissions: readonly string[] = []): void {
+    const collection = this.collection(collectionId);
+    const now = new Date().toISOString();
+    collection.documents.set(id, { id, sequence: ++this.sequence, createdAt: now, updatedAt: now, permissions: parsePermissions(permissions), data: { ...data } });
+  }
+
+  /** Removes every document of a collection, as a maintainer would in the console. */
+  clearDocuments(collectionId: string): void {
+    this.collection(collectionId).documents.clear();
+  }
+
   /** A stored document as the backend would answer it, or undefined. */
   document(collectionId: string, id: string): Record<string, unknown> | undefined {
     const stored = this.collection(collectionId).documents.get(id);

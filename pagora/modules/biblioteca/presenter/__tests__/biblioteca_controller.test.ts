@@ -188,7 +188,8 @@ describe('status sheet and removal', () => {
 
 describe('new-chapter check', () => {
   const feedDocument = (id: string, title: string, fields: Record<string, unknown> = {}) =>
-    standIn.seedDocument(FEED, id, {
+    // A document of an older shape (a key missing) is one the backend may still hold.
+    (Object.values(fields).includes(undefined) ? standIn.seedLegacyDocument.bind(standIn) : standIn.seedDocument.bind(standIn))(FEED, id, {
       uniqueid: title,
       idHost: 1,
       nomeManga: title,

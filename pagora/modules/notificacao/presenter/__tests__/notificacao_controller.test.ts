@@ -17,6 +17,9 @@ let log: ReturnType<typeof captureLog>;
 const notices = () => backendSettings.get('noticesCollectionId');
 const seedNotice = (id: string, data: Record<string, unknown> = {}) =>
   backend.standIn.seedDocument(notices(), id, { titulo: `Aviso ${id}`, menssege: `Texto ${id}`, image: '', dateMade: 5, ...data }, ['read("any")']);
+/** A notice written before the collection's attributes took their present form. */
+const seedLegacyNotice = (id: string, data: Record<string, unknown>) =>
+  backend.standIn.seedLegacyDocument(notices(), id, { titulo: `Aviso ${id}`, menssege: `Texto ${id}`, image: '', dateMade: 5, ...data }, ['read("any")']);
 
 async function start(config: Parameters<typeof signedInBackend>[0] = {}): Promise<NotificacaoController> {
   backend = await signedInBackend(config);
@@ -71,7 +74,7 @@ describe('NotificacaoController', () => {
     ['the backend switched off', () => start({ ativa_Appwrite: false })],
     ['a document that cannot be read', async () => {
       const controller = await start();
-      seedNotice('n1', { titulo: 5 });
+      seedLegacyNotice('n1', { titulo: 5 });
       return controller;
     }],
   ])('%s: state erro, an empty list, nothing logged', async (_case, arrange) => {
@@ -86,7 +89,7 @@ describe('NotificacaoController', () => {
     const controller = await start();
     seedNotice('n1');
     await controller.carregaNotificacao();
-    seedNotice('n2', { titulo: 5 });
+    seedLegacyNotice('n2', { titulo: 5 });
     await controller.carregaNotificacao();
     expect(controller.state).toBe(StateBuilder.erro);
     expect(controller.notificacoes.map((notice) => notice.id)).toEqual(['n1']);
