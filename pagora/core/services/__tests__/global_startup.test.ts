@@ -6,6 +6,7 @@ import { configFor } from '../../../test/appwrite_stand_in/backend_test_setup';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../test/local_database_fixture';
 import { installConnectivity, startupGlobal } from '../../../test/startup/startup_global';
 import { signedInBackend, type SignedInBackend } from '../../../test/sync/signed_in_backend';
+import { until } from '../../../test/until';
 import { Global } from '../global';
 import { formatSyncTime } from '../sync_time_text';
 
@@ -130,7 +131,14 @@ describe('Global.starting', () => {
       await settings.put(KeyBox.user, backend.user.toJson());
 
       await global.starting();
-      await flush();
+      // The token is checked in the background; under load it may take longer than one flush.
+      await until(
+        () =>
+          backend.standIn.userById(backend.userId)!.prefs.tokenFcm === 'in-process-device-token' &&
+          settings.get(KeyBox.tonkenFcm) === 'in-process-device-token' &&
+          (settings.get(KeyBox.user) as { prefs?: { tokenFcm?: string } } | undefined)?.prefs?.tokenFcm === 'in-process-device-token',
+        10_000,
+      );
 
       expect(backend.standIn.userById(backend.userId)!.prefs).toMatchObject({ tokenFcm: 'in-process-device-token' });
       expect(settings.get(KeyBox.tonkenFcm)).toBe('in-process-device-token');
