@@ -1,10 +1,9 @@
-import { Biblioteca, Helps, systemClock, type Clock } from 'sdk_pagora';
+import { Biblioteca, systemClock, type Clock } from 'sdk_pagora';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
-import { reportCaughtError } from '../../../../core/library/platform/report_caught_error';
-import { Global } from '../../../../core/services/global';
-import { isOlderThan30Days } from './entry_pass_step';
-import { EntrySyncRun, type EntryKind, type EntryStore } from './entry_sync_run';
+import type { Global } from '../../../../core/services/global';
+import { EntrySyncCase } from '../../../general/domain/entry_sync/entry_sync_case';
+import type { EntryKind, EntryStore } from '../../../general/domain/entry_sync/entry_sync_run';
 
 export const sincronizaBibliotecaTag = 'SincronizaBibliotecaCase';
 
@@ -26,36 +25,13 @@ const libraryKind: EntryKind<Biblioteca> = {
 };
 
 /** Mirrors the signed-in user's library between the device and the backend. */
-export class SincronizaBibliotecaCase {
-  constructor(
-    private readonly crashReporting: CrashReportingPort,
-    private readonly clock: Clock = systemClock,
-  ) {}
-
-  /**
-   * Never fails: a failure is reported and logged. Answers whether the run completed (false after a
-   * reported failure).
-   */
-  async call({ app, biblioteca }: SincronizaBibliotecaArgs): Promise<boolean> {
-    try {
-      await this.runFor(app, biblioteca).run();
-      return true;
-    } catch (error) {
-      await reportCaughtError(this.crashReporting, error, sincronizaBibliotecaTag);
-      Helps.log(error);
-      return false;
-    }
+export class SincronizaBibliotecaCase extends EntrySyncCase<Biblioteca> {
+  constructor(crashReporting: CrashReportingPort, clock: Clock = systemClock) {
+    super(libraryKind, sincronizaBibliotecaTag, crashReporting, clock);
   }
 
-  verifyUpdateAt(backend: Biblioteca | undefined, device: Biblioteca | undefined, app: IDatabaseNuvem, biblioteca: EntryStore<Biblioteca>): Promise<void> {
-    return this.runFor(app, biblioteca).verifyUpdateAt(backend, device);
-  }
-
-  verify30Days(updatedAt: number): boolean {
-    return isOlderThan30Days(updatedAt, this.clock.now());
-  }
-
-  private runFor(app: IDatabaseNuvem, store: EntryStore<Biblioteca>): EntrySyncRun<Biblioteca> {
-    return new EntrySyncRun(libraryKind, { app, store, userId: Global.user?.id, clock: this.clock });
+  /** Never fails; answers whether the run completed. */
+  call({ app, biblioteca }: SincronizaBibliotecaArgs): Promise<boolean> {
+    return this.runOn(app, biblioteca);
   }
 }

@@ -7,11 +7,11 @@ import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../../test/local_database_fixture';
 import type { ILocalDatabase } from '../../../../../core/library/interfaces/local_database_inter';
 import { HistoricoRepo } from '../../../../historico/domain/repositories/historico_repo';
-import { BibliotecaRepo } from '../../repositories/biblioteca_repo';
+import { BibliotecaRepo } from '../../../../biblioteca/domain/repositories/biblioteca_repo';
 import type { EntryStore } from '../entry_sync_run';
 import { SincronizaHistoricoCase } from '../../../../historico/domain/usecases/sincroniza_historico_case';
 import { tombstoneLifetimeMs } from '../entry_pass_step';
-import { SincronizaBibliotecaCase } from '../sincroniza_biblioteca_case';
+import { SincronizaBibliotecaCase } from '../../../../biblioteca/domain/usecases/sincroniza_biblioteca_case';
 import type { SyncedEntry } from '../synced_entry';
 import { documentData } from '../../../../../test/appwrite_stand_in/document_data';
 
