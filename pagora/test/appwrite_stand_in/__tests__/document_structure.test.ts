@@ -143,7 +143,7 @@ describe('permissions', () => {
   });
 
   test('a collection\'s own permissions decide who creates in it', async () => {
-    const guest = await call(standIn, 'POST', documents('biblioteca'), { documentId: 'unique()', data: {} });
+    const guest = await call(standIn, 'POST', documents('biblioteca'), { documentId: 'unique()', data: { uniqueid: 'x' } });
     expect(guest.body).toMatchObject({ code: 401, type: 'user_unauthorized' });
     const ana = await signIn(standIn, 'ana@pagora.test');
     const season = await call(standIn, 'POST', documents('temporadas'), { documentId: 'unique()', data: { nome: 'T', datainit: 1, number: 1 } }, ana.cookies);
