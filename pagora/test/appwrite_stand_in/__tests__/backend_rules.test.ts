@@ -187,6 +187,18 @@ describe('addresses the backend sends a browser or a mail to', () => {
     expect(account.body).toMatchObject({ email: 'ana@pagora.test', name: 'Ana' });
   });
 
+  test('on the session route the consent page signs the typed account in with the cookie', async () => {
+    await start({ platformHosts: ['pagora.test'], oauth2ConsentPage: true });
+    const page = await open(oauth2('sessions', { success: registered, failure: registered }));
+    expect(page.body).toContain('action="/v1/account/sessions/oauth2/discord/consent"');
+    const consent = `${standIn.endpoint}/account/sessions/oauth2/discord/consent?${new URLSearchParams({ project: PROJECT, success: registered, failure: registered, choice: 'entrar', name: 'Bia', email: 'bia@pagora.test' })}`;
+    const answer = await open(consent);
+    expect(answer.status).toBe(301);
+    expect(answer.location).toBe(registered);
+    expect(answer.cookie).toContain(`${standIn.sessionCookieName}=`);
+    expect(standIn.openSessionCount(standIn.userByEmail('bia@pagora.test')!.id)).toBe(1);
+  });
+
   test('the OAuth2 session route of a provider that refuses goes to the failure address, signed out', async () => {
     await start({ platformHosts: ['pagora.test'] });
     const answer = await open(oauth2('sessions', { success: registered, failure: 'http://pagora.test/failed' }));
