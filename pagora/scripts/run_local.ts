@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   mkdirSync(buildFolder);
   const site = await new StaticSiteServer(buildFolder, port).start();
   const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
-  const backend = await new AppwriteStandIn({ projectId, databaseId, allowedOrigin: site.origin, oauth2ConsentPage: true }).start();
+  const backend = await new AppwriteStandIn({ projectId, databaseId, allowedOrigin: site.origin, platformHosts: [new URL(site.origin).hostname], oauth2ConsentPage: true }).start();
   const demo = await startDemoCatalogue(site.origin);
   // Without the HTML site's base the browser cannot reach that source: it is left out.
   const sources = demo.sourceDocuments().filter((source) => demo.listensOnSiteBase || source.data.host !== DEMO_SITE_BASE);

@@ -58,5 +58,10 @@ export const AppwriteErrors = {
   /** The structure error with a message of its own, as the create route words the "$id" refusal. */
   invalidStructureRaw: (message: string) => new AppwriteErrorReply(400, 'document_invalid_structure', message),
   queryInvalid: (reason: string) => new AppwriteErrorReply(400, 'general_query_invalid', `Invalid query: ${reason}`),
+  rateLimitExceeded: () =>
+    new AppwriteErrorReply(429, 'general_rate_limit_exceeded', 'Rate limit for the current endpoint has been exceeded. Please try again after some time.'),
+  invalidToken: () => new AppwriteErrorReply(401, 'user_invalid_token', 'Invalid token passed in the request.'),
+  documentMissingData: () =>
+    new AppwriteErrorReply(400, 'document_missing_data', 'The document data is missing. Try again with document data populated'),
   invalidBody: () => new AppwriteErrorReply(400, 'general_argument_invalid', 'Request body is not valid JSON.'),
 } as const;

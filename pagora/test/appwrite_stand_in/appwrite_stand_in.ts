@@ -7,6 +7,7 @@ import { checkStructure, withDefaults } from './appwrite_document_structure';
 import { readProjectFile, type AttributeDefinition, type ProjectFile } from './appwrite_project_file';
 import { checkQueryAttributes, parseQueries, runQueries } from './appwrite_query';
 import { INITIALS_PICTURE } from './initials_picture';
+import { RateLimiter, type RateLimitedRoute, type RateLimit, type RateLimitSettings } from './appwrite_rate_limits';
 
 /**
  * A collection's own permissions (with `documentSecurity`, each document's permissions count
@@ -30,6 +31,15 @@ export interface StandInOptions {
   readonly oauth2ConsentPage?: boolean;
   /** The backend's collections; by default those of the repository's project file. */
   readonly projectFile?: ProjectFile;
+  /**
+   * Host names of the project's registered platforms: recovery and OAuth2 addresses must be on
+   * one of them. By default only "localhost".
+   */
+  readonly platformHosts?: readonly string[];
+  /** The routes' allowances; by default the backend's own. */
+  readonly rateLimits?: RateLimitSettings;
+  /** Wall clock in milliseconds, for the rate limit windows. */
+  readonly now?: () => number;
 }
 
 /** One request as it reached the stand-in, for assertions on what the client sent. */
@@ -67,7 +77,8 @@ interface StandInCollection {
   readonly documents: Map<string, StandInDocument>;
 }
 
-const SERVER_VERSION = '1.8.0';
+/** The server version the client SDK in use is made for. */
+export const SERVER_VERSION = '2.0.0';
 const UNIQUE_ID = 'unique()';
 const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,35}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -98,8 +109,10 @@ export class AppwriteStandIn {
   private port = 0;
   private sequence = 0;
   private idCounter = 0;
+  private readonly rateLimiter: RateLimiter;
 
   constructor(private readonly options: StandInOptions) {
+    this.rateLimiter = new RateLimiter(options.rateLimits, options.now ?? Date.now);
     for (const collection of (options.projectFile ?? readProjectFile()).collections) {
       this.addCollection(collection.$id, {
         permissions: collection.$permissions,
@@ -157,12 +170,17 @@ export class AppwriteStandIn {
     });
   }
 
-  /** Creates an account directly (no request); answers its id. */
+  /** Changes one route's allowance from now on (`null`: not counted). */
+  setRateLimit(route: RateLimitedRoute, limit: RateLimit | null): void {
+    this.rateLimiter.set(route, limit);
+  }
+
   /** How many sessions of the user are open, on every device. */
   openSessionCount(userId: string): number {
     return [...this.sessions.values()].filter((entry) => entry.userId === userId).length;
   }
 
+  /** Creates an account directly (no request); answers its id. */
   addUser(user: { email: string; password: string; name?: string; id?: string; prefs?: Record<string, unknown> }): string {
     const id = user.id ?? this.newId();
     const now = new Date().toISOString();
@@ -249,7 +267,7 @@ export class AppwriteStandIn {
     if (origin !== undefined && origin === this.options.allowedOrigin) {
       response.setHeader('Access-Control-Allow-Origin', origin);
       response.setHeader('Access-Control-Allow-Credentials', 'true');
-      response.setHeader('Access-Control-Expose-Headers', 'X-Fallback-Cookies');
+      response.setHeader('Access-Control-Expose-Headers', 'X-Fallback-Cookies, X-RateLimit-Limit, X-RateLimit-Remaining, X-RateLimit-Reset');
       response.setHeader('Vary', 'Origin');
     }
     if (request.method === 'OPTIONS') {
@@ -278,8 +296,9 @@ export class AppwriteStandIn {
   private async route(request: IncomingMessage, url: URL, body: unknown, response: ServerResponse): Promise<void> {
     const method = request.method ?? 'GET';
     const path = url.pathname;
-    const oauth2 = /^\/v1\/account\/tokens\/oauth2\/([^/]+)$/.exec(path);
-    const consent = /^\/v1\/account\/tokens\/oauth2\/([^/]+)\/consent$/.exec(path);
+    if (path === '/v1/health/version' && method === 'GET') return json(response, 200, { version: SERVER_VERSION });
+    const oauth2 = /^\/v1\/account\/(tokens|sessions)\/oauth2\/([^/]+)$/.exec(path);
+    const consent = /^\/v1\/account\/(tokens|sessions)\/oauth2\/([^/]+)\/consent$/.exec(path);
     // Addresses the browser opens itself carry the project in the query.
     const opened = path === '/v1/avatars/initials' || oauth2 !== null || consent !== null;
     const project = opened ? url.searchParams.get('project') : header(request, 'x-appwrite-project');
@@ -287,13 +306,16 @@ export class AppwriteStandIn {
     const session = this.sessionOf(request);
     const user = session === undefined ? undefined : this.users.get(session.userId);
     const params = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    this.countRequest(method, path, params, user, response);
 
     if (path === '/v1/account' && method === 'POST') return this.createAccount(params, response);
     if (path === '/v1/account' && method === 'GET') return json(response, 200, userBody(this.requireUser(user, 'account')));
     if (path === '/v1/account/sessions/email' && method === 'POST') return this.createEmailSession(params, user, response);
-    if (oauth2 !== null && method === 'GET') return this.oauth2Redirect(decodeURIComponent(oauth2[1]), url, response);
+    if (oauth2 !== null && method === 'GET') {
+      return this.oauth2Redirect(decodeURIComponent(oauth2[2]!), oauth2[1] === 'sessions', url, response);
+    }
     if (consent !== null && method === 'GET' && this.options.oauth2ConsentPage) {
-      return this.oauth2Consented(decodeURIComponent(consent[1]), url, response);
+      return this.oauth2Consented(decodeURIComponent(consent[2]!), consent[1] === 'sessions', url, response);
     }
     if (path === '/v1/account/sessions/token' && method === 'POST') {
       if (user !== undefined) throw AppwriteErrors.sessionAlreadyExists();
@@ -301,7 +323,7 @@ export class AppwriteStandIn {
       const secret = requireText(params, 'secret');
       const owner = this.oauth2Tokens.get(secret) === userId ? this.users.get(userId) : undefined;
       this.oauth2Tokens.delete(secret);
-      if (owner === undefined) throw AppwriteErrors.invalidCredentials();
+      if (owner === undefined) throw AppwriteErrors.invalidToken();
       return this.openSession(owner, 'oauth2', response);
     }
     const oneSession = /^\/v1\/account\/sessions\/([^/]+)$/.exec(path);
@@ -327,7 +349,7 @@ export class AppwriteStandIn {
     }
     if (path === '/v1/account/name' && method === 'PATCH') {
       const owner = this.requireUser(user, 'account');
-      owner.name = requireText(params, 'name');
+      owner.name = requireName(params.name);
       return json(response, 200, userBody(owner));
     }
     if (path === '/v1/account/password' && method === 'PATCH') {
@@ -348,8 +370,10 @@ export class AppwriteStandIn {
     }
     if (path === '/v1/account/recovery' && method === 'POST') {
       const email = requireText(params, 'email').toLowerCase();
+      if (!EMAIL_PATTERN.test(email)) throw AppwriteErrors.invalidArgument('email', 'Value must be a valid email address');
       const recoveryUrl = requireText(params, 'url');
       if (!isHttpUrl(recoveryUrl)) throw AppwriteErrors.invalidArgument('url', 'URL must be a valid URL with an http or https scheme.');
+      this.requireRegisteredHost(recoveryUrl, 'url');
       const owner = this.userByEmail(email);
       if (owner === undefined) throw AppwriteErrors.userNotFound();
       this.recoveries.push({ email, url: recoveryUrl });
@@ -377,7 +401,7 @@ export class AppwriteStandIn {
       }
       if (documentId !== undefined && method === 'PATCH') return this.updateDocument(collectionId, collection, documentId, params, roles, response);
       if (documentId !== undefined && method === 'DELETE') {
-        const stored = this.readable(collection, documentId, roles);
+        const stored = this.existing(collection, documentId);
         if (!this.allowed(collection, stored, 'delete', roles)) throw AppwriteErrors.unauthorized();
         collection.documents.delete(documentId);
         response.writeHead(204).end();
@@ -398,7 +422,7 @@ export class AppwriteStandIn {
     if (this.userByEmail(email) !== undefined || (requested !== UNIQUE_ID && this.users.has(requested))) {
       throw AppwriteErrors.userAlreadyExists();
     }
-    const name = typeof params.name === 'string' ? params.name : '';
+    const name = params.name === undefined || params.name === null ? '' : requireName(params.name);
     const id = this.addUser({ email, password, name, id: requested === UNIQUE_ID ? undefined : requested });
     json(response, 201, userBody(this.users.get(id) as StandInUser));
   }
@@ -406,7 +430,8 @@ export class AppwriteStandIn {
   private createEmailSession(params: Record<string, unknown>, current: StandInUser | undefined, response: ServerResponse): void {
     if (current !== undefined) throw AppwriteErrors.sessionAlreadyExists();
     const email = requireText(params, 'email').toLowerCase();
-    const password = requireText(params, 'password');
+    if (!EMAIL_PATTERN.test(email)) throw AppwriteErrors.invalidArgument('email', 'Value must be a valid email address');
+    const password = requirePassword(params);
     const owner = this.userByEmail(email);
     if (owner === undefined || owner.password === '' || owner.password !== password) throw AppwriteErrors.invalidCredentials();
     this.openSession(owner, 'email', response);
@@ -417,45 +442,105 @@ export class AppwriteStandIn {
    * e-mail (made when there is none) gets a one-time secret, and the browser is sent to the
    * success address with it.
    */
-  private oauth2Redirect(provider: string, url: URL, response: ServerResponse): void {
+  private oauth2Redirect(provider: string, asSession: boolean, url: URL, response: ServerResponse): void {
     const success = url.searchParams.get('success');
     const failure = url.searchParams.get('failure') ?? success;
     if (success === null || failure === null) throw AppwriteErrors.invalidArgument('success', 'Param is required');
+    this.requireReturnAddress(success, 'success');
+    this.requireReturnAddress(failure, 'failure');
     const given = this.oauth2Accounts.get(provider);
     if (given === undefined && this.options.oauth2ConsentPage) {
       requireWebAddress(success, 'success');
       requireWebAddress(failure, 'failure');
-      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(consentPage(provider, this.options.projectId, success, failure));
+      const page = consentPage(provider, asSession, this.options.projectId, success, failure);
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
       return;
     }
     if (given === undefined) return refuseOAuth2(failure, response);
-    this.grantOAuth2(given, success, response);
+    this.grantOAuth2(given, asSession, success, response);
   }
 
   /** The consent page's answer: "Entrar" signs the typed account in, "Cancelar" refuses. */
-  private oauth2Consented(provider: string, url: URL, response: ServerResponse): void {
-    const success = requireWebAddress(url.searchParams.get('success'), 'success');
-    const failure = requireWebAddress(url.searchParams.get('failure'), 'failure');
+  private oauth2Consented(provider: string, asSession: boolean, url: URL, response: ServerResponse): void {
+    const success = this.requireReturnAddress(requireWebAddress(url.searchParams.get('success'), 'success'), 'success');
+    const failure = this.requireReturnAddress(requireWebAddress(url.searchParams.get('failure'), 'failure'), 'failure');
     if (url.searchParams.get('choice') !== 'entrar') return refuseOAuth2(failure, response);
     const email = (url.searchParams.get('email') ?? '').trim().toLowerCase();
     if (!EMAIL_PATTERN.test(email)) throw AppwriteErrors.invalidArgument('email', 'Value must be a valid email address');
     const name = (url.searchParams.get('name') ?? '').trim() || `Leitor ${provider}`;
-    this.grantOAuth2({ email, name }, success, response);
+    this.grantOAuth2({ email, name }, asSession, success, response);
   }
 
-  /** The account with the provider's e-mail (made when there is none) gets a one-time secret, sent to the success address. */
-  private grantOAuth2(given: { email: string; name: string }, success: string, response: ServerResponse): void {
+  /**
+   * The account with the provider's e-mail (made when there is none) gets a one-time secret, sent
+   * to the success address; on the session route it gets the session itself, in the backend's cookie.
+   */
+  private grantOAuth2(given: { email: string; name: string }, asSession: boolean, success: string, response: ServerResponse): void {
     const owner = this.userByEmail(given.email) ?? (this.users.get(this.addUser({ email: given.email, password: '', name: given.name })) as StandInUser);
+    if (asSession) {
+      const { secret, expire } = this.newSession(owner);
+      response.setHeader('Set-Cookie', `${this.sessionCookieName}=${secret}; expires=${expire.toUTCString()}; path=/; httponly`);
+      response.writeHead(301, { Location: success }).end();
+      return;
+    }
     const secret = randomBytes(24).toString('hex');
     this.oauth2Tokens.set(secret, owner.id);
     response.writeHead(302, { Location: withQuery(success, `userId=${encodeURIComponent(owner.id)}&secret=${secret}`) }).end();
   }
 
-  private openSession(owner: StandInUser, provider: string, response: ServerResponse): void {
+  private newSession(owner: StandInUser): { id: string; secret: string; expire: Date } {
     const secret = randomBytes(24).toString('hex');
     const id = this.newId();
     this.sessions.set(secret, { id, userId: owner.id });
-    const expire = new Date(Date.now() + 365 * 86_400_000);
+    return { id, secret, expire: new Date(Date.now() + 365 * 86_400_000) };
+  }
+
+  /**
+   * Counts a request of a rate-limited route, with the backend's headers; past the allowance the
+   * request is refused before it does anything.
+   */
+  private countRequest(method: string, path: string, params: Record<string, unknown>, user: StandInUser | undefined, response: ServerResponse): void {
+    const counted = rateLimitedRoute(method, path);
+    if (counted === undefined) return;
+    const text = (name: string): string => (typeof params[name] === 'string' ? (params[name] as string).toLowerCase() : '');
+    // Every caller of the stand-in comes from the loopback address, so "per address" is per stand-in.
+    const key =
+      counted === 'emailSession' || counted === 'recovery'
+        ? `email:${text('email')}`
+        : counted === 'tokenSession'
+          ? `userId:${typeof params.userId === 'string' ? params.userId : ''}`
+          : counted === 'accountCreate'
+            ? 'ip'
+            : `user:${user?.id ?? ''}`;
+    const count = this.rateLimiter.hit(counted, key);
+    if (count === undefined) return;
+    response.setHeader('X-RateLimit-Limit', String(count.limit));
+    response.setHeader('X-RateLimit-Remaining', String(count.remaining));
+    response.setHeader('X-RateLimit-Reset', String(count.reset));
+    if (count.exceeded) throw AppwriteErrors.rateLimitExceeded();
+  }
+
+  /** A recovery or OAuth2 address must lead to a registered platform of the project. */
+  private requireRegisteredHost(address: string, name: string): string {
+    const hosts = this.options.platformHosts ?? ['localhost'];
+    let host = '';
+    try {
+      host = new URL(address).hostname;
+    } catch {
+      host = '';
+    }
+    if (!hosts.includes(host)) throw AppwriteErrors.invalidArgument(name, `URL host must be one of: ${hosts.join(', ')}`);
+    return address;
+  }
+
+  /** An OAuth2 return address: a registered web host, or the phone app's own callback scheme. */
+  private requireReturnAddress(address: string, name: string): string {
+    if (address.startsWith(`appwrite-callback-${this.options.projectId}://`)) return address;
+    return this.requireRegisteredHost(address, name);
+  }
+
+  private openSession(owner: StandInUser, provider: string, response: ServerResponse): void {
+    const { id, secret, expire } = this.newSession(owner);
     response.setHeader('Set-Cookie', `${this.sessionCookieName}=${secret}; expires=${expire.toUTCString()}; path=/; httponly`);
     response.setHeader('X-Fallback-Cookies', JSON.stringify({ [this.sessionCookieName]: secret }));
     json(response, 201, {
@@ -499,6 +584,7 @@ export class AppwriteStandIn {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw AppwriteErrors.invalidArgument('data', 'Value must be a valid object');
     }
+    if (Object.keys(data).length === 0) throw AppwriteErrors.documentMissingData();
     if (!grants(collection.permissions, 'create', roles)) throw AppwriteErrors.unauthorized();
     if (requested !== UNIQUE_ID && !ID_PATTERN.test(requested)) {
       throw AppwriteErrors.invalidArgument('documentId', 'Parameter must contain at most 36 chars. Valid chars are a-z, A-Z, 0-9, period, hyphen, and underscore. Can\'t start with a special char');
@@ -535,7 +621,7 @@ export class AppwriteStandIn {
     roles: string[],
     response: ServerResponse,
   ): void {
-    const stored = this.readable(collection, documentId, roles);
+    const stored = this.existing(collection, documentId);
     if (!this.allowed(collection, stored, 'update', roles)) throw AppwriteErrors.unauthorized();
     const data = params.data ?? {};
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
@@ -559,6 +645,16 @@ export class AppwriteStandIn {
   private readable(collection: StandInCollection, documentId: string, roles: string[]): StandInDocument {
     const stored = collection.documents.get(documentId);
     if (stored === undefined || !this.allowed(collection, stored, 'read', roles)) throw AppwriteErrors.documentNotFound();
+    return stored;
+  }
+
+  /**
+   * The document to change, whoever may see it: as on the backend, a change of a document the
+   * caller may not change is refused as unauthorised, and only a missing one is a 404.
+   */
+  private existing(collection: StandInCollection, documentId: string): StandInDocument {
+    const stored = collection.documents.get(documentId);
+    if (stored === undefined) throw AppwriteErrors.documentNotFound();
     return stored;
   }
 
@@ -626,12 +722,37 @@ function requireText(params: Record<string, unknown>, name: string): string {
   return value;
 }
 
+/** The backend counts a password's length in bytes. */
 function requirePassword(params: Record<string, unknown>): string {
   const password = requireText(params, 'password');
-  if (password.length < 8 || password.length > 256) {
+  const bytes = Buffer.byteLength(password, 'utf8');
+  if (bytes < 8 || bytes > 256) {
     throw AppwriteErrors.invalidArgument('password', 'Password must be between 8 and 256 characters long.');
   }
   return password;
+}
+
+const NAME_MAX_LENGTH = 128;
+
+function requireName(value: unknown): string {
+  if (typeof value !== 'string' || [...value].length > NAME_MAX_LENGTH) {
+    throw AppwriteErrors.invalidArgument('name', `Value must be a valid string and at most ${NAME_MAX_LENGTH} chars`);
+  }
+  return value;
+}
+
+/** The allowance a request counts against, if its route has one. */
+function rateLimitedRoute(method: string, path: string): RateLimitedRoute | undefined {
+  if (method === 'POST' && path === '/v1/account') return 'accountCreate';
+  if (method === 'POST' && path === '/v1/account/sessions/email') return 'emailSession';
+  if (method === 'POST' && path === '/v1/account/sessions/token') return 'tokenSession';
+  if (method === 'POST' && path === '/v1/account/recovery') return 'recovery';
+  const documents = /^\/v1\/databases\/[^/]+\/collections\/[^/]+\/documents(\/[^/]+)?$/.exec(path);
+  if (documents === null) return undefined;
+  if (method === 'POST' && documents[1] === undefined) return 'documentCreate';
+  if ((method === 'PATCH' || method === 'PUT') && documents[1] !== undefined) return 'documentUpdate';
+  if (method === 'DELETE' && documents[1] !== undefined) return 'documentDelete';
+  return undefined;
 }
 
 function isHttpUrl(text: string): boolean {
@@ -735,13 +856,13 @@ function escapeHtml(text: string): string {
 const providerNames: Readonly<Record<string, string>> = { discord: 'Discord', google: 'Google' };
 
 /** The provider's consent page as the stand-in draws it: who signs in, and a button that does it. */
-function consentPage(provider: string, projectId: string, success: string, failure: string): string {
+function consentPage(provider: string, asSession: boolean, projectId: string, success: string, failure: string): string {
   const name = providerNames[provider] ?? provider;
   const hidden = { project: projectId, success, failure };
   const fields = Object.entries(hidden)
     .map(([key, value]) => `<input type="hidden" name="${key}" value="${escapeHtml(value)}">`)
     .join('');
-  const action = `/v1/account/tokens/oauth2/${encodeURIComponent(provider)}/consent`;
+  const action = `/v1/account/${asSession ? 'sessions' : 'tokens'}/oauth2/${encodeURIComponent(provider)}/consent`;
   return `<!DOCTYPE html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Entrar com ${escapeHtml(name)}</title>

@@ -77,7 +77,7 @@ export class E2eWorld {
     const buildFolder = mkdtempSync(join(tmpdir(), 'pagora-web-'));
     const site = await new StaticSiteServer(buildFolder).start();
     const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
-    const backend = await new AppwriteStandIn({ projectId: e2eProjectId, databaseId: e2eDatabaseId, allowedOrigin: site.origin }).start();
+    const backend = await new AppwriteStandIn({ projectId: e2eProjectId, databaseId: e2eDatabaseId, allowedOrigin: site.origin, platformHosts: [new URL(site.origin).hostname] }).start();
     const demo = await DemoCatalogue.start(site.origin, { delayMs: options.demoDelayMs });
     const world = new E2eWorld(buildFolder, site, config, backend, demo);
     seedLocalBackend(backend, demo.sourceDocuments({ count: options.demoSourceCount }));

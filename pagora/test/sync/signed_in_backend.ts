@@ -30,8 +30,11 @@ export function userRecord(id: string): User {
 }
 
 /** Signs the test user in through the wrapper (unless the backend is switched off) and sets `Global.user`. */
-export async function signedInBackend(config: Partial<ConfigAppModel> = {}): Promise<SignedInBackend> {
-  const backend = await startBackend();
+export async function signedInBackend(
+  config: Partial<ConfigAppModel> = {},
+  standInOptions: Parameters<typeof startBackend>[1] = {},
+): Promise<SignedInBackend> {
+  const backend = await startBackend(undefined, standInOptions);
   const { standIn } = backend;
   const userId = standIn.addUser(testUser);
   const app = new DatabaseNuvem({ call: async () => configFor(standIn, config) }, { projectId: TEST_PROJECT_ID, databaseId: TEST_DATABASE_ID });

@@ -34,7 +34,7 @@ describe('the backend stand-in for a web page', () => {
       'access-control-allow-origin': PAGE_ORIGIN,
       'access-control-allow-credentials': 'true',
       'access-control-allow-headers': 'content-type,x-appwrite-project,x-fallback-cookies',
-      'access-control-expose-headers': 'X-Fallback-Cookies',
+      'access-control-expose-headers': 'X-Fallback-Cookies, X-RateLimit-Limit, X-RateLimit-Remaining, X-RateLimit-Reset',
     });
   });
 

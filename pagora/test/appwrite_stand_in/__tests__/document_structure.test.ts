@@ -1,38 +1,6 @@
-import { request } from 'node:http';
 import { AppwriteStandIn } from '../appwrite_stand_in';
+import { call, documents, PROJECT, signIn, type Reply } from '../stand_in_call';
 
-const PROJECT = 'p';
-
-interface Reply {
-  readonly status: number;
-  readonly body: Record<string, unknown>;
-  readonly headers: Record<string, unknown>;
-}
-
-/** One JSON request as a client sends it, with the session of `cookies` when given. */
-function call(standIn: AppwriteStandIn, method: string, path: string, body?: unknown, cookies?: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'X-Appwrite-Project': PROJECT, 'Content-Type': 'application/json' };
-    if (cookies !== undefined) headers['X-Fallback-Cookies'] = cookies;
-    const outgoing = request(`${standIn.endpoint}${path}`, { method, headers }, (incoming) => {
-      let text = '';
-      incoming.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-      incoming.on('end', () =>
-        resolve({ status: incoming.statusCode ?? 0, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>), headers: incoming.headers }),
-      );
-    });
-    outgoing.on('error', reject);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-async function signIn(standIn: AppwriteStandIn, email: string): Promise<{ id: string; cookies: string }> {
-  const id = standIn.addUser({ email, password: 'senha-secreta' });
-  const reply = await call(standIn, 'POST', '/account/sessions/email', { email, password: 'senha-secreta' });
-  return { id, cookies: String(reply.headers['x-fallback-cookies']) };
-}
-
-const documents = (collection: string, id = ''): string => `/databases/default/collections/${collection}/documents${id === '' ? '' : `/${id}`}`;
 
 describe('the structure of documents', () => {
   let standIn: AppwriteStandIn;
@@ -143,7 +111,7 @@ describe('permissions', () => {
   });
 
   test('a collection\'s own permissions decide who creates in it', async () => {
-    const guest = await call(standIn, 'POST', documents('biblioteca'), { documentId: 'unique()', data: {} });
+    const guest = await call(standIn, 'POST', documents('biblioteca'), { documentId: 'unique()', data: { uniqueid: 'x' } });
     expect(guest.body).toMatchObject({ code: 401, type: 'user_unauthorized' });
     const ana = await signIn(standIn, 'ana@pagora.test');
     const season = await call(standIn, 'POST', documents('temporadas'), { documentId: 'unique()', data: { nome: 'T', datainit: 1, number: 1 } }, ana.cookies);

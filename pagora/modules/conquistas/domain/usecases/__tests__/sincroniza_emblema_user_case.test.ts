@@ -1,4 +1,5 @@
 import '../../../../../test/sync/resource_timing_hook';
+import { AppwriteException } from 'appwrite';
 import { EmblemaUser, Helps } from 'sdk_pagora';
 import { backendSettings } from '../../../../../core/config/backend_settings';
 import type { CrashReportingPort } from '../../../../../core/library/platform/crash_reporting_port';
@@ -86,5 +87,20 @@ describe('SincronizaEmblemaUserCase', () => {
 
     expect(reports).toEqual(['SincronizaEmblemaUserCase']);
     expect(ownedIds()).toEqual(['a']);
+  });
+
+  test('a list refused for the rate limit changes nothing on the device, and the next run follows the backend', async () => {
+    await owned.put('a', badge('a'));
+    seedDocument('b');
+    // The backend does not count lists, but a proxy in front of it may answer so.
+    jest.spyOn(backend.app, 'listDocuments').mockRejectedValueOnce(
+      new AppwriteException('Rate limit for the current endpoint has been exceeded. Please try again after some time.', 429, 'general_rate_limit_exceeded'),
+    );
+
+    await run();
+    expect(ownedIds()).toEqual(['a']);
+
+    await run();
+    expect(ownedIds()).toEqual(['b']);
   });
 });

@@ -306,13 +306,17 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       expect(backend.standIn.documentIds(twin.collectionId())).toHaveLength(1);
     });
 
-    test('a purge whose remote deletion fails for another reason keeps the device entry', async () => {
+    test.each([
+      ['readable by everybody', ['read("any")']],
+      ['unseen by this user', []],
+    ])('a purge of another user\'s document %s is refused with a 401 and keeps the device entry', async (_case, permissions) => {
       await store.seed(twin.make({ uniqueid: 'A', updatedAt: 0, isDeleted: true, id: 'doc-A' }));
-      // A document of another user: the backend refuses to show or delete it.
-      backend.standIn.seedDocument(twin.collectionId(), 'doc-A', documentData(twin.make({ uniqueid: 'A', updatedAt: 0, idUser: 'other' }).toJson()), ['read("any")']);
+      backend.standIn.seedDocument(twin.collectionId(), 'doc-A', documentData(twin.make({ uniqueid: 'A', updatedAt: 0, idUser: 'other' }).toJson()), permissions);
 
       await run();
 
+      const deletes = backend.standIn.requests.filter((request) => request.method === 'DELETE' && request.path.endsWith('/doc-A'));
+      expect(deletes).toHaveLength(1);
       expect(store.get('A')).toBeDefined();
       expect(backend.standIn.document(twin.collectionId(), 'doc-A')).toBeDefined();
     });
@@ -359,6 +363,31 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     await limitedRun();
     expect(store.list().every((entry) => entry.isSync)).toBe(true);
     expect(backend.standIn.documentIds(twin.collectionId())).toHaveLength(5);
+  });
+
+  test('a device holding more than one minute\'s allowance of writes gets them all in over several runs', async () => {
+    const clock = { ms: now };
+    await backend.close();
+    backend = await signedInBackend({}, { now: () => clock.ms, rateLimits: { documentCreate: { limit: 5, windowSeconds: 60 } } });
+    const keys = Array.from({ length: 12 }, (_, index) => `T${String(index).padStart(2, '0')}`);
+    for (const key of keys) await store.seed(twin.make({ uniqueid: key, updatedAt: now - 10, mark: 'device' }));
+    const synced = (): string[] => store.list().filter((entry) => entry.isSync).map((entry) => entry.uniqueid).sort();
+
+    await run();
+    expect(synced()).toHaveLength(5);
+    // Within the same minute the next run is refused at once and loses nothing.
+    await run();
+    expect(synced()).toHaveLength(5);
+    clock.ms += 60_000;
+    await run();
+    expect(synced()).toHaveLength(10);
+    clock.ms += 60_000;
+    await run();
+
+    expect(synced()).toEqual(keys);
+    expect(store.list()).toHaveLength(12);
+    const documents = backend.standIn.documentIds(twin.collectionId()).map((id) => backend.standIn.document(twin.collectionId(), id)!.uniqueid).sort();
+    expect(documents).toEqual(keys);
   });
 
   test('an empty device is filled in pages of 100 and nothing else runs', async () => {

@@ -152,4 +152,25 @@ describe('SincronizaNivelUserCase', () => {
     expect(reports).toEqual(['SincronizaNivelUserCase']);
     expect(deviceRecords()).toEqual([{ id: 'L1', lvl: 2, quantity: 5, temporada: 'season-2' }]);
   });
+
+  test.each<[string, 'documentUpdate' | 'documentCreate', LevelShape[], LevelShape[]]>([
+    ['the write of the winning device record', 'documentUpdate', [{ id: 'L1', lvl: 5, quantity: 0 }], [{ id: 'L1', lvl: 4, quantity: 300 }]],
+    ['the recreation of a deleted document', 'documentCreate', [{ id: 'L1', lvl: 2, quantity: 5 }], []],
+  ])('%s refused for the rate limit: both sides stay as they were, and the next run writes it', async (_case, route, device, remote) => {
+    for (const shape of device) await levels.put(shape.id, level(shape));
+    for (const shape of remote) seedDocument(shape);
+    const withSeason = (shapes: LevelShape[]): LevelShape[] => shapes.map((shape) => ({ ...shape, temporada: 'season-2' }));
+    backend.standIn.setRateLimit(route, { limit: 0, windowSeconds: 60 });
+
+    await useCase().call();
+
+    expect(deviceRecords()).toEqual(withSeason(device));
+    expect(documents()).toEqual(withSeason(remote));
+
+    backend.standIn.setRateLimit(route, null);
+    await useCase().call();
+
+    expect(deviceRecords()).toEqual(withSeason(device));
+    expect(documents()).toEqual(withSeason(device));
+  });
 });
