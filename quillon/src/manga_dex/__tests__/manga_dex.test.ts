@@ -267,7 +267,8 @@ describe('details', () => {
     const feeds = standIn.paths().filter((path) => path.startsWith('/chapter'));
     expect(feeds).toHaveLength(1000);
     expect(feeds[999]).toBe(feed(BLUE, 99900));
-  });
+    // A thousand loopback requests: more than the default five seconds when the whole suite runs.
+  }, 60_000);
 
   test.each([
     ['a refused title', () => standIn.override(isPath('/manga/'), refusal())],
