@@ -131,6 +131,13 @@ describe('the web build in Chromium', () => {
 
     await page.getByTestId('auth-signup').click();
     await page.getByTestId('signup-email').fill('quem@example.com');
+    // Tab and Shift+Tab go round the sheet's own fields and buttons, never to the page under it.
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      // The focused element, and whether it lies inside the sheet (named so a failure says where focus went).
+      const where = await page.evaluate(`(() => { const e = document.activeElement; return (e?.closest('[data-testid="overlay-sheet-content"]') != null) + ' ' + e?.tagName + ' ' + (e?.getAttribute('data-testid') ?? e?.getAttribute('aria-label')); })()`);
+      expect(`${key} ${where}`).toMatch(/ true /);
+    }
     await page.getByText('Privacidade', { exact: true }).click();
     await page.getByText('Política de Privacidade do Pagora').waitFor({ timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe('/politica');

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppContext } from './app_navigator';
 import type { OverlayEntry } from './overlay_stack';
@@ -15,7 +15,9 @@ function DialogLayer({ entry, onOutside }: { entry: OverlayEntry; onOutside: () 
   );
 }
 
-function SheetLayer({ entry, onOutside }: { entry: OverlayEntry; onOutside: () => void }) {
+function SheetLayer({ entry, onOutside, isTop }: { entry: OverlayEntry; onOutside: () => void; isTop: boolean }) {
+  const sheet = useRef<View>(null);
+  useFocusKeptInside(sheet, isTop);
   return (
     <KeyboardAvoidingView
       style={styles.layer}
@@ -24,6 +26,8 @@ function SheetLayer({ entry, onOutside }: { entry: OverlayEntry; onOutside: () =
     >
       <Pressable style={styles.backdrop} onPress={onOutside} testID="overlay-barrier" accessibilityLabel="Fechar" />
       <View
+        ref={sheet}
+        testID="overlay-sheet-content"
         style={[
           styles.sheet,
           entry.isScrollControlled === true ? styles.sheetFree : styles.sheetHalf,
@@ -34,6 +38,62 @@ function SheetLayer({ entry, onOutside }: { entry: OverlayEntry; onOutside: () =
       </View>
     </KeyboardAvoidingView>
   );
+}
+
+const focusable = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+interface FocusableElement {
+  readonly tabIndex: number;
+  readonly offsetParent: unknown;
+  focus(): void;
+}
+
+interface BrowserElement {
+  contains(other: unknown): boolean;
+  querySelectorAll(selector: string): ArrayLike<FocusableElement>;
+}
+
+/**
+ * In a browser, Tab and Shift+Tab stay inside the topmost sheet: focus leaving it comes back to
+ * its first (or last) field or button.
+ */
+function useFocusKeptInside(sheet: RefObject<View | null>, active: boolean): void {
+  useEffect(() => {
+    const page = globalThis as {
+      document?: {
+        activeElement: unknown;
+        addEventListener(type: string, listener: (event: KeyEvent) => void, capture: boolean): void;
+        removeEventListener(type: string, listener: (event: KeyEvent) => void, capture: boolean): void;
+      };
+    };
+    const document = page.document;
+    if (Platform.OS !== 'web' || document === undefined || !active) return undefined;
+    const onKey = (event: KeyEvent) => {
+      if (event.key !== 'Tab') return;
+      const element = sheet.current as unknown as BrowserElement | null;
+      if (element === null) return;
+      // Only what Tab can reach: shown, and not taken out of the tab order.
+      const items = Array.from(element.querySelectorAll(focusable)).filter((item) => item.tabIndex >= 0 && item.offsetParent !== null);
+      if (items.length === 0) return;
+      const first = items[0]!;
+      const last = items[items.length - 1]!;
+      const current = document.activeElement;
+      const inside = element.contains(current);
+      if (!inside || (event.shiftKey ? current === first : current === last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    // Caught on the way down: text fields handle their own keys and may keep them from the page.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [sheet, active]);
+}
+
+interface KeyEvent {
+  readonly key: string;
+  readonly shiftKey: boolean;
+  preventDefault(): void;
 }
 
 /** Draws the open dialogs and sheets, the topmost last, and the snack bar. */
@@ -63,7 +123,7 @@ export function OverlayHost({ context }: { context: AppContext }) {
         return entry.kind === 'dialog' ? (
           <DialogLayer key={entry.id} entry={entry} onOutside={onOutside} />
         ) : (
-          <SheetLayer key={entry.id} entry={entry} onOutside={onOutside} />
+          <SheetLayer key={entry.id} entry={entry} onOutside={onOutside} isTop={entry === overlays.entries[overlays.entries.length - 1]} />
         );
       })}
       {snack === undefined ? null : (
