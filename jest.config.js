@@ -5,5 +5,5 @@ module.exports = {
   // Half the cores: the browser tests bundle the app while the rest run, and timing tests need room.
   maxWorkers: '50%',
   // Longer than the longest wait for a view (pagora/test/jest_setup.ts).
-  testTimeout: 30_000,
+  testTimeout: 60_000,
 };

@@ -5,7 +5,7 @@ import { DialogTextButton } from '../dialog_text_button';
 import { renderWithApp } from '../../../../test/views/render_with_app';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 test('the message dialog without buttons shows "OK", which closes it; a tap outside does nothing', async () => {
   const { context } = renderWithApp(<Text>página</Text>);

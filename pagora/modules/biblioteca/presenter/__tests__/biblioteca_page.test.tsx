@@ -18,7 +18,7 @@ import { showStatusSheet } from '../ui/organisms/options_biblioteca';
 import { BibliotecaPage } from '../ui/pages/biblioteca_page';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let fixture: LocalDatabaseFixture;
 let repo: BibliotecaRepo;

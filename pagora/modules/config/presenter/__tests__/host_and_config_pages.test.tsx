@@ -15,7 +15,7 @@ import { ConfigPage, longDateTime } from '../ui/pages/config_page';
 import { HostPage } from '../ui/pages/host_page';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

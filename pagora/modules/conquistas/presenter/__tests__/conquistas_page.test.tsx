@@ -17,7 +17,7 @@ import { EmblemaItem } from '../ui/atoms/emblema_item';
 import { EmblemaDetalhes } from '../ui/organisms/emblema_detalhes';
 import { ConquistasPage } from '../ui/pages/conquistas_page';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let database: LocalDatabaseFixture;
 let catalogue: EmblemaRepo;

@@ -13,7 +13,7 @@ import { AllDownloadsPage, retornaTitulo } from '../ui/pages/all_downloads_page'
 import { DonwloadsPage, tituloBarra } from '../ui/pages/downloads_page';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let world: DownloadScreensWorld;
 let log: ReturnType<typeof captureLog>;

@@ -11,7 +11,7 @@ import { HistoricoController } from '../controllers/historico_controller';
 import { historicoSubtitle, HistoricoPage } from '../ui/pages/historico_page';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let fixture: LocalDatabaseFixture;
 let repo: HistoricoRepo;

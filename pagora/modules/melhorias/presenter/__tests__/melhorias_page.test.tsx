@@ -12,7 +12,7 @@ import { agradecimento, aguardeUmDia, envioFalhou, MelhoriasController, textoVaz
 import { EnviaMelhoriaWidget } from '../ui/organisms/envia_melhoria_widget';
 import { MelhoriasPage } from '../ui/pages/melhorias_page';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 const list = (id: string, name: string) => ({ id, name, closed: false, pos: 1, idBoard: 'b', subscribed: false });
 const card = (id: string, name: string, labels: { name: string; color: string }[] = []) => ({

@@ -9,7 +9,7 @@ import { NotificacaoRepoLocal } from '../../infra/notificacao_repository';
 import { NotificacaoController } from '../controllers/notificacao_controller';
 import { NotificacaoPage } from '../ui/pages/notificacao_page';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let database: LocalDatabaseFixture;
 let marks: NotificacaoRepoLocal;

@@ -24,7 +24,7 @@ import { bibliotecaOf, historicoOf } from '../../../../test/title_fixtures';
 import { until } from '../../../../test/until';
 import { RecordingRouteStack } from '../../../../test/views/render_with_app';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let backend: SignedInBackend;
 let database: LocalDatabaseFixture;

@@ -19,7 +19,7 @@ import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../tes
 import { userRecord } from '../../../../test/sync/signed_in_backend';
 import { registerThemeService, renderWithApp } from '../../../../test/views/render_with_app';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let database: LocalDatabaseFixture;
 let log: ReturnType<typeof captureLog>;

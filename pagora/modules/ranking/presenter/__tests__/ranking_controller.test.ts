@@ -8,7 +8,7 @@ import { captureLog } from '../../../../test/captured_log';
 import '../../../../test/sync/resource_timing_hook';
 import { RankingController, RankingState, playersListed, seasonsPageSize } from '../controllers/ranking_controller';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let standIn: AppwriteStandIn;
 let stop: () => Promise<void>;

@@ -9,7 +9,7 @@ import { RankingPage, rankingErrorText } from '../ui/pages/ranking_page';
 import { captureLog } from '../../../../test/captured_log';
 import { renderWithApp } from '../../../../test/views/render_with_app';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 

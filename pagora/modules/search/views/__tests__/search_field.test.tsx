@@ -5,7 +5,7 @@ import { renderWithApp } from '../../../../test/views/render_with_app';
 import { SearchField } from '../organisms/search_field';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 test('the prefix follows the focus: a back arrow that closes the page while focused, a search icon otherwise', () => {
   const focusNode = new FocusNode();

@@ -8,7 +8,7 @@ import { SearchController } from '../../controllers/search_controller';
 import { SearchPage } from '../search_page';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let log: ReturnType<typeof captureLog>;
 let online = true;

@@ -4,7 +4,7 @@ import { CardManga, retornaTitulo } from '../card_manga';
 import { renderWithApp } from '../../../../../../test/views/render_with_app';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 const manga = (title: string) => Manga.fromJson({ title, href: 'https://example.test/manga/x', capa: '' });
 

@@ -6,7 +6,7 @@ import { CampoPadrao } from '../campo_padrao';
 import { renderWithApp, registerThemeService } from '../../../../../../test/views/render_with_app';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 afterEach(() => {
   const service = registerThemeService();

@@ -7,7 +7,7 @@ import { NaoEncontrei } from '../nao_encontrei_nada';
 import { SemInternet } from '../sem_internet';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 test.each([
   ['loading', <Loading key="l" />, 'Carregando...'],

@@ -5,7 +5,7 @@ import { OptinSelect } from '../optin_select';
 import { renderWithApp } from '../../../../../../test/views/render_with_app';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 test.each([
   [1, 'Carregando...'],

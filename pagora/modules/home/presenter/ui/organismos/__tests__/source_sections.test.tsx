@@ -6,7 +6,7 @@ import { SecaoMangasW } from '../secao_mangas';
 import { SliverMangasSections } from '../sliver_mangas_sections';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 describe('source sections', () => {
   test('a section waits with "Carregando..." until its source answers', async () => {

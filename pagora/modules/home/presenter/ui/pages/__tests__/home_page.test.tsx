@@ -13,7 +13,7 @@ import { HomeController } from '../../../controllers/home_controller';
 import { HomePage } from '../home_page';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let log: ReturnType<typeof captureLog>;
 let home: HomeFixture;

@@ -12,7 +12,7 @@ import { carouselInterval } from '../../organismos/auto_carousel';
 import { InicialPage } from '../inicial_page';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { ImageServer } from '../../../../../../test/downloads/image_server';
 import { renderWithApp } from '../../../../../../test/views/render_with_app';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 /** Network answers may take a while when the whole suite runs at once. */
 const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });

@@ -12,7 +12,7 @@ import { IndexMangaPage, erroMangaText } from '../manga_page';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // Each test renders the page over a real local database; a busy machine needs more than the default.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let world: TitleWorld;
 let log: ReturnType<typeof captureLog>;

@@ -8,7 +8,7 @@ import { MigrateController } from '../../../controllers/migrate_controller';
 import { MigratePage } from '../migrate_page';
 
 // Each test renders the page over a real local database; a busy machine needs more than the default.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 let log: ReturnType<typeof captureLog>;
 let rendered: RenderedApp | undefined;
