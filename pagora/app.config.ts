@@ -38,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: process.env.PAGORA_ANDROID_PACKAGE ?? 'app.pagora', versionCode: buildNumber },
   ios: { bundleIdentifier: process.env.PAGORA_IOS_BUNDLE_ID ?? 'app.pagora', buildNumber: String(buildNumber) },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-notifications', 'expo-font', 'expo-status-bar', 'expo-web-browser'],
+  plugins: ['expo-notifications', 'expo-font', 'expo-status-bar', 'expo-web-browser', 'expo-image'],
   extra: {
     // The web build has no phone build numbers, so the number also travels as a build setting.
     buildSettings: { ...buildSettingsFromEnvironment(process.env), PAGORA_BUILD_NUMBER: String(buildNumber) },
