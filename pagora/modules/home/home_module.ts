@@ -5,6 +5,8 @@ import { AdmobGoogle } from '../../core/services/admob_google';
 import { ThemeService } from '../../core/services/app_theme';
 import { Global } from '../../core/services/global';
 import { Helps } from 'sdk_pagora';
+import { FullScreenLoadingViewKey } from '../../core/library/overlays/full_screen_loading';
+import { LoadingTelaCheia } from './presenter/ui/organismos/loading_tela_cheia';
 import { BibliotecaController } from '../biblioteca/presenter/controllers/biblioteca_controller';
 import { BlockedComicCase } from '../config/domain/usecases/blocked_comic_case';
 import { ListHostCase } from '../config/domain/usecases/list_host_case';
@@ -42,6 +44,7 @@ export class HomeModule {
   private constructor() {}
 
   static start(di: ServiceLocator): void {
+    di.registerLazySingleton(FullScreenLoadingViewKey, () => LoadingTelaCheia);
     di.registerFactory(AllGendersController, () => new AllGendersController(di.get(ThemeService)));
     di.registerFactory(GenerosController, () => {
       di.get(Global);

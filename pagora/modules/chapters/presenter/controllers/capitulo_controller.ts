@@ -8,6 +8,7 @@ import { cssColor } from '../../../../core/library/theme/theme_abstract';
 import type { AdmobGoogle } from '../../../../core/services/admob_google';
 import { ThemeService } from '../../../../core/services/app_theme';
 import { Global } from '../../../../core/services/global';
+import { readerImages } from '../../infra/reader_images';
 import type { GetHostCase } from '../../../config/domain/usecases/get_host_case';
 import type { EmblemaRepo } from '../../../conquistas/domain/repositories/emblema_repo';
 import type { EmblemaUserRepo } from '../../../conquistas/domain/repositories/emblema_user_repo';
@@ -51,7 +52,7 @@ export interface CapituloPorts {
   readonly randomInt?: RandomInt;
   readonly systemBars?: SystemBarsPort;
   readonly dialogs?: ReaderDialogs;
-  /** The page-image cache; `Global.instance` by default. */
+  /** The page-image cache; the reader's own by default. */
   readonly pageCache?: () => FileCache;
 }
 
@@ -124,7 +125,7 @@ export class CapituloController extends ChangeNotifier {
     this.randomInt = ports.randomInt ?? mathRandomInt;
     this.systemBars = ports.systemBars ?? platformSystemBars;
     this.dialogs = ports.dialogs ?? readerDialogs;
-    this.pageCache = ports.pageCache ?? (() => Global.instance);
+    this.pageCache = ports.pageCache ?? readerImages;
     this.watchPager(this.pageController);
   }
 
