@@ -4,6 +4,7 @@ import type { ServiceLocator } from '../../core/library/service_locator';
 import { AdmobGoogle } from '../../core/services/admob_google';
 import { ThemeService } from '../../core/services/app_theme';
 import { Global } from '../../core/services/global';
+import { Dimensions } from 'react-native';
 import { Helps } from 'sdk_pagora';
 import { FullScreenLoadingViewKey } from '../../core/library/overlays/full_screen_loading';
 import { LoadingTelaCheia } from './presenter/ui/organismos/loading_tela_cheia';
@@ -53,21 +54,25 @@ export class HomeModule {
     di.registerFactory(
       HomeController,
       () =>
-        new HomeController({
-          themeService: di.get(ThemeService),
-          rankingController: di.get(RankingController),
-          perfilController: di.get(PerfilController),
-          noticeReadMarks: localNoticeReadMarks(di.get(ILocalDatabase)),
-          listHostCase: di.get(ListHostCase),
-          historicoRepo: di.get(HistoricoRepo),
-          detalhesMangaRepo: di.get(DetalhesMangaRepo),
-          emblemaUserRepo: di.get(EmblemaUserRepo),
-          emblemaRepo: di.get(EmblemaRepo),
-          blockedComicCase: di.get(BlockedComicCase),
-          bibliotecaController: di.get(BibliotecaController),
-          databaseNuvem: di.get(IDatabaseNuvem),
-          admob: di.get(AdmobGoogle),
-        }),
+        new HomeController(
+          {
+            themeService: di.get(ThemeService),
+            rankingController: di.get(RankingController),
+            perfilController: di.get(PerfilController),
+            noticeReadMarks: localNoticeReadMarks(di.get(ILocalDatabase)),
+            listHostCase: di.get(ListHostCase),
+            historicoRepo: di.get(HistoricoRepo),
+            detalhesMangaRepo: di.get(DetalhesMangaRepo),
+            emblemaUserRepo: di.get(EmblemaUserRepo),
+            emblemaRepo: di.get(EmblemaRepo),
+            blockedComicCase: di.get(BlockedComicCase),
+            bibliotecaController: di.get(BibliotecaController),
+            databaseNuvem: di.get(IDatabaseNuvem),
+            admob: di.get(AdmobGoogle),
+          },
+          // The ad box's banner spans the screen less its margins.
+          { screenWidth: () => Dimensions.get('window').width },
+        ),
     );
     di.registerFactory(ListaMangasController, () => {
       di.get(Global);
