@@ -13,6 +13,7 @@ import { NivelUserRepo } from '../perfil/domain/repositories/nivel_user_repo';
 import { HelpsNivel } from '../perfil/domain/usecases/helps_nivel';
 import { UpdateViewCase } from './domain/usecases/update_view_case';
 import { CapituloController } from './presenter/controllers/capitulo_controller';
+import { readerDialogs } from './presenter/ui/organisms/reader_dialogs';
 
 /** The chapter reader. */
 export class ChaptersModule {
@@ -23,20 +24,23 @@ export class ChaptersModule {
     di.registerFactory(
       CapituloController,
       () =>
-        new CapituloController({
-          admob: di.get(AdmobGoogle),
-          downloadRepository: di.get(IDownloadRepositor),
-          emblemaRepo: di.get(EmblemaRepo),
-          emblemaUserRepo: di.get(EmblemaUserRepo),
-          global: di.get(Global),
-          generalRepository: di.get(GeneralRepositoryLocal),
-          getHostCase: di.get(GetHostCase),
-          helpsNivel: di.get(HelpsNivel),
-          historicoRepo: di.get(HistoricoRepo),
-          nivelUserRepo: di.get(NivelUserRepo),
-          themeService: di.get(ThemeService),
-          updateViewCase: di.get(UpdateViewCase),
-        }),
+        new CapituloController(
+          {
+            admob: di.get(AdmobGoogle),
+            downloadRepository: di.get(IDownloadRepositor),
+            emblemaRepo: di.get(EmblemaRepo),
+            emblemaUserRepo: di.get(EmblemaUserRepo),
+            global: di.get(Global),
+            generalRepository: di.get(GeneralRepositoryLocal),
+            getHostCase: di.get(GetHostCase),
+            helpsNivel: di.get(HelpsNivel),
+            historicoRepo: di.get(HistoricoRepo),
+            nivelUserRepo: di.get(NivelUserRepo),
+            themeService: di.get(ThemeService),
+            updateViewCase: di.get(UpdateViewCase),
+          },
+          { dialogs: readerDialogs },
+        ),
     );
   }
 }

@@ -25,7 +25,7 @@ import { UserConfigModel } from '../../domain/models/user_config_model';
 import { resumeKey } from '../../domain/resume_key';
 import type { UpdateViewCase } from '../../domain/usecases/update_view_case';
 import { platformSystemBars, type SystemBarsPort } from '../../external/system_bars';
-import { readerDialogs, type ReaderDialogs } from '../ui/organisms/reader_dialogs';
+import type { ReaderDialogs } from './reader_dialogs_port';
 import { ReaderPageController } from './reader_page_controller';
 
 /** The services the reader is built with. */
@@ -44,14 +44,14 @@ export interface CapituloServices {
   readonly getHostCase: GetHostCase;
 }
 
-/** The reader's edges to the world; each has the platform's own by default. */
+/** The reader's edges to the world; each but the dialogs has the platform's own by default. */
 export interface CapituloPorts {
   readonly clock?: Clock;
   /** The second of the minute on the local clock (0 to 59). */
   readonly localSecond?: () => number;
   readonly randomInt?: RandomInt;
   readonly systemBars?: SystemBarsPort;
-  readonly dialogs?: ReaderDialogs;
+  readonly dialogs: ReaderDialogs;
   /** The page-image cache; the reader's own by default. */
   readonly pageCache?: () => FileCache;
 }
@@ -117,14 +117,14 @@ export class CapituloController extends ChangeNotifier {
 
   constructor(
     readonly services: CapituloServices,
-    ports: CapituloPorts = {},
+    ports: CapituloPorts,
   ) {
     super();
     this.clock = ports.clock ?? systemClock;
     this.localSecond = ports.localSecond ?? (() => new Date(this.clock.now()).getSeconds());
     this.randomInt = ports.randomInt ?? mathRandomInt;
     this.systemBars = ports.systemBars ?? platformSystemBars;
-    this.dialogs = ports.dialogs ?? readerDialogs;
+    this.dialogs = ports.dialogs;
     this.pageCache = ports.pageCache ?? readerImages;
     this.watchPager(this.pageController);
   }
