@@ -13,6 +13,7 @@ import { cssColor } from '../core/library/theme/theme_abstract';
 import type { ThemeService } from '../core/services/app_theme';
 import { appRouteTable } from './app_route_table';
 import { FrameworkErrorBoundary, type FrameworkErrorHandler } from './framework_error_boundary';
+import { PageFaultReport } from './page_error_boundary';
 
 export const appTitle = 'Pagora';
 export const supportedLocales = ['en-US'] as const;
@@ -87,6 +88,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
         {screens.length === 0 ? (
           <View testID="main-app-empty" style={{ flex: 1, backgroundColor: background }} />
         ) : (
+          <PageFaultReport.Provider value={onFrameworkError}>
           <AppContextProvider value={appContext}>
           <NavigationContainer
             ref={navigation}
@@ -108,6 +110,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
             </Stack.Navigator>
           </NavigationContainer>
           </AppContextProvider>
+          </PageFaultReport.Provider>
         )}
       </FrameworkErrorBoundary>
     </PaperProvider>

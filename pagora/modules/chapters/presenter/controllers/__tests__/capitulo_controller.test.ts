@@ -1,6 +1,8 @@
 import { Chapter, Emblema, EmblemaUser, HostId, NivelUser, Prefs, RarityEmblema, User } from 'sdk_pagora';
 import { KeyBox } from '../../../../../core/config/app_box';
 import { Global } from '../../../../../core/services/global';
+import { cssColor } from '../../../../../core/library/theme/theme_abstract';
+import { ThemeAppDark } from '../../../../../core/library/theme/theme_dark';
 import { Download } from '../../../../downloads/domain/models/download';
 import { StateBuilder } from '../../../../general/presenter/states/cover_state';
 import { captureLog } from '../../../../../test/captured_log';
@@ -496,7 +498,7 @@ describe('drawer colours and the novel background', () => {
     await settle();
     const [three, two, one] = world.detalhes.capitulos;
     world.controller.marcaLido('3');
-    expect(world.controller.marcaCard(two)).toMatch(/^rgb/);
+    expect(world.controller.marcaCard(two)).toBe(cssColor(new ThemeAppDark().primaryColor));
     expect([world.controller.marcaCard(three), world.controller.marcaCard(one)]).toEqual(['#424242', '#616161']);
   });
 

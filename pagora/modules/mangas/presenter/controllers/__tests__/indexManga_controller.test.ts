@@ -6,7 +6,6 @@ import { PageStatus } from '../../../domain/models/status_page';
 import { cssColor } from '../../../../../core/library/theme/theme_abstract';
 import { ThemeAppDark } from '../../../../../core/library/theme/theme_dark';
 import { ThemeAppLight } from '../../../../../core/library/theme/theme_light';
-import { mangaPageColors } from '../indexManga_controller';
 import { cardOf, chapter, details, opened, signedIn, titleWorld, type TitleWorld } from './index_manga_fixture';
 
 let world: TitleWorld;
@@ -394,8 +393,8 @@ describe('moving a title to another source', () => {
 describe('colours', () => {
   test.each([
     ['the current chapter, also read', { capAtual: chapter('1'), chapterLidos: ['1'] }, primary(true), primary(false)],
-    ['a read chapter', { chapterLidos: ['1'] }, mangaPageColors.grey800, mangaPageColors.grey200],
-    ['an unread chapter', {}, mangaPageColors.grey700, mangaPageColors.white],
+    ['a read chapter', { chapterLidos: ['1'] }, '#424242', '#EEEEEE'],
+    ['an unread chapter', {}, '#616161', '#FFFFFF'],
   ])('card of %s', async (_case, fields, dark, light) => {
     const manga = oneTitle();
     await world.historicoRepo.put('TorreAzul', historyEntry(manga, fields));
@@ -406,23 +405,23 @@ describe('colours', () => {
   });
 
   test.each([
-    ['Completo', mangaPageColors.blue],
-    ['Concluído', mangaPageColors.blue],
-    ['Finalizado', mangaPageColors.blue],
-    ['Ativo', mangaPageColors.green],
-    ['Lançando', mangaPageColors.green],
-    ['Em hiato', mangaPageColors.orange],
-    ['', mangaPageColors.orange],
+    ['Completo', '#2196F3'],
+    ['Concluído', '#2196F3'],
+    ['Finalizado', '#2196F3'],
+    ['Ativo', '#4CAF50'],
+    ['Lançando', '#4CAF50'],
+    ['Em hiato', '#FF9800'],
+    ['', '#FF9800'],
   ])('status chip of "%s"', async (status, colour) => {
     const controller = world.controller();
     expect(controller.retornaCorStatus(status)).toBe(colour);
   });
 
   test.each([
-    [true, true, mangaPageColors.grey700],
-    [true, false, mangaPageColors.grey800],
-    [false, true, mangaPageColors.grey300],
-    [false, false, mangaPageColors.white],
+    [true, true, '#616161'],
+    [true, false, '#424242'],
+    [false, true, '#E0E0E0'],
+    [false, false, '#FFFFFF'],
   ])('tab button, dark %s, selected %s', (dark, selected, colour) => {
     world.dark = dark;
     expect(world.controller().retornaCorSelectAba(selected)).toBe(colour);
