@@ -91,7 +91,7 @@ export const MISSING_USER_AGENT: StandInReply = {
  * holding the Unix time (seconds) from which it takes requests again.
  */
 export function tooManyRequests(retryAtSeconds: number, retryAfterMs?: number): StandInReply {
-  const retryAfter = retryAfterMs === undefined ? {} : { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) };
+  const retryAfter: Record<string, string> = retryAfterMs === undefined ? {} : { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) };
   return {
     status: 429,
     body: {
