@@ -5,7 +5,7 @@ import { AppwriteErrorReply, AppwriteErrors } from './appwrite_error_reply';
 import { grants, parsePermissions, permissionTexts, rolesOf, type PermissionTable } from './appwrite_permissions';
 import { checkStructure, withDefaults } from './appwrite_document_structure';
 import { readProjectFile, type AttributeDefinition, type ProjectFile } from './appwrite_project_file';
-import { checkQueryAttributes, parseQueries, runQueries } from './appwrite_query';
+import { checkQueryAttributes, parseQueries, runQueries, type TextCollation } from './appwrite_query';
 import { INITIALS_PICTURE } from './initials_picture';
 import { RateLimiter, type RateLimitedRoute, type RateLimit, type RateLimitSettings } from './appwrite_rate_limits';
 
@@ -40,6 +40,8 @@ export interface StandInOptions {
   readonly rateLimits?: RateLimitSettings;
   /** Wall clock in milliseconds, for the rate limit windows. */
   readonly now?: () => number;
+  /** How text filters and orders compare: as MariaDB (the default here) or as PostgreSQL. */
+  readonly collation?: TextCollation;
 }
 
 /** One request as it reached the stand-in, for assertions on what the client sent. */
@@ -568,6 +570,7 @@ export class AppwriteStandIn {
     const { total, page } = runQueries(
       visible.map((stored) => this.documentBody(collectionId, stored)),
       queries,
+      this.options.collation,
     );
     json(response, 200, { total, documents: page });
   }
