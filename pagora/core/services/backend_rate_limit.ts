@@ -1,4 +1,3 @@
-import { isRateLimited } from '../../modules/general/domain/entry_sync/is_rate_limited';
 import { DatabaseNuvemException } from '../library/interfaces/services/database_nuvem_exception';
 
 /**
@@ -10,6 +9,11 @@ export const backendRateLimitMessages = {
   signOut: 'O servidor recusou a saída por excesso de tentativas. Você continua conectado e nada foi apagado deste aparelho. Tente sair de novo mais tarde.',
   passwordChange: 'Muitas trocas de senha nesta hora. Sua senha continua a mesma; tente de novo mais tarde.',
 } as const;
+
+/** True for the backend's refusal for its rate limit (status 429), on every platform's client. */
+export function isRateLimited(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 429;
+}
 
 /** The backend refused for its rate limit; `message` is the user's, and `code` stays the backend's 429. */
 export class BackendRateLimitException extends DatabaseNuvemException {
