@@ -5,9 +5,9 @@ import { AppwriteErrorReply, AppwriteErrors } from './appwrite_error_reply';
 import { grants, parsePermissions, permissionTexts, rolesOf, type PermissionTable } from './appwrite_permissions';
 import { checkStructure, withDefaults } from './appwrite_document_structure';
 import { readProjectFile, type AttributeDefinition, type ProjectFile } from './appwrite_project_file';
-import { checkQueryAttributes, parseQueries, runQueries } from './appwrite_query';
+import { checkQueryAttributes, parseQueries, runQueries, type TextCollation } from './appwrite_query';
 import { INITIALS_PICTURE } from './initials_picture';
-import { RateLimiter, type RateLimitedRoute, type RateLimit, type RateLimitSettings } from './appwrite_rate_limits';
+import { RateLimiter, type RateLimitCount, type RateLimitedRoute, type RateLimit, type RateLimitSettings } from './appwrite_rate_limits';
 
 /**
  * A collection's own permissions (with `documentSecurity`, each document's permissions count
@@ -40,6 +40,8 @@ export interface StandInOptions {
   readonly rateLimits?: RateLimitSettings;
   /** Wall clock in milliseconds, for the rate limit windows. */
   readonly now?: () => number;
+  /** How text filters and orders compare: as MariaDB (the default here) or as PostgreSQL. */
+  readonly collation?: TextCollation;
 }
 
 /** One request as it reached the stand-in, for assertions on what the client sent. */
@@ -434,6 +436,8 @@ export class AppwriteStandIn {
     const password = requirePassword(params);
     const owner = this.userByEmail(email);
     if (owner === undefined || owner.password === '' || owner.password !== password) throw AppwriteErrors.invalidCredentials();
+    // A right password clears the e-mail's count of attempts, as the backend does.
+    this.rateLimiter.reset('emailSession', `email:${email}`);
     this.openSession(owner, 'email', response);
   }
 
@@ -448,6 +452,9 @@ export class AppwriteStandIn {
     if (success === null || failure === null) throw AppwriteErrors.invalidArgument('success', 'Param is required');
     this.requireReturnAddress(success, 'success');
     this.requireReturnAddress(failure, 'failure');
+    // Past the allowance the backend sends the browser to the failure address with its error.
+    const count = this.rateLimiter.hit('oauth2Session', 'ip');
+    if (count?.exceeded === true) return redirectWithError(failure, AppwriteErrors.rateLimitExceeded(), response);
     const given = this.oauth2Accounts.get(provider);
     if (given === undefined && this.options.oauth2ConsentPage) {
       requireWebAddress(success, 'success');
@@ -503,6 +510,14 @@ export class AppwriteStandIn {
     const counted = rateLimitedRoute(method, path);
     if (counted === undefined) return;
     const text = (name: string): string => (typeof params[name] === 'string' ? (params[name] as string).toLowerCase() : '');
+    // Recovery is counted per e-mail and per address: either one past its allowance refuses.
+    if (counted === 'recovery') {
+      const byAddress = this.rateLimiter.hit(counted, 'ip');
+      if (byAddress?.exceeded === true) {
+        setRateLimitHeaders(response, byAddress);
+        throw AppwriteErrors.rateLimitExceeded();
+      }
+    }
     // Every caller of the stand-in comes from the loopback address, so "per address" is per stand-in.
     const key =
       counted === 'emailSession' || counted === 'recovery'
@@ -514,9 +529,7 @@ export class AppwriteStandIn {
             : `user:${user?.id ?? ''}`;
     const count = this.rateLimiter.hit(counted, key);
     if (count === undefined) return;
-    response.setHeader('X-RateLimit-Limit', String(count.limit));
-    response.setHeader('X-RateLimit-Remaining', String(count.remaining));
-    response.setHeader('X-RateLimit-Reset', String(count.reset));
+    setRateLimitHeaders(response, count);
     if (count.exceeded) throw AppwriteErrors.rateLimitExceeded();
   }
 
@@ -568,6 +581,7 @@ export class AppwriteStandIn {
     const { total, page } = runQueries(
       visible.map((stored) => this.documentBody(collectionId, stored)),
       queries,
+      this.options.collation,
     );
     json(response, 200, { total, documents: page });
   }
@@ -747,6 +761,8 @@ function rateLimitedRoute(method: string, path: string): RateLimitedRoute | unde
   if (method === 'POST' && path === '/v1/account/sessions/email') return 'emailSession';
   if (method === 'POST' && path === '/v1/account/sessions/token') return 'tokenSession';
   if (method === 'POST' && path === '/v1/account/recovery') return 'recovery';
+  if (method === 'DELETE' && /^\/v1\/account\/sessions(\/[^/]+)?$/.test(path)) return 'sessionDelete';
+  if (method === 'PATCH' && path === '/v1/account/password') return 'passwordUpdate';
   const documents = /^\/v1\/databases\/[^/]+\/collections\/[^/]+\/documents(\/[^/]+)?$/.exec(path);
   if (documents === null) return undefined;
   if (method === 'POST' && documents[1] === undefined) return 'documentCreate';
@@ -831,8 +847,19 @@ function withQuery(base: string, query: string): string {
 }
 
 function refuseOAuth2(failure: string, response: ServerResponse): void {
-  const error = JSON.stringify({ message: 'The provider refused the sign-in', type: 'user_oauth2_provider_error', code: 401 });
+  redirectWithError(failure, new AppwriteErrorReply(401, 'user_oauth2_provider_error', 'The provider refused the sign-in'), response);
+}
+
+/** An OAuth2 route's refusal: the browser goes to the failure address with the error's JSON in "error". */
+function redirectWithError(failure: string, reply: AppwriteErrorReply, response: ServerResponse): void {
+  const error = JSON.stringify({ message: reply.message, type: reply.type, code: reply.code });
   response.writeHead(302, { Location: withQuery(failure, `error=${encodeURIComponent(error)}`) }).end();
+}
+
+function setRateLimitHeaders(response: ServerResponse, count: RateLimitCount): void {
+  response.setHeader('X-RateLimit-Limit', String(count.limit));
+  response.setHeader('X-RateLimit-Remaining', String(count.remaining));
+  response.setHeader('X-RateLimit-Reset', String(count.reset));
 }
 
 /** Only an http(s) address may be redirected to: nothing else the page was given runs. */

@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   BannerModel,
   Biblioteca,
@@ -25,7 +28,8 @@ import { backendSettingDefinitions, backendSettings } from '../../../core/config
 import { NuvemPermission, NuvemRole } from '../../../core/library/interfaces/services/database_nuvem_interface';
 import { signedInBackend, type SignedInBackend } from '../../sync/signed_in_backend';
 import { documentData } from '../document_data';
-import { readProjectFile } from '../appwrite_project_file';
+import { PROJECT_FILE_PATH, readProjectFile } from '../appwrite_project_file';
+import { readWithCli } from '../cli_project_file';
 
 const file = readProjectFile();
 
@@ -41,6 +45,32 @@ describe('the backend project file', () => {
     expect(file.collections.map((collection) => collection.$id).sort()).toEqual([...settingIds].sort());
     expect(file.databases.map((database) => database.$id)).toEqual(['default']);
     for (const collection of file.collections) expect(collection.databaseId).toBe('default');
+  });
+});
+
+describe("the backend CLI's reading of the project file", () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'project-file-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('the CLI reads every database and collection of the file, as the stand-in does', () => {
+    const read = readWithCli(PROJECT_FILE_PATH);
+    expect(read.projectId).toBe(file.projectId);
+    expect(read.databases).toEqual(file.databases);
+    expect(read.collections).toEqual(file.collections);
+    expect(read.collections).toHaveLength(13);
+  });
+
+  // The CLI would push nothing from such a file and say nothing: the check above must fail on it.
+  test.each([
+    ['a trailing comma', (text: string) => text.replace(/\}\s*$/, ',}')],
+    ['a cut-off end', (text: string) => text.slice(0, text.length / 2)],
+  ])('a file with %s reads as an empty configuration', (_name, spoil) => {
+    const broken = join(folder, 'appwrite.config.json');
+    writeFileSync(broken, spoil(readFileSync(PROJECT_FILE_PATH, 'utf8')));
+    expect(readWithCli(broken)).toEqual({ projectId: undefined, databases: [], collections: [] });
   });
 });
 

@@ -6,6 +6,7 @@ import { KeyBox } from '../../../../core/config/app_box';
 import { DatabaseNuvem, MAINTENANCE_MESSAGE } from '../../../../core/services/appwrite';
 import type { OAuth2WebFlow } from '../../../../core/library/interfaces/services/oauth2_web_flow';
 import { ThemeService } from '../../../../core/services/app_theme';
+import { backendRateLimitMessages } from '../../../../core/services/backend_rate_limit';
 import { di } from '../../../../main/di';
 import { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { InProcessOAuth2WebFlow } from '../../external/in_process_oauth2_web_flow';
@@ -313,6 +314,19 @@ describe('OAuth2 sign-in', () => {
     expect(settings.get(KeyBox.user)).toBeUndefined();
   });
 
+  test.each(['Entrar com Discord', 'Entrar com Google'])('%s past the hour\'s OAuth2 allowance: the Portuguese message, nobody signed in', async (button) => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    standIn.oauth2Accounts.set('google', { email: 'caio@pagora.test', name: 'Caio' });
+    standIn.setRateLimit('oauth2Session', { limit: 0, windowSeconds: 3600 });
+    const { routes } = openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    await eventually(() => expect(screen.getByText(backendRateLimitMessages.oauth2SignIn)).toBeTruthy());
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+    expect(settings.get(KeyBox.user)).toBeUndefined();
+  });
+
   test('a flow the user closes changes nothing', async () => {
     flow = { authenticate: async () => undefined };
     const { routes } = openPage();
@@ -422,6 +436,16 @@ describe('OAuth2 sign-in in a browser', () => {
     await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
     expect(settings.get(KeyBox.user)).toMatchObject({ email: 'caio@pagora.test', prefs: { provider: 'discord' } });
     expect(syncRuns).toBe(1);
+  });
+
+  test('coming back refused for the rate limit shows the Portuguese message and signs nobody in', async () => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    standIn.setRateLimit('oauth2Session', { limit: 0, windowSeconds: 3600 });
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(await returnedAddress('discord'));
+    const { routes } = openPage();
+    await eventually(() => expect(screen.getByText(backendRateLimitMessages.oauth2SignIn)).toBeTruthy());
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
   });
 
   test('coming back refused by the provider shows the Google error and signs nobody in', async () => {

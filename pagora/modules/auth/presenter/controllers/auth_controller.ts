@@ -14,6 +14,7 @@ import { TextController } from '../../../general/presenter/text_controller';
 import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { LoginWidget } from '../ui/organisms/login_widget';
 import { accountErrorMessage } from './account_error_message';
+import { backendRateLimitMessages, BackendRateLimitException, isRateLimitedOAuth2Failure } from '../../../../core/services/backend_rate_limit';
 import { SignInWidget } from '../ui/organisms/sign_in_widget';
 
 /** A browser's OAuth2 way back that this tab did not start. */
@@ -172,6 +173,7 @@ export class AuthController {
     const userId = values.get('userId') ?? '';
     const secret = values.get('secret') ?? '';
     await this.oauth2SignIn(context, provider, async () => {
+      if (isRateLimitedOAuth2Failure(values.get('error'))) throw new BackendRateLimitException(backendRateLimitMessages.oauth2SignIn);
       if (userId === '' || secret === '') throw new DatabaseNuvemException(OAUTH_NOT_COMPLETED_MESSAGE);
       await this.databaseNuvem.createSessionFromToken(userId, secret);
       return true;
@@ -209,7 +211,8 @@ export class AuthController {
       Helps.log(error);
       if (!stored) this.signedOutAgain(sessionOpen);
       context.navigator.pop();
-      if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', messageOf(error));
+      if (error instanceof BackendRateLimitException) this.errorDialog(context, 'Aviso', error.message);
+      else if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', messageOf(error));
     }
   }
 

@@ -1,6 +1,7 @@
 import { Helps, ViewsComics, systemClock, type Clock, type ConfigAppModel, type User } from 'sdk_pagora';
 import { backendSettings } from '../../../../core/config/backend_settings';
 import { IDatabaseNuvem, NuvemQuery } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import { exactTextMatches, TEXT_LOOKUP_LIMIT } from '../../../../core/library/interfaces/services/exact_text_match';
 import { Global } from '../../../../core/services/global';
 
 /** The user id of every signed-out reader's views. */
@@ -49,8 +50,10 @@ export class UpdateViewCase {
       const collection = this.collectionId();
       const found = await this.databaseNuvem.listDocuments(collection, {
         filters: [NuvemQuery.equal('idUser', idUser), NuvemQuery.equal('dateCria', dateCria), NuvemQuery.equal('uniqueid', uniqueidManga)],
+        limit: TEXT_LOOKUP_LIMIT,
       });
-      if (found.documents.length > 0) return;
+      // A view of a title whose unique id differs only in case or accents is another title's.
+      if (exactTextMatches(found.documents, { idUser, dateCria, uniqueid: uniqueidManga }).length > 0) return;
       const view = new ViewsComics({ uniqueid: uniqueidManga, idUser, dateCria, idHost });
       const { $id: _none, ...data } = view.toJson();
       await this.databaseNuvem.createDocument(collection, data);

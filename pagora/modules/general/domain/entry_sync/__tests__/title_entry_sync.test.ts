@@ -14,6 +14,7 @@ import { tombstoneLifetimeMs } from '../entry_pass_step';
 import { SincronizaBibliotecaCase } from '../../../../biblioteca/domain/usecases/sincroniza_biblioteca_case';
 import type { SyncedEntry } from '../synced_entry';
 import { documentData } from '../../../../../test/appwrite_stand_in/document_data';
+import { TEXT_COLLATIONS, type TextCollation } from '../../../../../test/appwrite_stand_in/appwrite_query';
 
 const now = 1_800_000_000_000;
 
@@ -184,8 +185,9 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     });
   });
 
-  // The backend's equality ignores case and accents: "onepiece" and "OnePiéce" answer a lookup of "OnePiece".
-  test.each<[string, string[], { device: string; documents: Record<string, string> }]>([
+  // On MariaDB the backend's equality ignores case and accents: "onepiece" and "OnePiéce" answer a
+  // lookup of "OnePiece"; on PostgreSQL they do not. The pass must do right under both.
+  const lookAlikeCases: [string, string[], { device: string; documents: Record<string, string> }][] = [
     ['the entry\'s own document is the one reconciled, listed after its look-alikes', ['onepiece', 'OnePiéce', 'OnePiece'], {
       device: 'backend',
       documents: { 'doc-onepiece': 'remote', 'doc-OnePiéce': 'remote', 'doc-OnePiece': 'backend' },
@@ -194,7 +196,11 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       device: 'device',
       documents: { 'doc-onepiece': 'remote', 'doc-OnePiéce': 'remote' },
     }],
-  ])('the pass\'s lookup: %s', async (_case, remote, expected) => {
+  ];
+  test.each(TEXT_COLLATIONS.flatMap((collation) => lookAlikeCases.map((row): [string, TextCollation, ...typeof row] => [row[0], collation, ...row])))(
+    'the pass\'s lookup: %s (%s equality)', async (_case, collation, _same, remote, expected) => {
+    await backend.close();
+    backend = await signedInBackend({}, { collation });
     // The look-alikes are older than the device entry: taken for its document, they would be overwritten.
     for (const uniqueid of remote) {
       const own = uniqueid === 'OnePiece';
