@@ -188,10 +188,10 @@ test('a chapter of one text page is downloaded without a file, its text kept', a
 });
 
 test.each([
-  ['a separator', 'Vol 1/Cap 2', `Xcap-${nameDigest('Vol 1/Cap 2')}image0.jpg`],
-  ['a climb out of the folder', '../../../etc/passwd', `Xcap-${nameDigest('../../../etc/passwd')}image0.jpg`],
-  ['a backslash', 'a\\b', `Xcap-${nameDigest('a\\b')}image0.jpg`],
-  ['a control character', 'a\u0000b', `Xcap-${nameDigest('a\u0000b')}image0.jpg`],
+  ['a separator', 'Vol 1/Cap 2', `Xcap-~${nameDigest('Vol 1/Cap 2')}image0.jpg`],
+  ['a climb out of the folder', '../../../etc/passwd', `Xcap-~${nameDigest('../../../etc/passwd')}image0.jpg`],
+  ['a backslash', 'a\\b', `Xcap-~${nameDigest('a\\b')}image0.jpg`],
+  ['a control character', 'a\u0000b', `Xcap-~${nameDigest('a\u0000b')}image0.jpg`],
   ['nothing to change', 'Cap 2', 'Xcap-Cap 2image0.jpg'],
 ])('a chapter title with %s is saved as one file of the documents folder', async (_case, title, fileName) => {
   pagesByHref.set(chapter(title).href, [imagePage(server.serve('/p/1.jpg', JPEG))]);
@@ -216,7 +216,7 @@ test('a chapter title too long for a file name is saved under its digest', async
   pagesByHref.set(chapter(title).href, [imagePage(server.serve('/p/1.jpg', JPEG))]);
   queue('X', [chapter(title)]);
   await service().iniciaDowload();
-  expect(await readdir(documents)).toEqual([`Xcap-${nameDigest(title)}image0.jpg`]);
+  expect(await readdir(documents)).toEqual([`Xcap-~${nameDigest(title)}image0.jpg`]);
 });
 
 test('a page answered with something other than a picture fails its chapter and the run goes on', async () => {
