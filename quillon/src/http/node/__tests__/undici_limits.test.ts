@@ -83,9 +83,12 @@ test('an endless body is cut off near the limit, not read on', async () => {
   server.endlessBytesSent = 0;
   const { error } = await failureOf(plain(server.url('/endless'), SHORT));
   expect(error.kind).toBe('size');
-  // The server may have buffered more into the socket, but not megabytes.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(server.endlessBytesSent).toBeLessThan(4 * 1024 * 1024);
+  // The client closes the connection: a client that read on would keep it open for ever.
+  for (const started = Date.now(); !server.endlessClosed && Date.now() - started < 10_000; ) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(server.endlessClosed).toBe(true);
+  // What the server wrote before the close fits in the sockets' buffers (up to some 32 MiB on
+  // loopback, however loaded the machine), far below what a reading client takes in that time.
+  expect(server.endlessBytesSent).toBeLessThan(64 * 1024 * 1024);
 });
 
 test('requests that give no limits take the settings of the build', async () => {
