@@ -175,3 +175,25 @@ test('in a browser, which hides redirects, a request with Authorization is asked
   expect([answer.status, answer.text()]).toEqual([200, 'xxx']);
   expect(calls.map((init) => init.redirect)).toEqual(['manual', 'follow']);
 });
+
+describe('a fetch that gives no body stream (React Native’s own)', () => {
+  /** An answer of `size` bytes handed over whole, its length announced or not. */
+  function wholeBodyFetch(size: number, announced: boolean): { fetchFunction: FetchFunction; read: jest.Mock } {
+    const read = jest.fn(async () => new ArrayBuffer(size));
+    const headers = new Headers(announced ? { 'content-length': String(size) } : {});
+    const fetchFunction: FetchFunction = async (url) => ({ status: 200, type: 'basic', url, headers, body: null, arrayBuffer: read }) as unknown as Response;
+    return { fetchFunction, read };
+  }
+
+  test.each([
+    ['an answer without a length is refused unread', 10, false, 'size', false],
+    ['an answer announced over the limit is refused unread', 100_000, true, 'size', false],
+    ['an answer announced within the limit is read', 1_000, true, undefined, true],
+  ])('%s', async (_case, size, announced, kind, isRead) => {
+    const { fetchFunction, read } = wholeBodyFetch(size, announced);
+    const sent = new FetchHttpClientFactory(fetchFunction, { dropUserAgent: false }).plainClient().send({ method: 'GET', url: 'http://127.0.0.1/x', headers: {}, followRedirects: true, limits: SHORT });
+    if (kind === undefined) await expect(sent).resolves.toMatchObject({ status: 200 });
+    else expect((await failureOf(sent)).error.kind).toBe(kind);
+    expect(read).toHaveBeenCalledTimes(isRead ? 1 : 0);
+  });
+});
