@@ -16,6 +16,8 @@ export interface FetchRequest {
   readonly body?: string;
   /** The build's settings stand for any limit left out. */
   readonly limits?: Partial<RequestLimits>;
+  /** Takes the image limit instead of the page limit. */
+  readonly expectsPicture?: boolean;
 }
 
 export interface FetchAnswer {
@@ -61,7 +63,7 @@ async function readBody(response: Response, limit: number, clock: RequestClock):
  * Sends one request with the platform's fetch, within the request's limits: fetch cannot tell the
  * connection from the wait for the answer, so the wait for the headers is bounded by the connect
  * and read time-outs together; the read time-out then bounds each wait for a piece of the body,
- * the deadline bounds everything, and the size limit (images: the image limit, by content type)
+ * the deadline bounds everything, and the size limit (the image limit where a picture is expected)
  * is checked while the body streams in. A fetch that gives no body stream gets the limit
  * checked against the announced length before the body is read, and an answer without one refused.
  *
@@ -118,7 +120,7 @@ async function sendHops(fetchFunction: FetchFunction, request: FetchRequest, clo
     response.headers.forEach((value, name) => {
       answerHeaders[name.toLowerCase()] = value;
     });
-    const limit = bodyLimitFor(answerHeaders['content-type'], limits);
+    const limit = bodyLimitFor(request.expectsPicture, limits);
     if (announcedTooLarge(answerHeaders['content-length'], limit)) {
       clock.abort();
       response.body?.cancel().catch(() => undefined);

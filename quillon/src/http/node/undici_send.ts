@@ -14,6 +14,8 @@ export interface WireRequest {
   readonly body?: string;
   /** The build's settings stand for any limit left out. */
   readonly limits?: Partial<RequestLimits>;
+  /** Takes the image limit instead of the page limit. */
+  readonly expectsPicture?: boolean;
 }
 
 export interface WireResponse {
@@ -101,7 +103,7 @@ async function sendHops(dispatcher: Dispatcher, request: WireRequest, clock: Req
     }
 
     const answerHeaders = flattenHeaders(answer.headers);
-    const limit = bodyLimitFor(answerHeaders['content-type'], limits);
+    const limit = bodyLimitFor(request.expectsPicture, limits);
     if (announcedTooLarge(answerHeaders['content-length'], limit)) {
       answer.body.destroy();
       throw new HttpException('size', method, url, answer.statusCode);

@@ -31,7 +31,6 @@ const configurable: Send = async (url) => {
     receiveTimeoutMs: SHORT.readTimeoutMs,
     deadlineMs: SHORT.deadlineMs,
     maxBodyBytes: SHORT.maxBodyBytes,
-    maxImageBytes: SHORT.maxImageBytes,
   });
   return new TextEncoder().encode(String(answer.data));
 };
@@ -72,10 +71,15 @@ describe.each([
     expect(ms).toBeLessThan(atMostMs);
   });
 
-  test('an image may be larger than a page, up to the image limit', async () => {
-    await expect(send(hostile.url('/sized?bytes=100000&type=image/webp'))).resolves.toHaveLength(100000);
-    expect((await failureOf(send(hostile.url('/sized?bytes=300000&type=image/png')))).error.kind).toBe('size');
+  test('an answer that declares an image type gets the page limit all the same', async () => {
+    expect((await failureOf(send(hostile.url('/sized?bytes=100000&type=image/webp')))).error.kind).toBe('size');
   });
+});
+
+test('a request that expects a picture may take more than a page, up to the image limit', async () => {
+  const picture = (bytes: number) => factory.plainClient().send({ method: 'GET', url: hostile.url(`/sized?bytes=${bytes}&type=image/png`), headers: {}, followRedirects: true, limits: SHORT, expectsPicture: true });
+  await expect(picture(100000)).resolves.toMatchObject({ status: 200 });
+  expect((await failureOf(picture(300000))).error.kind).toBe('size');
 });
 
 test('requests that give no limits take the settings of the build', async () => {
