@@ -5,6 +5,6 @@ test('chapters listed newest first come oldest first, numbered by row; a row wit
   const chapters = chaptersOldestFirst(rows, (label, number) => (label === '' ? undefined : { label, href: `/c/${number}`, date: `d${number}` }));
   expect(chapters.map((chapter) => chapter.toJson())).toEqual([
     expect.objectContaining({ title: '1', href: '/c/0', date: 'd0', number: 0 }),
-    expect.objectContaining({ title: '3', href: '/c/2', date: 'd2', number: 2 }),
+    expect.objectContaining({ title: '03', href: '/c/2', date: 'd2', number: 2 }),
   ]);
 });
