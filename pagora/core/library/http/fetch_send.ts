@@ -34,12 +34,15 @@ function carriesOriginBound(headers: HttpHeaders): boolean {
 }
 
 async function readBody(response: Response, limit: number, clock: RequestClock): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
+  // A standard fetch gives null for an answer without a body (an opaque redirect, a 204); a fetch
+  // without body streams (React Native's own) gives none at all.
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  const reader = stream?.getReader();
   const readMs = clock.limits.readTimeoutMs;
   if (reader === undefined) {
-    // A fetch without body streams (React Native's own) hands the body over whole: only an
-    // announced length within the limit bounds what it buffers, so an answer without one is refused.
-    if (response.headers.get('content-length') === null) throw new SizeExceeded();
+    // Such a fetch hands the body over whole: only an announced length within the limit bounds
+    // what it buffers, so an answer without one is refused.
+    if (stream === undefined && response.headers.get('content-length') === null) throw new SizeExceeded();
     const bytes = new Uint8Array(await clock.within(response.arrayBuffer(), readMs));
     if (bytes.length > limit) throw new SizeExceeded();
     return bytes;

@@ -185,7 +185,8 @@ describe('a fetch that gives no body stream (React Native’s own)', () => {
   function wholeBodyFetch(size: number, announced: boolean): { fetchFunction: FetchFunction; read: jest.Mock } {
     const read = jest.fn(async () => new ArrayBuffer(size));
     const headers = new Headers(announced ? { 'content-length': String(size) } : {});
-    const fetchFunction: FetchFunction = async (url) => ({ status: 200, type: 'basic', url, headers, body: null, arrayBuffer: read }) as unknown as Response;
+    // No `body` at all, as React Native's fetch answers.
+    const fetchFunction: FetchFunction = async (url) => ({ status: 200, type: 'basic', url, headers, arrayBuffer: read }) as unknown as Response;
     return { fetchFunction, read };
   }
 
