@@ -8,6 +8,7 @@ import { readProjectFile, type AttributeDefinition, type ProjectFile } from './a
 import { checkQueryAttributes, parseQueries, runQueries, type TextCollation } from './appwrite_query';
 import { INITIALS_PICTURE } from './initials_picture';
 import { RateLimiter, type RateLimitCount, type RateLimitedRoute, type RateLimit, type RateLimitSettings } from './appwrite_rate_limits';
+import { guardRequests, type CheckedRequest } from 'quillon/test/stand_in_request_guard';
 
 /**
  * A collection's own permissions (with `documentSecurity`, each document's permissions count
@@ -134,9 +135,7 @@ export class AppwriteStandIn {
   }
 
   async start(): Promise<this> {
-    const server = createServer((request, response) => {
-      void this.handle(request, response);
-    });
+    const server = createServer(guardRequests({ name: 'backend stand-in', maxBodyBytes: MAX_BODY_BYTES }, (request, response, checked) => this.handle(request, response, checked)));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(0, '127.0.0.1', () => resolve());
@@ -264,7 +263,7 @@ export class AppwriteStandIn {
     return `${Date.now().toString(16)}${this.idCounter.toString(16).padStart(7, '0')}`;
   }
 
-  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  private async handle(request: IncomingMessage, response: ServerResponse, checked: CheckedRequest): Promise<void> {
     const origin = request.headers.origin;
     if (origin !== undefined && origin === this.options.allowedOrigin) {
       response.setHeader('Access-Control-Allow-Origin', origin);
@@ -279,10 +278,10 @@ export class AppwriteStandIn {
       response.writeHead(204).end();
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const url = checked.url;
     let body: unknown;
     try {
-      body = await readBody(request);
+      body = jsonBody(checked.body);
       this.requests.push({ method: request.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: request.headers, body });
       await this.route(request, url, body, response);
     } catch (error) {
@@ -824,16 +823,10 @@ function userBody(user: StandInUser): Record<string, unknown> {
   };
 }
 
-async function readBody(request: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw AppwriteErrors.invalidBody();
-    chunks.push(chunk as Buffer);
-  }
-  if (chunks.length === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
+/** The request's JSON body; the guard in front has read it within MAX_BODY_BYTES. */
+function jsonBody(bytes: Buffer): unknown {
+  if (bytes.length === 0) return undefined;
+  const text = bytes.toString('utf8');
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text);

@@ -8,6 +8,7 @@ import { coverPicture, pagePicture } from './demo_pictures';
 import { demoPolicyPage } from './demo_policy_page';
 import { chapterPage, genreName, homePage, searchPage, titlePage, type SiteAddresses } from './demo_site_pages';
 import { apiTitles, novelTitles, releaseDate, siteTitles, type DemoTitle } from './demo_titles';
+import { guardRequests, SMALL_BODY_LIMIT } from 'quillon/test/stand_in_request_guard';
 
 /** A document of the backend's sources collection. */
 export interface DemoSourceDocument {
@@ -91,7 +92,7 @@ export class DemoCatalogue {
   ) {
     this.delay = delayMs;
     for (const server of servers) {
-      server.on('request', (request: IncomingMessage, response: ServerResponse) => this.handle(request, response));
+      server.on('request', guardRequests({ name: 'demo stand-in', maxBodyBytes: SMALL_BODY_LIMIT }, (request, response) => this.handle(request, response)));
       server.on('connection', (socket: Socket) => {
         this.sockets.add(socket);
         socket.on('close', () => this.sockets.delete(socket));

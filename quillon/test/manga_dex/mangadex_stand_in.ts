@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Socket } from 'node:net';
+import { guardRequests, SMALL_BODY_LIMIT } from '../stand_in_request_guard';
 
 /** One request as it reached the stand-in. */
 export interface StandInRequest {
@@ -180,7 +181,7 @@ export class MangadexStandIn {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
-    server.on('request', (req, res) => this.answer(req, res));
+    server.on('request', guardRequests({ name: 'MangaDex stand-in', maxBodyBytes: SMALL_BODY_LIMIT }, (req, res) => this.answer(req, res)));
   }
 
   /** Cover addresses are only built, never fetched. */

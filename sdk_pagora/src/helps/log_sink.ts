@@ -1,3 +1,5 @@
+import { withQueryValuesHidden } from './query_values_hidden';
+
 /** Where `Helps.log` writes. */
 export interface LogSink {
   /** A caught error with its stack trace. */
@@ -26,15 +28,18 @@ function textOf(value: unknown): string {
   }
 }
 
-/** Readable multi-line console output, printed in development builds only; release builds record nothing. */
+/**
+ * Readable multi-line console output, printed in development builds only; release builds record
+ * nothing. Addresses are written with their parameter values hidden.
+ */
 export const consoleLogSink: LogSink = {
   error(value, stack) {
-    if (isDevelopment()) console.error(`┌ ERROR\n│ ${textOf(value)}\n${stack.split('\n').map((line) => `│ ${line}`).join('\n')}\n└`);
+    if (isDevelopment()) console.error(withQueryValuesHidden(`┌ ERROR\n│ ${textOf(value)}\n${stack.split('\n').map((line) => `│ ${line}`).join('\n')}\n└`));
   },
   warning(value) {
-    if (isDevelopment()) console.warn(`┌ WARNING\n│ ${textOf(value)}\n└`);
+    if (isDevelopment()) console.warn(withQueryValuesHidden(`┌ WARNING\n│ ${textOf(value)}\n└`));
   },
   print(line) {
-    if (isDevelopment()) console.log(line);
+    if (isDevelopment()) console.log(withQueryValuesHidden(line));
   },
 };

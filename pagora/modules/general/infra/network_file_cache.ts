@@ -69,7 +69,7 @@ export class NetworkFileCache implements FileCache {
   }
 
   private async fetch(url: string, headers: HttpHeaders): Promise<CachedFile> {
-    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true });
+    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
     const response = await (this.downloads === undefined ? request() : this.downloads.run(request));
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${url}`);
     const type = response.headers['content-type']?.split(';')[0]?.trim() || 'application/octet-stream';

@@ -83,7 +83,7 @@ export class SplashController {
       await this.migrate.call();
       const link = await this.services.initialLink();
       // A browser's OAuth2 sign-in comes back with a one-time secret in the address: never logged.
-      console.log(`link: ${link === null ? link : withoutOAuth2Return(link)}`);
+      Helps.print(`link: ${link === null ? link : withoutOAuth2Return(link)}`);
       // Opened through a link or not, the first page follows who is signed in.
       this.route.value = Global.user === undefined ? '/auth' : '/home';
     } catch (error) {

@@ -142,6 +142,25 @@ describe('Helps.print', () => {
       console.forEach((spy) => spy.mockRestore());
     }
   });
+
+  test('the console sink writes addresses with their parameter values hidden', () => {
+    previous = Helps.setLogSink(consoleLogSink);
+    const saved = process.env.NODE_ENV;
+    const console = [jest.spyOn(global.console, 'log'), jest.spyOn(global.console, 'warn'), jest.spyOn(global.console, 'error')];
+    console.forEach((spy) => spy.mockImplementation(() => undefined));
+    try {
+      process.env.NODE_ENV = 'development';
+      Helps.print('GET https://a.test/?token=T1');
+      Helps.log('https://a.test/?token=T2');
+      Helps.log(new Error('failed https://a.test/?token=T3'));
+      const written = console.flatMap((spy) => spy.mock.calls.flat()).join('\n');
+      expect(written).toContain('https://a.test/?token=…');
+      expect(written).not.toMatch(/T1|T2|T3/);
+    } finally {
+      process.env.NODE_ENV = saved;
+      console.forEach((spy) => spy.mockRestore());
+    }
+  });
 });
 
 describe('Helps.verificarConexao', () => {

@@ -1,4 +1,4 @@
-import { Helps } from 'sdk_pagora';
+import { consoleLogSink, Helps } from 'sdk_pagora';
 import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
 import { Global } from '../../../../core/services/global';
 import { userRecord } from '../../../../test/sync/signed_in_backend';
@@ -75,6 +75,20 @@ describe('SplashController', () => {
     expect(statuses).toEqual([splashStatus.database, splashStatus.global, splashStatus.downloads, splashStatus.migrate]);
     expect(controller.route.value).toBe(route);
     expect(reports).toEqual([]);
+  });
+
+  test('the opening address is logged through the log sink with its parameter values hidden', async () => {
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const previous = Helps.setLogSink(consoleLogSink);
+    const environment = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'development';
+    try {
+      await controllerWith({ link: 'http://localhost:8081/?oauth2=RET&token=TOK&password=PW' }).init();
+    } finally {
+      process.env.NODE_ENV = environment;
+      Helps.setLogSink(previous);
+    }
+    expect(printed.mock.calls).toEqual([['link: http://localhost:8081/?token=…&password=…']]);
   });
 
   test.each<[Step, string]>([
