@@ -381,7 +381,7 @@ describe('OAuth2 sign-in in a browser', () => {
    * Where the stand-in's provider sends the browser back to, as the browser would follow it; the
    * way back carries the tab's value unless told otherwise.
    */
-  async function returnedAddress(provider: string, state: string | null = returnState.issue()): Promise<string> {
+  async function returnedAddress(provider: string, state: string | null = returnState.issue(provider)): Promise<string> {
     const success = state === null ? `${PAGE}?oauth2=${provider}` : `${PAGE}?oauth2=${provider}&oauth2State=${state}`;
     const start = `${standIn.endpoint}/account/tokens/oauth2/${provider}?project=${TEST_PROJECT_ID}&success=${encodeURIComponent(success)}&failure=${encodeURIComponent(success)}`;
     const reached = await new InProcessOAuth2WebFlow().authenticate(start, PAGE);
@@ -454,6 +454,26 @@ describe('OAuth2 sign-in in a browser', () => {
     expect(accountRequests('/v1/account/sessions/token')).toHaveLength(sessions);
     expect(routes.replaced).toEqual([]);
     expect(Global.user).toBeUndefined();
+  });
+
+  test.each<[string, (real: string) => string | Promise<string>]>([
+    ['naming another provider', async (real) => real.replace('oauth2=discord', 'oauth2=google')],
+    ['with another value', async () => returnedAddress('discord', 'f'.repeat(32))],
+    ['with a malformed escape', async () => `${PAGE}?oauth2=discord&oauth2State=%E0%A4%A&userId=u&secret=s`],
+    ['without the tab\'s value', async () => returnedAddress('discord', null)],
+  ])('a crafted way back %s, while the real sign-in is away, leaves the real way back working', async (_case, crafted) => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    const real = await returnedAddress('discord');
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(await crafted(real));
+    openPage();
+    await eventually(() => expect(screen.getByText(OAUTH_RETURN_REFUSED_MESSAGE)).toBeTruthy());
+    expect(Global.user).toBeUndefined();
+    screen.unmount();
+
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(real);
+    const { routes } = openPage();
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(settings.get(KeyBox.user)).toMatchObject({ email: 'caio@pagora.test' });
   });
 
   test('a way back with a malformed escape is refused the same way', async () => {

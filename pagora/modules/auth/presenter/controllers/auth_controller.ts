@@ -156,8 +156,7 @@ export class AuthController {
     try {
       values = queryValues(address);
     } catch {
-      // A malformed escape: no way back of ours.
-      this.databaseNuvem.acceptOAuth2Return(undefined);
+      // A malformed escape: no way back of ours, and the one the tab waits for stays usable.
       this.errorDialog(context, 'Erro ao logar', OAUTH_RETURN_REFUSED_MESSAGE);
       return;
     }
@@ -165,7 +164,7 @@ export class AuthController {
     if (provider !== 'discord' && provider !== 'google') return;
     // Only the way back of a sign-in this tab started is taken, once: a crafted link would sign
     // the user into someone else's account.
-    if (!this.databaseNuvem.acceptOAuth2Return(values.get(OAUTH2_STATE_PARAMETER))) {
+    if (!this.databaseNuvem.acceptOAuth2Return(provider, values.get(OAUTH2_STATE_PARAMETER))) {
       this.errorDialog(context, 'Erro ao logar', OAUTH_RETURN_REFUSED_MESSAGE);
       return;
     }
