@@ -139,6 +139,8 @@ export class EntrySyncRun<E extends SyncedEntry> {
     const now = this.context.clock.now();
     for (const entry of entries) {
       if (entry.idUser === '') entry.idUser = userId;
+      // Another account's entry is never pushed into this one (the sign-in keeps such entries aside).
+      else if (entry.idUser !== userId) continue;
       const step = entryPassStep(entry, now);
       if (step === 'purge') {
         if (!(await this.purge(entry))) return false;
@@ -211,8 +213,10 @@ export class EntrySyncRun<E extends SyncedEntry> {
       for (const document of documents) {
         const backend = this.backendEntry(document)!;
         const device = this.context.store.get(backend.uniqueid) ?? undefined;
-        // As in the pass: a device entry made while signed out belongs to this user.
+        // As in the pass: a device entry made while signed out belongs to this user; another
+        // account's entry is left as it is.
         if (device !== undefined && device.idUser === '') device.idUser = userId;
+        else if (device !== undefined && device.idUser !== userId) continue;
         started.push(this.verifyUpdateAt(backend, device));
       }
     } finally {

@@ -125,7 +125,8 @@ export class IndexMangaController {
         createdAt: now,
         updatedAt: now,
         isDeleted: false,
-        idUser: '',
+        // The entry belongs to the account that made it (empty signed out: it joins the next one).
+        idUser: this.user()?.id ?? '',
         manga: this.mangaAtual,
         chapterLidos: [],
         uniqueid: Helps.convertUniqueid(this.mangaAtual.uniqueid),
