@@ -6,6 +6,7 @@ import { KeyBox } from '../../../../core/config/app_box';
 import { DatabaseNuvem, MAINTENANCE_MESSAGE } from '../../../../core/services/appwrite';
 import type { OAuth2WebFlow } from '../../../../core/library/interfaces/services/oauth2_web_flow';
 import { ThemeService } from '../../../../core/services/app_theme';
+import { sessionEndedMessage, sessionEndedNotice } from '../../../../core/services/session_ended_notice';
 import { di } from '../../../../main/di';
 import { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { InProcessOAuth2WebFlow } from '../../external/in_process_oauth2_web_flow';
@@ -52,6 +53,9 @@ let deviceToken: string | undefined;
 let flow: OAuth2WebFlow;
 let returnState: OAuth2ReturnState;
 
+/** What happened in order during a sign-in: the device's hand-over to an account, and sync runs. */
+let steps: string[];
+
 function wire(options: { maintenance?: boolean; isOnline?: () => Promise<boolean> } = {}): void {
   di.reset();
   registerThemeService();
@@ -73,9 +77,22 @@ function wire(options: { maintenance?: boolean; isOnline?: () => Promise<boolean
   di.registerFactory(
     AuthController,
     () =>
-      new AuthController(wrapper, { updadeteAll: async () => void (syncRuns += 1) }, settings, notifications, di.get(ThemeService), {
-        isOnline: options.isOnline ?? (async () => online),
-      }),
+      new AuthController(
+        wrapper,
+        {
+          updadeteAll: async () => {
+            syncRuns += 1;
+            steps.push('sync');
+          },
+        },
+        settings,
+        notifications,
+        di.get(ThemeService),
+        {
+          isOnline: options.isOnline ?? (async () => online),
+          accountEntries: { signIn: async (account) => void steps.push(`device to ${account}`) },
+        },
+      ),
   );
 }
 
@@ -86,6 +103,7 @@ beforeEach(async () => {
   log = captureLog();
   online = true;
   syncRuns = 0;
+  steps = [];
   deviceToken = 'token-do-aparelho';
   flow = new InProcessOAuth2WebFlow();
   returnState = memoryReturnState();
@@ -177,6 +195,21 @@ describe('e-mail sign-in', () => {
     await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
     expect(settings.get(KeyBox.user)).toMatchObject({ name: 'Bia', prefs: { provider: 'email', tokenFcm: 'token-guardado' } });
     expect(syncRuns).toBe(1);
+  });
+
+  test.each<[string, (email: string) => Promise<void>]>([
+    ['e-mail', (email) => signIn(email, PASSWORD)],
+    ['OAuth2', async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Discord' })));
+    }],
+  ])('%s: the device is handed to the account before its first synchronisation', async (_case, signInWith) => {
+    const id = standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD, name: 'Bia' });
+    standIn.oauth2Accounts.set('discord', { email: 'bia@pagora.test', name: 'Bia' });
+    const { routes } = openPage();
+    await signInWith('bia@pagora.test');
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(steps).toEqual([`device to ${id}`, 'sync']);
   });
 
   test.each([
@@ -323,6 +356,16 @@ describe('OAuth2 sign-in', () => {
     expect(routes.replaced).toEqual([]);
     expect(Global.user).toBeUndefined();
   });
+});
+
+test('a session ended elsewhere is told on the page, once', async () => {
+  sessionEndedNotice.raise();
+  openPage();
+  await eventually(() => expect(screen.getByText(sessionEndedMessage)).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  screen.unmount();
+  openPage();
+  expect(screen.queryByText(sessionEndedMessage)).toBeNull();
 });
 
 test('"Explorar" replaces every route with the home screen, signed out', () => {

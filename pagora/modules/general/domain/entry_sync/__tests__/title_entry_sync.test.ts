@@ -405,6 +405,20 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     expect(sent('POST') + sent('PATCH') + sent('DELETE')).toBe(0);
   });
 
+  test('another account\'s entry on the device is neither pushed nor overwritten by the pull', async () => {
+    seedDocument({ uniqueid: 'shared', updatedAt: now + 10, mark: 'theirs' });
+    await store.seed(
+      twin.make({ uniqueid: 'shared', updatedAt: now - 10, idUser: 'someone-else', mark: 'kept' }),
+      twin.make({ uniqueid: 'other', updatedAt: now - 10, idUser: 'someone-else' }),
+    );
+
+    await expect(run()).resolves.toBe(true);
+
+    expect(sent('POST') + sent('PATCH')).toBe(0);
+    expect(twin.mark(store.get('shared')!)).toBe('kept');
+    expect(store.get('other')).toMatchObject({ idUser: 'someone-else', isSync: false });
+  });
+
   test.each<[string, boolean]>([
     ['the download of an empty device', false],
     ['the first pull of an account on a device with entries', true],
