@@ -1,9 +1,11 @@
 /**
  * @jest-environment node
  */
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { Biblioteca } from 'sdk_pagora';
+import { addFromHome, libraryTab, signInWith, visible } from '../../test/e2e/app_steps';
 import { E2eWorld } from '../../test/e2e/e2e_world';
+import { until } from '../../test/until';
 
 jest.setTimeout(300_000);
 
@@ -26,46 +28,12 @@ describe('two devices of one account, and a second account on one of them', () =
     await world?.close();
   });
 
-  const visible = (locator: Locator, timeout = 30_000) => locator.first().waitFor({ state: 'visible', timeout });
-
-  async function until(what: string, check: () => boolean, timeout = 30_000): Promise<void> {
-    const deadline = Date.now() + timeout;
-    while (!check()) {
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-
-  async function signIn(page: Page, account: typeof ana): Promise<void> {
-    await page.getByTestId('auth-page').waitFor({ timeout: 60_000 });
-    await page.getByTestId('auth-login').click();
-    await page.getByTestId('login-email').fill(account.email);
-    await page.getByTestId('login-password').fill(account.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
-  }
+  const signIn = (page: Page, account: typeof ana): Promise<void> => signInWith(page, account.email, account.password);
 
   async function signOut(page: Page): Promise<void> {
     await page.getByTestId('home-tab-3').click();
     await page.getByTestId('home-tab-page-3').getByTestId('perfil-logoff').click();
     await page.getByTestId('auth-page').waitFor({ timeout: 60_000 });
-  }
-
-  async function addFromHome(page: Page, title: string): Promise<void> {
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('home-tab-page-0').getByLabel(title, { exact: true }).first().click({ timeout: 60_000 });
-    await page.getByTestId('index-manga-page').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Adicionar à biblioteca' }).click({ timeout: 30_000 });
-    await visible(page.getByRole('button', { name: 'Remover da biblioteca' }));
-    await page.getByTestId('index-manga-page').getByRole('button', { name: 'Voltar' }).last().click();
-    await page.getByTestId('home-page').waitFor();
-  }
-
-  async function libraryTab(page: Page): Promise<Locator> {
-    await page.getByRole('tab', { name: 'Biblioteca' }).click();
-    const tab = page.getByTestId('biblioteca-page');
-    await visible(tab);
-    return tab;
   }
 
   /** The titles of the account's library documents in the backend. */
@@ -101,7 +69,7 @@ describe('two devices of one account, and a second account on one of them', () =
     await addFromHome(pageB, FAROL);
     await pageB.reload();
     await pageB.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
-    await until('the first title in the account', () => libraryOf(anaId).length === 1);
+    await until(() => libraryOf(anaId).length === 1, 30_000);
     const [farolKey] = libraryOf(anaId);
     await addFromHome(pageB, CAPOEIRA);
     expect(libraryOf(anaId)).toEqual([farolKey]);
@@ -139,7 +107,7 @@ describe('two devices of one account, and a second account on one of them', () =
 
     // Ana again on device B: her unsaved title comes back and reaches her account.
     await signIn(pageB, ana);
-    await until('the kept title in her account', () => libraryOf(anaId).length === 2);
+    await until(() => libraryOf(anaId).length === 2, 30_000);
     tab = await libraryTab(pageB);
     await visible(tab.getByText('2 Mangás na biblioteca'));
     await world.screenshot(pageB, 'accounts-04-first-account-again');
