@@ -168,7 +168,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     if (here !== undefined) {
       // A browser leaves for the provider here and comes back to this page, marked with the
       // provider and carrying a one-time secret that `createSessionFromToken` exchanges.
-      const back = withQueryValue(withQueryValue(here, OAUTH2_RETURN_PARAMETER, provider), OAUTH2_STATE_PARAMETER, this.oauth2ReturnState.issue());
+      const back = withQueryValue(withQueryValue(here, OAUTH2_RETURN_PARAMETER, provider), OAUTH2_STATE_PARAMETER, this.oauth2ReturnState.issue(provider));
       account.createOAuth2Token({ provider: oauthProvider, success: back, failure: back });
       return false;
     }
@@ -200,8 +200,8 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     return true;
   }
 
-  acceptOAuth2Return(state: string | undefined): boolean {
-    return this.oauth2ReturnState.accept(state);
+  acceptOAuth2Return(provider: OAuth2ProviderName, state: string | undefined): boolean {
+    return this.oauth2ReturnState.accept(provider, state);
   }
 
   /** Exchanges the one-time secret an OAuth2 sign-in came back with for this client's session. */

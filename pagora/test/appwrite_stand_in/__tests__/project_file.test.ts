@@ -26,6 +26,7 @@ import {
 } from 'sdk_pagora';
 import { backendSettingDefinitions, backendSettings } from '../../../core/config/backend_settings';
 import { NuvemPermission, NuvemRole } from '../../../core/library/interfaces/services/database_nuvem_interface';
+import { viewRecordPermissions } from '../../../modules/chapters/domain/usecases/view_record_permissions';
 import { signedInBackend, type SignedInBackend } from '../../sync/signed_in_backend';
 import { documentData } from '../document_data';
 import { PROJECT_FILE_PATH, readProjectFile } from '../appwrite_project_file';
@@ -201,7 +202,7 @@ describe('every record the app keeps in the backend fits its collection', () => 
   test('a view record, written by a reader nobody signed in', async () => {
     const view = new ViewsComics({ uniqueid: 'acaoemitapoa', idUser: 's/n', dateCria: String(new Date(2026, 0, 2).getTime()), idHost: 2 });
     await backend.app.deleteCurrentSession();
-    await backend.app.createDocument(backendSettings.get('viewsCollectionId'), { ...(view.toJson() as Record<string, unknown>) });
+    await backend.app.createDocument(backendSettings.get('viewsCollectionId'), { ...(view.toJson() as Record<string, unknown>) }, viewRecordPermissions(undefined));
     const [stored] = (await backend.app.listDocuments(backendSettings.get('viewsCollectionId'))).documents;
     expect(stored.data).toMatchObject(documentData(view.toJson() as Record<string, unknown>));
   });

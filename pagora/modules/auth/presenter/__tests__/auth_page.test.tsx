@@ -7,6 +7,7 @@ import { DatabaseNuvem, MAINTENANCE_MESSAGE } from '../../../../core/services/ap
 import type { OAuth2WebFlow } from '../../../../core/library/interfaces/services/oauth2_web_flow';
 import { ThemeService } from '../../../../core/services/app_theme';
 import { backendRateLimitMessages } from '../../../../core/services/backend_rate_limit';
+import { sessionEndedMessage, sessionEndedNotice } from '../../../../core/services/session_ended_notice';
 import { di } from '../../../../main/di';
 import { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { InProcessOAuth2WebFlow } from '../../external/in_process_oauth2_web_flow';
@@ -53,6 +54,9 @@ let deviceToken: string | undefined;
 let flow: OAuth2WebFlow;
 let returnState: OAuth2ReturnState;
 
+/** What happened in order during a sign-in: the device's hand-over to an account, and sync runs. */
+let steps: string[];
+
 function wire(options: { maintenance?: boolean; isOnline?: () => Promise<boolean> } = {}): void {
   di.reset();
   registerThemeService();
@@ -74,9 +78,22 @@ function wire(options: { maintenance?: boolean; isOnline?: () => Promise<boolean
   di.registerFactory(
     AuthController,
     () =>
-      new AuthController(wrapper, { updadeteAll: async () => void (syncRuns += 1) }, settings, notifications, di.get(ThemeService), {
-        isOnline: options.isOnline ?? (async () => online),
-      }),
+      new AuthController(
+        wrapper,
+        {
+          updadeteAll: async () => {
+            syncRuns += 1;
+            steps.push('sync');
+          },
+        },
+        settings,
+        notifications,
+        di.get(ThemeService),
+        {
+          isOnline: options.isOnline ?? (async () => online),
+          accountEntries: { signIn: async (account) => void steps.push(`device to ${account}`) },
+        },
+      ),
   );
 }
 
@@ -87,6 +104,7 @@ beforeEach(async () => {
   log = captureLog();
   online = true;
   syncRuns = 0;
+  steps = [];
   deviceToken = 'token-do-aparelho';
   flow = new InProcessOAuth2WebFlow();
   returnState = memoryReturnState();
@@ -178,6 +196,21 @@ describe('e-mail sign-in', () => {
     await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
     expect(settings.get(KeyBox.user)).toMatchObject({ name: 'Bia', prefs: { provider: 'email', tokenFcm: 'token-guardado' } });
     expect(syncRuns).toBe(1);
+  });
+
+  test.each<[string, (email: string) => Promise<void>]>([
+    ['e-mail', (email) => signIn(email, PASSWORD)],
+    ['OAuth2', async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Discord' })));
+    }],
+  ])('%s: the device is handed to the account before its first synchronisation', async (_case, signInWith) => {
+    const id = standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD, name: 'Bia' });
+    standIn.oauth2Accounts.set('discord', { email: 'bia@pagora.test', name: 'Bia' });
+    const { routes } = openPage();
+    await signInWith('bia@pagora.test');
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(steps).toEqual([`device to ${id}`, 'sync']);
   });
 
   test.each([
@@ -339,6 +372,16 @@ describe('OAuth2 sign-in', () => {
   });
 });
 
+test('a session ended elsewhere is told on the page, once', async () => {
+  sessionEndedNotice.raise();
+  openPage();
+  await eventually(() => expect(screen.getByText(sessionEndedMessage)).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  screen.unmount();
+  openPage();
+  expect(screen.queryByText(sessionEndedMessage)).toBeNull();
+});
+
 test('"Explorar" replaces every route with the home screen, signed out', () => {
   const { routes } = openPage();
   fireEvent.press(screen.getByRole('button', { name: 'Explorar' }));
@@ -395,7 +438,7 @@ describe('OAuth2 sign-in in a browser', () => {
    * Where the stand-in's provider sends the browser back to, as the browser would follow it; the
    * way back carries the tab's value unless told otherwise.
    */
-  async function returnedAddress(provider: string, state: string | null = returnState.issue()): Promise<string> {
+  async function returnedAddress(provider: string, state: string | null = returnState.issue(provider)): Promise<string> {
     const success = state === null ? `${PAGE}?oauth2=${provider}` : `${PAGE}?oauth2=${provider}&oauth2State=${state}`;
     const start = `${standIn.endpoint}/account/tokens/oauth2/${provider}?project=${TEST_PROJECT_ID}&success=${encodeURIComponent(success)}&failure=${encodeURIComponent(success)}`;
     const reached = await new InProcessOAuth2WebFlow().authenticate(start, PAGE);
@@ -478,6 +521,26 @@ describe('OAuth2 sign-in in a browser', () => {
     expect(accountRequests('/v1/account/sessions/token')).toHaveLength(sessions);
     expect(routes.replaced).toEqual([]);
     expect(Global.user).toBeUndefined();
+  });
+
+  test.each<[string, (real: string) => string | Promise<string>]>([
+    ['naming another provider', async (real) => real.replace('oauth2=discord', 'oauth2=google')],
+    ['with another value', async () => returnedAddress('discord', 'f'.repeat(32))],
+    ['with a malformed escape', async () => `${PAGE}?oauth2=discord&oauth2State=%E0%A4%A&userId=u&secret=s`],
+    ['without the tab\'s value', async () => returnedAddress('discord', null)],
+  ])('a crafted way back %s, while the real sign-in is away, leaves the real way back working', async (_case, crafted) => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    const real = await returnedAddress('discord');
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(await crafted(real));
+    openPage();
+    await eventually(() => expect(screen.getByText(OAUTH_RETURN_REFUSED_MESSAGE)).toBeTruthy());
+    expect(Global.user).toBeUndefined();
+    screen.unmount();
+
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(real);
+    const { routes } = openPage();
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(settings.get(KeyBox.user)).toMatchObject({ email: 'caio@pagora.test' });
   });
 
   test('a way back with a malformed escape is refused the same way', async () => {

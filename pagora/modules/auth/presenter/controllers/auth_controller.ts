@@ -10,6 +10,7 @@ import { OAUTH2_RETURN_PARAMETER, OAUTH2_STATE_PARAMETER, OAUTH_NOT_COMPLETED_ME
 import { DialogTextButton } from '../../../../core/library/overlays/dialog_text_button';
 import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
 import { Global } from '../../../../core/services/global';
+import { sessionEndedMessage, sessionEndedNotice, type SessionEndedNotice } from '../../../../core/services/session_ended_notice';
 import { TextController } from '../../../general/presenter/text_controller';
 import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { LoginWidget } from '../ui/organisms/login_widget';
@@ -36,8 +37,15 @@ export interface PaletteSource {
   readonly currentThemeApp: ThemeApp;
 }
 
+/** Keeps each account's entries to that account when an account signs in on the device. */
+export interface AccountEntriesHandover {
+  signIn(account: string): Promise<void>;
+}
+
 export interface AuthControllerOptions {
   readonly isOnline?: () => Promise<boolean>;
+  readonly accountEntries?: AccountEntriesHandover;
+  readonly sessionEnded?: SessionEndedNotice;
 }
 
 const offlineTitle = 'Erro';
@@ -63,6 +71,8 @@ export class AuthController {
   readonly name = new TextController();
 
   private readonly isOnline: () => Promise<boolean>;
+  private readonly accountEntries: AccountEntriesHandover | undefined;
+  private readonly sessionEnded: SessionEndedNotice;
 
   constructor(
     private readonly databaseNuvem: IDatabaseNuvem,
@@ -73,6 +83,13 @@ export class AuthController {
     options: AuthControllerOptions = {},
   ) {
     this.isOnline = options.isOnline ?? (() => Helps.verificarConexao());
+    this.accountEntries = options.accountEntries;
+    this.sessionEnded = options.sessionEnded ?? sessionEndedNotice;
+  }
+
+  /** Tells the user, once, that this device's session was ended elsewhere. */
+  tellSessionEnded(context: AppContext): void {
+    if (this.sessionEnded.take()) this.errorDialog(context, 'Aviso', sessionEndedMessage);
   }
 
   monstraLogin(context: AppContext): void {
@@ -103,6 +120,7 @@ export class AuthController {
       this.sendPrefs(prefs);
       const user = User.fromJson(account as unknown as JsonMap);
       user.prefs = prefs;
+      await this.takeOverDevice(user);
       Global.user = user;
       await this.generalRepository.put(KeyBox.user, user.toJson());
       stored = true;
@@ -157,8 +175,7 @@ export class AuthController {
     try {
       values = queryValues(address);
     } catch {
-      // A malformed escape: no way back of ours.
-      this.databaseNuvem.acceptOAuth2Return(undefined);
+      // A malformed escape: no way back of ours, and the one the tab waits for stays usable.
       this.errorDialog(context, 'Erro ao logar', OAUTH_RETURN_REFUSED_MESSAGE);
       return;
     }
@@ -166,7 +183,7 @@ export class AuthController {
     if (provider !== 'discord' && provider !== 'google') return;
     // Only the way back of a sign-in this tab started is taken, once: a crafted link would sign
     // the user into someone else's account.
-    if (!this.databaseNuvem.acceptOAuth2Return(values.get(OAUTH2_STATE_PARAMETER))) {
+    if (!this.databaseNuvem.acceptOAuth2Return(provider, values.get(OAUTH2_STATE_PARAMETER))) {
       this.errorDialog(context, 'Erro ao logar', OAUTH_RETURN_REFUSED_MESSAGE);
       return;
     }
@@ -197,6 +214,7 @@ export class AuthController {
       }
       sessionOpen = true;
       const user = User.fromJson((await this.databaseNuvem.getSession()) as unknown as JsonMap);
+      await this.takeOverDevice(user);
       Global.user = user;
       const kept = this.generalRepository.get(KeyBox.tonkenFcm);
       const token = typeof kept === 'string' ? kept : await this.fetchPushToken();
@@ -214,6 +232,15 @@ export class AuthController {
       if (error instanceof BackendRateLimitException) this.errorDialog(context, 'Aviso', error.message);
       else if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', messageOf(error));
     }
+  }
+
+  /**
+   * Before the first synchronisation of the account here: other accounts' entries leave the
+   * tables (their unsynchronised ones kept aside for them), this account's kept ones return.
+   */
+  private async takeOverDevice(user: User): Promise<void> {
+    if (this.accountEntries === undefined || user.id === undefined || user.id === '') return;
+    await this.accountEntries.signIn(user.id);
   }
 
   /**

@@ -12,6 +12,7 @@ export function AuthPage() {
   const context = useAppContext();
   const [controller] = useState(() => di.get(AuthController));
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.tellSessionEnded(context), [controller, context]);
   useEffect(() => {
     const returned = takeReturnedOAuth2Address();
     if (returned !== undefined) void controller.resumeOAuth2(context, returned);

@@ -1,3 +1,4 @@
+import { backendSettings } from '../../../../../core/config/backend_settings';
 import '../../../../../test/sync/resource_timing_hook';
 import { AppwriteException } from 'appwrite';
 import { Biblioteca, fixedClock, Helps, Historico, Manga, type JsonMap } from 'sdk_pagora';
@@ -403,11 +404,42 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
 
     const lists = backend.standIn.requests.filter((request) => request.method === 'GET' && request.path.endsWith('/documents'));
     expect(lists.map((request) => [...request.query.values()].find((value) => value.includes('"offset"')))).toEqual(
-      [0, 100, 200, 300].map((offset) => JSON.stringify({ method: 'offset', values: [offset] })),
+      [0, 100, 200].map((offset) => JSON.stringify({ method: 'offset', values: [offset] })),
     );
     expect(store.list()).toHaveLength(250);
     expect(store.list().every((entry) => entry.isSync === twin.downloadMarksSynced)).toBe(true);
     expect(sent('POST') + sent('PATCH') + sent('DELETE')).toBe(0);
+  });
+
+  test('another account\'s entry on the device is neither pushed nor overwritten by the pull', async () => {
+    seedDocument({ uniqueid: 'shared', updatedAt: now + 10, mark: 'theirs' });
+    await store.seed(
+      twin.make({ uniqueid: 'shared', updatedAt: now - 10, idUser: 'someone-else', mark: 'kept' }),
+      twin.make({ uniqueid: 'other', updatedAt: now - 10, idUser: 'someone-else' }),
+    );
+
+    await expect(run()).resolves.toBe(true);
+
+    expect(sent('POST') + sent('PATCH')).toBe(0);
+    expect(twin.mark(store.get('shared')!)).toBe('kept');
+    expect(store.get('other')).toMatchObject({ idUser: 'someone-else', isSync: false });
+  });
+
+  test.each<[string, boolean]>([
+    ['the download of an empty device', false],
+    ['the first pull of an account on a device with entries', true],
+  ])('past the build\'s cap, %s stops with what was read and says so once', async (_case, withEntry) => {
+    for (let index = 0; index < 250; index++) seedDocument({ uniqueid: `T${String(index).padStart(3, '0')}`, updatedAt: now - index, isSync: false });
+    if (withEntry) await store.seed(twin.make({ uniqueid: 'mine', updatedAt: now, isSync: false }));
+    backendSettings.configure({ listedDocumentsCap: 120 });
+    try {
+      await run();
+    } finally {
+      backendSettings.configure({ listedDocumentsCap: backendSettings.definitions.listedDocumentsCap.fallback });
+    }
+
+    expect(store.list().filter((entry) => entry.uniqueid.startsWith('T'))).toHaveLength(120);
+    expect(jest.mocked(Helps.log).mock.calls.filter(([line]) => String(line).includes('stopped after 120 documents'))).toHaveLength(1);
   });
 
   test('after a first download, entries whose documents were not synchronised are looked up once more only in the library', async () => {
