@@ -36,11 +36,14 @@ export function CachedNetworkImage({ url, style, tintColor, testID, cache, heade
   const source = cache ?? GeneralHelps.cacheManager;
   useEffect(() => {
     let current = true;
+    // A picture the cache did not keep is this view's to free once it goes.
+    let release: (() => void) | undefined;
     setLoaded(undefined);
     setFailed(false);
     source.getSingleFile(url, headers ?? Global.headersFor(url)).then(
       (file) => {
-        if (!current) return;
+        if (!current) return file.release?.();
+        release = file.release;
         if (fitWidth === undefined) {
           setLoaded({ uri: file.uri, aspect: undefined });
           return;
@@ -57,6 +60,7 @@ export function CachedNetworkImage({ url, style, tintColor, testID, cache, heade
     );
     return () => {
       current = false;
+      release?.();
     };
     // The headers are read with the address; a new object of the same headers fetches nothing anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
