@@ -166,6 +166,24 @@ describe('the image settings sheet', () => {
     expect(screen.getByTestId('qualidade-valor')).toHaveTextContent('2.1');
     expect((world.generalRepository.get(KeyBox.prefsUser) as { taxQualidade: number }).taxQualidade).toBeCloseTo(2.0667, 3);
   });
+
+  // The render tests' window is 750 wide; every picture is 320 × 480 (height 1.5 times the width).
+  const steps = [0, 1, 2, 3, 4, 5, 6].map((k) => 0.1 + (k * 5.9) / 6);
+  test.each(steps.map((step) => ({ label: step.toFixed(3), taxQualidade: step, decoded: Math.trunc(750 * step) })))('quality $label decodes each page $decoded pixels wide and shows it 750 wide', async ({ taxQualidade, decoded }) => {
+    const world = imageWorld();
+    await world.generalRepository.put(KeyBox.prefsUser, { fontSized: 18, textAlgn: 0, colorBack: 0, fontFamily: 0, taxQualidade, screenRotati: true, isFull: false });
+    await openPage(world);
+    const picture = screen.getAllByTestId('pagina-imagem')[0];
+    expect(picture).toHaveStyle({ width: decoded, height: decoded * 1.5, transform: [{ scale: 750 / decoded }] });
+    expect(picture.props.allowDownscaling).toBe(true);
+  });
+
+  test('the quality 1.0 of a fresh install decodes each page at its own size', async () => {
+    await openPage(imageWorld());
+    const picture = screen.getAllByTestId('pagina-imagem')[0];
+    expect(picture).toHaveStyle({ width: 750, height: 1125 });
+    expect(picture.props.allowDownscaling).toBe(false);
+  });
 });
 
 describe('the bar', () => {

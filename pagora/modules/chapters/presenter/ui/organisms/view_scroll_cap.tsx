@@ -83,7 +83,7 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
     ),
     // The controller's settings change in place; the list redraws with each notification.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, size.width, size.height, controller.userConfig.fontSized, controller.userConfig.colorBack, controller.userConfig.textAlgn, controller.userConfig.fontFamily],
+    [controller, size.width, size.height, controller.userConfig.fontSized, controller.userConfig.colorBack, controller.userConfig.textAlgn, controller.userConfig.fontFamily, controller.userConfig.taxQualidade],
   );
 
   return (
