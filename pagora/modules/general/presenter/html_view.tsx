@@ -28,6 +28,15 @@ const inlineStyles: Record<string, TextStyle> = {
   code: { fontFamily: 'monospace' },
 };
 
+/** What of the given text style a heading keeps over its own: the font and the alignment. */
+function headingOwnFont(base: TextStyle | undefined): TextStyle | undefined {
+  if (base === undefined) return undefined;
+  const kept: TextStyle = {};
+  if (base.fontFamily !== undefined) kept.fontFamily = base.fontFamily;
+  if (base.textAlign !== undefined) kept.textAlign = base.textAlign;
+  return kept;
+}
+
 const isElement = (node: AnyNode): node is Element => node.type === 'tag';
 
 function inline(node: AnyNode, key: string): ReactNode {
@@ -49,7 +58,8 @@ function blockChildren(children: AnyNode[], key: string, color: string, style?: 
     const visible = run.some((part) => typeof part !== 'string' || part.trim() !== '');
     if (visible) {
       out.push(
-        <Text key={`${key}.t${out.length}`} style={[textStyles.bodyLarge, base, { color }, style]}>
+        // A heading keeps its size and weight but takes the reader's font and alignment.
+        <Text key={`${key}.t${out.length}`} style={[textStyles.bodyLarge, base, { color }, style, style === undefined ? undefined : headingOwnFont(base)]}>
           {run}
         </Text>,
       );

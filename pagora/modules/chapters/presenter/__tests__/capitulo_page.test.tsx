@@ -133,7 +133,7 @@ describe('the novel page', () => {
   });
 
   test('the text sheet: size, alignment and font apply at once; a colour closes the sheet', async () => {
-    const world = novelWorld('<p>Texto</p>');
+    const world = novelWorld('<h2>Capítulo 1</h2><p>Texto</p>');
     await openPage(world);
     fireEvent.press(screen.getByLabelText('Configurações'));
     expect(screen.getByTestId('config-leitor-texto')).toBeTruthy();
@@ -145,6 +145,8 @@ describe('the novel page', () => {
     expect(screen.getByTestId('fonte-atual')).toHaveTextContent('Verdana');
     await act(settle);
     expect(screen.getByText('Texto')).toHaveStyle({ fontSize: 19, textAlign: 'justify', fontFamily: 'Verdana' });
+    // The chapter's heading keeps its heading size, in the chosen font.
+    expect(screen.getByText('Capítulo 1')).toHaveStyle({ fontFamily: 'Verdana', textAlign: 'justify' });
     expect(world.generalRepository.get(KeyBox.prefsUser)).toMatchObject({ fontSized: 19, textAlgn: 1, fontFamily: 5 });
     fireEvent.press(screen.getByLabelText('Cor 2'));
     expect(screen.queryByTestId('config-leitor-texto')).toBeNull();
