@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageChapter } from 'sdk_pagora';
-import { Global } from '../../../../../core/services/global';
+import { readerImages } from '../../../infra/reader_images';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import { DecodedPicture } from '../../../../general/presenter/decoded_picture';
 import { pageDecodeWidth } from '../../../domain/page_decode_width';
@@ -66,7 +66,7 @@ export function ImageModeScroll({ controller, page, size }: { readonly controlle
   return (
     <CachedNetworkImage
       url={page.src}
-      cache={Global.instance}
+      cache={readerImages()}
       headers={controller.pageHeaders(page.src)}
       fitWidth={size.width}
       decodeWidth={decodeWidth}

@@ -4,6 +4,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import type { ImageChapter } from 'sdk_pagora';
 import { Global } from '../../../../../core/services/global';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
+import { readerImages } from '../../../infra/reader_images';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import type { CapituloController } from '../../controllers/capitulo_controller';
 import { ZoomController } from '../../controllers/zoom_controller';
@@ -24,7 +25,7 @@ function GalleryPage({ controller, page, size, index, zoom }: { readonly control
     ) : (
       <CachedNetworkImage
         url={page.src}
-        cache={Global.instance}
+        cache={readerImages()}
         // Every source's pages carry the shared headers here, MuitoManga's too.
         headers={Global.headersFor(page.src)}
         fitWidth={landscape ? size.width : undefined}
