@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Helps } from 'sdk_pagora';
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { loadAppFonts } from '../core/config/app_fonts';
 import { applyBuildSettings } from '../core/config/apply_build_settings';
 import { currentBuildSettings } from '../core/config/build_settings';
@@ -20,10 +21,12 @@ const rootView = new ObservableValue<ReactElement | null>(null);
 
 /** The registered root component: shows the root view once the guarded start has made it. */
 function Root(): ReactElement | null {
-  return useSyncExternalStore(
+  const view = useSyncExternalStore(
     (changed) => rootView.listen(changed),
     () => rootView.value,
   );
+  // Gestures (the reader's pinch and drag) are recognised under this view.
+  return view === null ? null : <GestureHandlerRootView style={{ flex: 1 }}>{view}</GestureHandlerRootView>;
 }
 
 /**

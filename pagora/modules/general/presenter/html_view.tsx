@@ -17,6 +17,16 @@ interface Look {
   readonly base?: TextStyle;
 }
 
+/** What of the given text style a heading keeps over its own: the font and the alignment. */
+function headingOwnFont(base: TextStyle | undefined): TextStyle | undefined {
+  if (base === undefined) return undefined;
+  const kept: TextStyle = {};
+  if (base.fontFamily !== undefined) kept.fontFamily = base.fontFamily;
+  if (base.textAlign !== undefined) kept.textAlign = base.textAlign;
+  return kept;
+}
+
+
 function spanView(span: HtmlSpan, key: number): ReactNode {
   const { bold, italic, underline, code } = span.marks;
   if (!bold && !italic && !underline && !code) return span.text;
@@ -36,7 +46,8 @@ function spanView(span: HtmlSpan, key: number): ReactNode {
 function runView(run: HtmlTextRun, key: number, look: Look, heading?: TextStyle): ReactNode {
   if (!run.spans.some((span) => span.text.trim() !== '')) return null;
   return (
-    <Text key={key} style={[textStyles.bodyLarge, look.base, { color: look.color }, heading]}>
+    // A heading keeps its size and weight but takes the reader's font and alignment.
+    <Text key={key} style={[textStyles.bodyLarge, look.base, { color: look.color }, heading, heading === undefined ? undefined : headingOwnFont(look.base)]}>
       {run.spans.map(spanView)}
     </Text>
   );
