@@ -63,9 +63,10 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
         ? windowHistorySync({
             names: () => (navigation.isReady() ? (navigation.getRootState()?.routes ?? []).map((route) => route.name) : []),
             goBack: () => navigation.goBack(),
+            overlayTookBack: () => appContext.navigator.overlays.back(),
           })
         : undefined,
-    [navigation],
+    [navigation, appContext],
   );
   useEffect(() => () => history?.stop(), [history]);
 
@@ -94,6 +95,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
             onReady={() => history?.sync.routesChanged()}
             onStateChange={() => {
               routeStack.settleClosed();
+              appContext.navigator.routesChanged();
               history?.sync.routesChanged();
             }}
           >

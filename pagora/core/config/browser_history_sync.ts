@@ -12,6 +12,8 @@ export interface SyncedRouteStack {
   names(): readonly string[];
   /** Closes the top page (the app's own back). */
   goBack(): void;
+  /** Back with a dialog or sheet on screen: answers whether one took it, so the page stays. */
+  overlayTookBack(): boolean;
 }
 
 interface EntryState {
@@ -25,8 +27,8 @@ function depthOf(state: unknown): number | undefined {
 
 /**
  * Keeps the browser's address bar and history in step with the app's route stack: every page
- * shows its route in the address bar, and the browser's Back closes the top page instead of
- * leaving the app. At the bottom of the stack Back stays on the page.
+ * shows its route in the address bar, and the browser's Back closes the top dialog or sheet, or
+ * else the top page, instead of leaving the app. At the bottom of the stack Back stays on the page.
  */
 export class BrowserHistorySync {
   /** How many pages the browser's history entries cover now. */
@@ -76,6 +78,11 @@ export class BrowserHistorySync {
     const count = names.length;
     if (count === 0) return;
     const target = depthOf(this.history.state) ?? 0;
+    if (target < count && this.stack.overlayTookBack()) {
+      // The page stays: its entries come back, and the depth with them.
+      this.pushLevels(names, target + 1, count);
+      return;
+    }
     if (target >= 1 && target < count) {
       this.closePages(count, count - target);
       this.history.replaceState({ pagoraDepth: target } satisfies EntryState, '', names[target - 1]!);

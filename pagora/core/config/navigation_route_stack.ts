@@ -40,6 +40,10 @@ export class NavigationRouteStack implements RouteStack {
     this.settleClosed();
   }
 
+  depth(): number {
+    return this.currentRoutes().length;
+  }
+
   /** Call on every navigation state change: pages closed by other means complete with undefined. */
   settleClosed(): void {
     const open = new Set(this.currentRoutes().map((route) => (route.params as RouteParams | undefined)?.resultKey));

@@ -39,6 +39,11 @@ export class RecordingRouteStack implements RouteStack {
   replaceAll(name: string, args?: unknown): void {
     this.replaced.push({ name, args });
   }
+
+  /** The page under test; pushed pages close at once. */
+  depth(): number {
+    return 1;
+  }
 }
 
 /** Registers the theme service (palette Dark) unless it is registered already. */

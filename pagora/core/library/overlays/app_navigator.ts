@@ -8,6 +8,8 @@ export interface RouteStack {
   pop(result?: unknown): void;
   /** Replaces every route with this one. */
   replaceAll(name: string, args?: unknown): void;
+  /** How many pages the stack holds now. */
+  depth(): number;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface RouteStack {
 export class AppNavigator {
   constructor(
     readonly routes: RouteStack,
-    readonly overlays: OverlayStack = new OverlayStack(),
+    readonly overlays: OverlayStack = new OverlayStack(() => routes.depth()),
   ) {}
 
   /** A page pushed while dialogs or sheets are open shows on top of them until it closes. */
@@ -29,6 +31,11 @@ export class AppNavigator {
 
   pop(result?: unknown): void {
     if (!this.overlays.pop(result)) this.routes.pop(result);
+  }
+
+  /** Call on every change of the route stack: a page closed by any means takes its dialogs and sheets. */
+  routesChanged(): void {
+    this.overlays.pagesClosed(this.routes.depth());
   }
 
   /** Replaces every route, and with them every open dialog and sheet. */

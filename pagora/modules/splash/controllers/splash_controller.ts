@@ -57,6 +57,8 @@ export class SplashController {
   readonly isDark: ObservableValue<boolean>;
   readonly status = new ObservableValue<string>(splashStatus.modules);
   readonly route = new ObservableValue<string>(noRoute);
+  /** A message the reader must act on before the app can start; the page shows it as its main text. */
+  readonly notice = new ObservableValue<string | undefined>(undefined);
 
   constructor(
     private readonly migrate: Pick<MigrateDataBaseLocal, 'call'>,
@@ -89,7 +91,7 @@ export class SplashController {
     } catch (error) {
       if (this.status.value === splashStatus.database && isHeldElsewhere(error)) {
         // Not a fault: the boxes are one tab's at a time. The user is told what to do.
-        this.status.value = openElsewhereMessage;
+        this.notice.value = openElsewhereMessage;
         return;
       }
       Helps.log(error);

@@ -99,7 +99,7 @@ describe('SplashController', () => {
   ])('a database %s tells the user so, and is no fault to report', async (_case, failure) => {
     const controller = controllerWith({ failAt: 'database', failure });
     await controller.init();
-    expect(controller.status.value).toBe(openElsewhereMessage);
+    expect(controller.notice.value).toBe(openElsewhereMessage);
     expect(controller.route.value).toBe(noRoute);
     expect(reports).toEqual([]);
   });

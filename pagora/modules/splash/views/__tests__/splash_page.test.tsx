@@ -52,3 +52,26 @@ describe('SplashPage', () => {
     expect(screen.getByText('Made with ❤️ By')).toHaveStyle({ color: '#FFFFFF' });
   });
 });
+
+test('a notice the reader must act on is the main text, in place of the status line', async () => {
+  const notice = 'O Pagora já está aberto em outra aba ou janela. Feche-a e recarregue esta página.';
+  const controller = new SplashController({ call: async () => undefined }, {
+    localDatabase: () => ({ starting: () => new Promise<never>(() => {}) }) as never,
+    global: () => ({ starting: async () => undefined }),
+    downloads: () => ({ starting: () => undefined }),
+    initialLink: async () => null,
+    crashReporting: { recordError: async () => undefined, recordFrameworkError: async () => undefined },
+  });
+  if (di.isRegistered(SplashController)) di.reset();
+  di.registerFactory(SplashController, () => controller);
+  try {
+    const { screen } = renderWithApp(<SplashPage argument={undefined} />);
+    expect(screen.getByTestId('splash-status')).toBeTruthy();
+    await act(async () => void (controller.notice.value = notice));
+    expect(screen.getByTestId('splash-notice')).toHaveTextContent(notice);
+    expect(screen.getByTestId('splash-notice')).toHaveStyle({ fontSize: 22, color: '#FFFFFF' });
+    expect(screen.queryByTestId('splash-status')).toBeNull();
+  } finally {
+    di.reset();
+  }
+});
