@@ -8,8 +8,8 @@ export interface BrowserHistory {
 
 /** The route stack as the sync reads and moves it. */
 export interface SyncedRouteStack {
-  /** The route names from the bottom of the stack to the top. */
-  names(): readonly string[];
+  /** The address of each page (its route name and what rebuilds it), from the bottom of the stack to the top. */
+  addresses(): readonly string[];
   /** Closes the top page (the app's own back). */
   goBack(): void;
   /** Back with a dialog or sheet on screen: answers whether one took it, so the page stays. */
@@ -43,7 +43,7 @@ export class BrowserHistorySync {
 
   /** Call on every change of the route stack. */
   routesChanged(): void {
-    const names = this.stack.names();
+    const names = this.stack.addresses();
     const top = names[names.length - 1];
     if (top === undefined) return;
     const depth = names.length;
@@ -74,7 +74,7 @@ export class BrowserHistorySync {
       if (pending !== undefined) this.history.replaceState({ pagoraDepth: pending.depth } satisfies EntryState, '', pending.name);
       return;
     }
-    const names = this.stack.names();
+    const names = this.stack.addresses();
     const count = names.length;
     if (count === 0) return;
     const target = depthOf(this.history.state) ?? 0;

@@ -36,7 +36,7 @@ function world(initial: string[]) {
   const overlays: Array<'dialog' | 'loading'> = [];
   const history = new FakeHistory();
   const sync = new BrowserHistorySync(history, {
-    names: () => routes,
+    addresses: () => routes,
     goBack: () => {
       routes.pop();
       sync.routesChanged();

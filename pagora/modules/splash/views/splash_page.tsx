@@ -26,7 +26,10 @@ export function SplashPage(_props: RoutePageProps<'/splash'>) {
   const notice = useObservable(controller.notice);
 
   useEffect(() => {
-    const stopListening = controller.route.listen((route) => navigator.pushNamedAndRemoveAll(route));
+    const stopListening = controller.route.listen((route) => {
+      navigator.pushNamedAndRemoveAll(route);
+      for (const page of controller.pagesOver) void navigator.pushNamed(page.name, page.argument);
+    });
     void controller.init();
     return () => {
       stopListening();

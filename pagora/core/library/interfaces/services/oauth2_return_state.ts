@@ -1,3 +1,5 @@
+import { tabSessionStorage, type KeyValueStorage } from '../../platform/tab_session_storage';
+
 /**
  * The value a browser tab keeps while it is away at an OAuth2 provider: its way back is accepted
  * only when it carries that value, once. A crafted link with another account's secret is refused.
@@ -11,11 +13,6 @@ export interface OAuth2ReturnState {
 
 const storageKey = 'pagora.oauth2.state';
 
-interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
 
 function randomState(): string {
   const crypto = (globalThis as { crypto?: { getRandomValues?(bytes: Uint8Array): Uint8Array } }).crypto;
@@ -41,12 +38,5 @@ export function storedOAuth2ReturnState(storage: KeyValueStorage): OAuth2ReturnS
 
 /** The tab's session storage where there is one, else memory of this process. */
 export function defaultOAuth2ReturnState(): OAuth2ReturnState {
-  const session = (globalThis as { sessionStorage?: KeyValueStorage }).sessionStorage;
-  if (session !== undefined) return storedOAuth2ReturnState(session);
-  const memory = new Map<string, string>();
-  return storedOAuth2ReturnState({
-    getItem: (key) => memory.get(key) ?? null,
-    setItem: (key, value) => void memory.set(key, value),
-    removeItem: (key) => void memory.delete(key),
-  });
+  return storedOAuth2ReturnState(tabSessionStorage());
 }
