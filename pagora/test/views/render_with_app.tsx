@@ -40,6 +40,12 @@ export class RecordingRouteStack implements RouteStack {
     this.replaced.push({ name, args });
   }
 
+  readonly replacedArguments: unknown[] = [];
+
+  replaceTopArgument(args: unknown): void {
+    this.replacedArguments.push(args);
+  }
+
   /** The page under test; pushed pages close at once. */
   depth(): number {
     return 1;

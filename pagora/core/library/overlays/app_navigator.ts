@@ -10,6 +10,8 @@ export interface RouteStack {
   replaceAll(name: string, args?: unknown): void;
   /** How many pages the stack holds now. */
   depth(): number;
+  /** The top page now shows another record of its kind: its route's argument becomes this one. */
+  replaceTopArgument(args: unknown): void;
 }
 
 /**
@@ -31,6 +33,14 @@ export class AppNavigator {
 
   pop(result?: unknown): void {
     if (!this.overlays.pop(result)) this.routes.pop(result);
+  }
+
+  /**
+   * The page on top moved to another record of the same kind (the reader's next chapter): its
+   * route's argument follows, and with it the page's address. The page is not rebuilt.
+   */
+  replaceTopArgument(args: unknown): void {
+    this.routes.replaceTopArgument(args);
   }
 
   /** Call on every change of the route stack: a page closed by any means takes its dialogs and sheets. */

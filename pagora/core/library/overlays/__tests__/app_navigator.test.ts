@@ -10,6 +10,7 @@ function routeStack() {
     },
     replaceAll: (name) => void pages.splice(0, pages.length, { name, close: () => {} }),
     depth: () => pages.length,
+    replaceTopArgument: () => {},
     names: () => pages.map((page) => page.name),
   };
   return stack;
@@ -74,6 +75,7 @@ describe('a page closed by any means takes its dialogs and sheets', () => {
       pop: () => void pages.pop(),
       replaceAll: (name) => void pages.splice(0, pages.length, name),
       depth: () => pages.length,
+      replaceTopArgument: () => {},
     };
     const navigator = new AppNavigator(routes);
     const closed: string[] = [];
