@@ -3,6 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 import { E2eWorld } from '../../test/e2e/e2e_world';
+import { readerPageInView, scrollReaderTo } from '../../test/e2e/reader_scrolling';
 
 jest.setTimeout(180_000);
 
@@ -80,11 +81,7 @@ describe('reload and Back in the web build', () => {
 
     // Read down to the fourth page, then reload.
     await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
-    await page.mouse.move(200, 400);
-    for (let step = 0; step < 40 && ((await page.getByTestId('pagina-3').boundingBox().catch(() => null))?.y ?? 9999) > 100; step++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
+    await scrollReaderTo(page, 'pagina-3');
     await page.waitForTimeout(600);
     await reload();
     await page.getByTestId('leitor').waitFor({ timeout: 30_000 });
@@ -93,16 +90,7 @@ describe('reload and Back in the web build', () => {
     await world.screenshot(page, 'reload-02-reader-resume');
     await page.getByText('Sim', { exact: true }).click();
     // The same page of the chapter is in view again.
-    await page.waitForFunction(
-      `(() => {
-        const item = document.querySelector('[data-testid="pagina-3"]');
-        if (item === null) return false;
-        const top = item.getBoundingClientRect().top;
-        return top > -860 && top < 200;
-      })()`,
-      undefined,
-      { timeout: 10_000 },
-    );
+    await readerPageInView(page, 'pagina-3');
 
     // The hint came back with the reload; Back closes it, then the reader, and no dialog is left over the title page.
     await page.getByText(hintText).waitFor({ timeout: 20_000 });
