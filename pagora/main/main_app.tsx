@@ -5,6 +5,7 @@ import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
 import { windowHistorySync } from '../core/config/browser_history_sync';
+import { pageAddress } from '../core/config/route_address';
 import { NavigationRouteStack, type RouteParams } from '../core/config/navigation_route_stack';
 import { toNavigationTheme, toPaperTheme } from '../core/config/paper_theme';
 import { AppContextProvider } from '../core/library/overlays/app_context_provider';
@@ -63,11 +64,15 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
     () =>
       Platform.OS === 'web'
         ? windowHistorySync({
-            names: () => (navigation.isReady() ? (navigation.getRootState()?.routes ?? []).map((route) => route.name) : []),
+            addresses: () =>
+              navigation.isReady()
+                ? (navigation.getRootState()?.routes ?? []).map((route) => pageAddress(route.name as AppRouteName, (route.params as RouteParams | undefined)?.argument as never))
+                : [],
             goBack: () => navigation.goBack(),
+            overlayTookBack: () => appContext.navigator.overlays.back(),
           })
         : undefined,
-    [navigation],
+    [navigation, appContext],
   );
   useEffect(() => () => history?.stop(), [history]);
 
@@ -97,6 +102,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
             onReady={() => history?.sync.routesChanged()}
             onStateChange={() => {
               routeStack.settleClosed();
+              appContext.navigator.routesChanged();
               history?.sync.routesChanged();
             }}
           >

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { HostId } from 'sdk_pagora';
 import { E2eWorld } from '../../test/e2e/e2e_world';
+import { readerPageInView, scrollReaderTo } from '../../test/e2e/reader_scrolling';
 
 jest.setTimeout(180_000);
 
@@ -51,12 +52,6 @@ describe('the chapter reader in Chromium', () => {
   async function dismissHint(page: Page): Promise<void> {
     const hint = page.getByText('Clique e segure na tela para mostrar as opção do leitor');
     if (await hint.isVisible().catch(() => false)) await page.getByText('OK', { exact: true }).click();
-  }
-
-  /** Where a page's top stands in the viewport. */
-  async function topOf(page: Page, testId: string): Promise<number | undefined> {
-    const box = await page.getByTestId(testId).boundingBox().catch(() => null);
-    return box?.y;
   }
 
   test('from the title page: "Começar Agora" opens the reader, and back on the title page reading goes on', async () => {
@@ -202,11 +197,7 @@ describe('the chapter reader in Chromium', () => {
     await openChapter(page, HostId.mangaDex, mangaHref, '4');
     await dismissHint(page);
     await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
-    await page.mouse.move(200, 400);
-    for (let step = 0; step < 40 && ((await topOf(page, 'pagina-3')) ?? 9999) > 100; step++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
+    await scrollReaderTo(page, 'pagina-3');
     await page.waitForTimeout(400);
     // The bar is hidden while reading: a long press brings it back.
     await page.getByTestId('pagina-3').click({ delay: 700 });
@@ -218,16 +209,7 @@ describe('the chapter reader in Chromium', () => {
     await world.screenshot(page, 'reader-10-resume-offer');
     await page.getByText('Sim', { exact: true }).click();
     await dismissHint(page);
-    await page.waitForFunction(
-      `(() => {
-        const item = document.querySelector('[data-testid="pagina-3"]');
-        if (item === null) return false;
-        const top = item.getBoundingClientRect().top;
-        return top > -860 && top < 200;
-      })()`,
-      undefined,
-      { timeout: 10_000 },
-    );
+    await readerPageInView(page, 'pagina-3');
     await world.screenshot(page, 'reader-11-resumed');
   });
 

@@ -163,6 +163,23 @@ describe('Helps.print', () => {
   });
 });
 
+test('the console sink prints an error once: its text, then the stack below its heading', () => {
+  const saved = process.env.NODE_ENV;
+  const printed = jest.spyOn(global.console, 'error').mockImplementation(() => undefined);
+  try {
+    process.env.NODE_ENV = 'development';
+    consoleLogSink.error(new Error('Invalid credentials'), 'Error: Invalid credentials\n    at login (app.js:1:2)');
+    consoleLogSink.error('no stack heading', '    at other (app.js:3:4)');
+    expect(printed.mock.calls.map(([line]) => line)).toEqual([
+      '┌ ERROR\n│ Error: Invalid credentials\n│     at login (app.js:1:2)\n└',
+      '┌ ERROR\n│ no stack heading\n│     at other (app.js:3:4)\n└',
+    ]);
+  } finally {
+    process.env.NODE_ENV = saved;
+    printed.mockRestore();
+  }
+});
+
 describe('Helps.verificarConexao', () => {
   let previous: HostLookup;
   const asked: string[] = [];

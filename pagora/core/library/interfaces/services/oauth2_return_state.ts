@@ -1,3 +1,5 @@
+import { tabSessionStorage, type KeyValueStorage } from '../../platform/tab_session_storage';
+
 /**
  * The value a browser tab keeps while it is away at an OAuth2 provider: its way back is accepted
  * only when it names the provider the tab left for and carries that value, once. A crafted link
@@ -16,11 +18,6 @@ export interface OAuth2ReturnState {
 
 const storageKey = 'pagora.oauth2.state';
 
-interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
 
 /** What the tab keeps: the provider and the value together, so neither matches alone. */
 function issuedText(provider: string, value: string): string {
@@ -53,12 +50,5 @@ export function storedOAuth2ReturnState(storage: KeyValueStorage): OAuth2ReturnS
 
 /** The tab's session storage where there is one, else memory of this process. */
 export function defaultOAuth2ReturnState(): OAuth2ReturnState {
-  const session = (globalThis as { sessionStorage?: KeyValueStorage }).sessionStorage;
-  if (session !== undefined) return storedOAuth2ReturnState(session);
-  const memory = new Map<string, string>();
-  return storedOAuth2ReturnState({
-    getItem: (key) => memory.get(key) ?? null,
-    setItem: (key, value) => void memory.set(key, value),
-    removeItem: (key) => void memory.delete(key),
-  });
+  return storedOAuth2ReturnState(tabSessionStorage());
 }

@@ -14,6 +14,7 @@ import { InProcessOAuth2WebFlow } from '../../external/in_process_oauth2_web_flo
 import { storedOAuth2ReturnState, type OAuth2ReturnState } from '../../../../core/library/interfaces/services/oauth2_return_state';
 import { withoutOAuth2Return } from '../../external/oauth2_return_address';
 import { takeReturnedOAuth2Address } from '../../external/returned_oauth2_address';
+import { storedGuestChoice } from '../../../../core/library/platform/guest_choice';
 import { AuthController, OAUTH_RETURN_REFUSED_MESSAGE } from '../controllers/auth_controller';
 import { AuthPage } from '../ui/pages/auth_page';
 import { privacyNotAcceptedMessage } from '../ui/organisms/sign_in_widget';
@@ -382,11 +383,12 @@ test('a session ended elsewhere is told on the page, once', async () => {
   expect(screen.queryByText(sessionEndedMessage)).toBeNull();
 });
 
-test('"Explorar" replaces every route with the home screen, signed out', () => {
+test('"Explorar" replaces every route with the home screen, signed out, and the tab keeps the choice', () => {
   const { routes } = openPage();
   fireEvent.press(screen.getByRole('button', { name: 'Explorar' }));
   expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]);
   expect(Global.user).toBeUndefined();
+  expect(storedGuestChoice().chosen).toBe(true);
 });
 
 test('the background picture shows only outside review mode', () => {

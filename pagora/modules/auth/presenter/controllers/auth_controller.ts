@@ -6,6 +6,7 @@ import { DatabaseNuvemException } from '../../../../core/library/interfaces/serv
 import type { IDatabaseNuvem, OAuth2ProviderName } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { queryValues } from '../../../../core/library/interfaces/services/oauth2_web_flow';
+import { storedGuestChoice, type GuestChoice } from '../../../../core/library/platform/guest_choice';
 import { OAUTH2_RETURN_PARAMETER, OAUTH2_STATE_PARAMETER, OAUTH_NOT_COMPLETED_MESSAGE } from '../../../../core/services/appwrite';
 import { DialogTextButton } from '../../../../core/library/overlays/dialog_text_button';
 import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
@@ -46,6 +47,8 @@ export interface AuthControllerOptions {
   readonly isOnline?: () => Promise<boolean>;
   readonly accountEntries?: AccountEntriesHandover;
   readonly sessionEnded?: SessionEndedNotice;
+  /** Where the choice to explore without an account is kept (default the tab's session). */
+  readonly guestChoice?: Pick<GuestChoice, 'remember'>;
 }
 
 const offlineTitle = 'Erro';
@@ -73,6 +76,7 @@ export class AuthController {
   private readonly isOnline: () => Promise<boolean>;
   private readonly accountEntries: AccountEntriesHandover | undefined;
   private readonly sessionEnded: SessionEndedNotice;
+  private readonly guestChoice: Pick<GuestChoice, 'remember'>;
 
   constructor(
     private readonly databaseNuvem: IDatabaseNuvem,
@@ -85,11 +89,18 @@ export class AuthController {
     this.isOnline = options.isOnline ?? (() => Helps.verificarConexao());
     this.accountEntries = options.accountEntries;
     this.sessionEnded = options.sessionEnded ?? sessionEndedNotice;
+    this.guestChoice = options.guestChoice ?? storedGuestChoice();
   }
 
   /** Tells the user, once, that this device's session was ended elsewhere. */
   tellSessionEnded(context: AppContext): void {
     if (this.sessionEnded.take()) this.errorDialog(context, 'Aviso', sessionEndedMessage);
+  }
+
+  /** "Explorar": the home screen without an account; a reload of the tab keeps the choice. */
+  explorar(context: AppContext): void {
+    this.guestChoice.remember();
+    context.navigator.pushNamedAndRemoveAll(home);
   }
 
   monstraLogin(context: AppContext): void {

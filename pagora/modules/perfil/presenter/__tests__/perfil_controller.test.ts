@@ -156,13 +156,14 @@ describe('init', () => {
     expect(controller.nivel.value).toBeUndefined();
   });
 
-  test('signed out: no backend call for the avatar, the page is done', async () => {
+  test('signed out: no backend call for the avatar, nothing logged for it, the page is done', async () => {
     Global.user = undefined;
     const before = backend.standIn.requests.length;
     const controller = controllerOn();
     await controller.init();
     expect(controller.pageState.value.name).toBe('done');
     expect(backend.standIn.requests.slice(before).filter((request) => request.path.includes('avatars'))).toEqual([]);
+    expect(log.entries).toEqual([]);
   });
 });
 

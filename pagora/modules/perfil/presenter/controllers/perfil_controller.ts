@@ -109,10 +109,12 @@ export class PerfilController {
         this.pageState.value = StateBuilder.done;
       }
       const user = Global.user;
-      if (user === undefined) throw new Error('no signed-in user for the avatar');
-      const bytes = await this.databaseNuvem.getInitials(user.name);
-      await this.generalRepository.put(KeyBox.avatar, bytes);
-      this.avatar.value = bytesAvatar(bytes);
+      // A guest has no avatar of their own: the stored one, or none; nothing to report.
+      if (user !== undefined) {
+        const bytes = await this.databaseNuvem.getInitials(user.name);
+        await this.generalRepository.put(KeyBox.avatar, bytes);
+        this.avatar.value = bytesAvatar(bytes);
+      }
     } catch (error) {
       Helps.log(error);
       const stored = this.safeStoredAvatar();

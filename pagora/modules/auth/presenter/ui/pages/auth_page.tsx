@@ -31,7 +31,7 @@ export function AuthPage() {
           testID="auth-explore"
           backgroundColor="#FFFFFF"
           labelColor="#000000"
-          onPress={() => context.navigator.pushNamedAndRemoveAll('/home')}
+          onPress={() => controller.explorar(context)}
         />
       </View>
     </ScrollView>
