@@ -13,7 +13,7 @@ import { Global } from '../../../../core/services/global';
 import { TextController } from '../../../general/presenter/text_controller';
 import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { LoginWidget } from '../ui/organisms/login_widget';
-import { accountErrorMessage } from './account_error_message';
+import { backendErrorText } from '../../../../core/services/backend_error_text';
 import { SignInWidget } from '../ui/organisms/sign_in_widget';
 
 /** A browser's OAuth2 way back that this tab did not start. */
@@ -46,10 +46,6 @@ const home = '/home';
 /** A programming fault rather than an expected failure: the user is shown nothing for it. */
 function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError || error instanceof SyntaxError;
-}
-
-function messageOf(error: unknown): string {
-  return accountErrorMessage(error);
 }
 
 /**
@@ -112,7 +108,7 @@ export class AuthController {
       if (!stored) this.signedOutAgain(sessionOpen);
       context.navigator.pop();
       if (error instanceof DatabaseNuvemException) this.errorDialog(context, 'Aviso', error.message);
-      else if (!isProgrammingError(error)) this.errorDialog(context, 'Aviso', messageOf(error));
+      else if (!isProgrammingError(error)) this.errorDialog(context, 'Aviso', backendErrorText(error));
     }
   }
 
@@ -125,7 +121,7 @@ export class AuthController {
     } catch (error) {
       Helps.log(error);
       context.navigator.pop();
-      this.errorDialog(context, error instanceof DatabaseNuvemException ? 'Aviso' : 'Erro!', messageOf(error));
+      this.errorDialog(context, error instanceof DatabaseNuvemException ? 'Aviso' : 'Erro!', backendErrorText(error));
       return;
     }
     await this.login(context, email.trim(), 'email', password.trim());
@@ -209,7 +205,7 @@ export class AuthController {
       Helps.log(error);
       if (!stored) this.signedOutAgain(sessionOpen);
       context.navigator.pop();
-      if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', messageOf(error));
+      if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', backendErrorText(error));
     }
   }
 
