@@ -6,6 +6,7 @@ import { useAppContext } from '../../../../../core/library/overlays/app_context_
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { mangaPageColors, type IndexMangaController } from '../../controllers/indexManga_controller';
+import { chapterDateText } from '../../../../../core/library/dates/pt_br_dates';
 
 export interface DetalheCapituloPageProps {
   readonly controller: IndexMangaController;
@@ -56,7 +57,7 @@ function CapituloRow({ controller, chapter }: { readonly controller: IndexMangaC
     >
       <View style={styles.texts}>
         <Text style={[textStyles.titleMedium, { color: ink }]}>{`Capitulo ${chapter.title}`}</Text>
-        <Text style={[textStyles.bodySmall, { color: ink }]}>{chapter.date}</Text>
+        <Text style={[textStyles.bodySmall, { color: ink }]}>{chapterDateText(chapter.date)}</Text>
       </View>
       {controller.verifyChapterDownload(chapter) ? <MaterialIcons name="download-done" size={24} color={textColor} accessibilityLabel="Baixado" /> : null}
       {mark}
