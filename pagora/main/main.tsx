@@ -12,6 +12,7 @@ import { ObservableValue } from '../core/library/observable_value';
 import { ThemeService } from '../core/services/app_theme';
 import { di } from './di';
 import { MainApp } from './main_app';
+import { AppColumn } from '../core/library/layout/app_column';
 import { startModules } from './module_starts';
 import { installE2eRouteHooks } from './e2e_route_hooks';
 
@@ -19,10 +20,11 @@ const rootView = new ObservableValue<ReactElement | null>(null);
 
 /** The registered root component: shows the root view once the guarded start has made it. */
 function Root(): ReactElement | null {
-  return useSyncExternalStore(
+  const view = useSyncExternalStore(
     (changed) => rootView.listen(changed),
     () => rootView.value,
   );
+  return view === null ? null : <AppColumn>{view}</AppColumn>;
 }
 
 /**
