@@ -40,12 +40,10 @@ export function DetalheCapituloPage({ controller, chapters, header, footer }: De
 
 function CapituloRow({ controller, chapter }: { readonly controller: IndexMangaController; readonly chapter: Chapter }) {
   const context = useAppContext();
-  const { backgroundText, textColor } = paletteColors();
-  const current = controller.isCapAtual(chapter);
-  const ink = current ? textColor : backgroundText;
+  const { text: ink, mark: markInk } = controller.tintaCard(chapter);
   const read = controller.retornaSeFoiLido(chapter.title);
   let mark = null;
-  if (read) mark = <MaterialIcons name="check" size={24} color={textColor} accessibilityLabel="Lido" />;
+  if (read) mark = <MaterialIcons name="check" size={24} color={markInk} accessibilityLabel="Lido" />;
   else if (controller.verifyNewChapters(chapter.title)) mark = <MaterialIcons name="new-releases" size={24} color={mangaPageColors.blue} accessibilityLabel="Novo" />;
   return (
     <Pressable
@@ -59,7 +57,7 @@ function CapituloRow({ controller, chapter }: { readonly controller: IndexMangaC
         <Text style={[textStyles.titleMedium, { color: ink }]}>{`Capitulo ${chapter.title}`}</Text>
         <Text style={[textStyles.bodySmall, { color: ink }]}>{chapterDateText(chapter.date)}</Text>
       </View>
-      {controller.verifyChapterDownload(chapter) ? <MaterialIcons name="download-done" size={24} color={textColor} accessibilityLabel="Baixado" /> : null}
+      {controller.verifyChapterDownload(chapter) ? <MaterialIcons name="download-done" size={24} color={markInk} accessibilityLabel="Baixado" /> : null}
       {mark}
     </Pressable>
   );
