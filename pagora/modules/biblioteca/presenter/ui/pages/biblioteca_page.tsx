@@ -91,6 +91,7 @@ export function BibliotecaPage({ controller }: BibliotecaPageProps) {
       <View style={styles.search}>
         <CampoPadrao
           hintText=""
+          label="Pesquisar na biblioteca"
           prefixIcon="search"
           controller={controller.campoPesquisa}
           color={backgroundText}

@@ -41,7 +41,7 @@ function GalleryPage({ controller, page, size, redraw, index }: { readonly contr
       : { transformOrigin: '0px 0px', transform: [{ translateX: -zoom.x * (pageZoomScale - 1) }, { translateY: -zoom.y * (pageZoomScale - 1) }, { scale: pageZoomScale }] };
   return (
     <View style={[size, styles.clip]} testID={`galeria-${index}-${zoom === undefined ? 'normal' : 'zoom'}`}>
-      <Pressable onPress={onPress} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} style={[size, landscape ? styles.top : styles.centre, transform]} accessibilityLabel="Página">
+      <Pressable onPress={onPress} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} style={[size, landscape ? styles.top : styles.centre, transform]} accessibilityRole="image" accessibilityLabel="Página">
         {image}
       </Pressable>
     </View>
