@@ -14,6 +14,7 @@ import { di } from './di';
 import { MainApp } from './main_app';
 import { AppColumn } from '../core/library/layout/app_column';
 import { startModules } from './module_starts';
+import { settingsGroups } from './settings_groups';
 import { installE2eRouteHooks } from './e2e_route_hooks';
 
 const rootView = new ObservableValue<ReactElement | null>(null);
@@ -32,7 +33,7 @@ function Root(): ReactElement | null {
  * guarded zone whose escaping errors go to crash reporting.
  */
 export function main(platform: PlatformServices = defaultPlatformServices()): void {
-  applyBuildSettings(currentBuildSettings());
+  applyBuildSettings(currentBuildSettings(), settingsGroups);
   Helps.setHostLookup(platformHostLookup());
   startModules(di, platform);
   // The platform asks for the root component as soon as the bundle has run.

@@ -6,7 +6,7 @@ import { AppwriteStandIn } from '../appwrite_stand_in/appwrite_stand_in';
 import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../config_service_stand_in';
 import { exportWebBuild } from './export_web_build';
 import { chromiumArgs, findChromium } from '../browser/find_chromium';
-import { StaticSiteServer } from './static_site_server';
+import { StaticSiteServer } from '../web_site/static_site_server';
 import { configDocument, seedLocalBackend } from '../local_backend_seed';
 import { DEMO_SITE_BASE, DemoCatalogue } from '../demo/demo_catalogue';
 import { seedBadgesAndNotices, SuggestionBoardStandIns } from '../suggestion_board/badges_notices_seed';

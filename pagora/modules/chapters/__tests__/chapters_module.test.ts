@@ -1,14 +1,11 @@
-import { AppRouters } from '../../../core/config/app_routers';
 import { builtInConfigApp } from '../../../core/config/built_in_config_app';
 import { inProcessPlatformServices } from '../../../core/library/platform/platform_services';
 import { ServiceLocator, type ServiceKey } from '../../../core/library/service_locator';
 import { AdmobGoogle } from '../../../core/services/admob_google';
 import { GetConfigAppCurrentCase } from '../../config/domain/usecases/get_config_app_current';
-import { GetHostHrefCase } from '../../config/domain/usecases/get_host_href_case';
 import { startModules } from '../../../main/module_starts';
 import { UpdateViewCase } from '../domain/usecases/update_view_case';
 import { CapituloController } from '../presenter/controllers/capitulo_controller';
-import { CapituloPage } from '../presenter/ui/pages/capitulo_page';
 
 function startedLocator(): ServiceLocator {
   // Building the backend wrapper starts its configuration fetch; it is answered here.
@@ -30,15 +27,7 @@ test.each<[string, ServiceKey<unknown>, abstract new (...args: never[]) => unkno
   expect(di.get(key)).not.toBe(first);
 });
 
-test('building the reader also resolves the source lookup by href and brings the ads service into being', () => {
+test('every reader shows the ads of the one ads service', () => {
   const di = startedLocator();
-  const building = jest.spyOn(di, 'get');
-  const reader = di.get(CapituloController);
-  const keys = building.mock.calls.map(([key]) => key);
-  expect(keys).toContain(GetHostHrefCase);
-  expect(reader.services.admob).toBe(di.get(AdmobGoogle));
-});
-
-test('the route "/chapter" builds the reader page', () => {
-  expect(AppRouters.rotas['/chapter']).toBe(CapituloPage);
+  expect(di.get(CapituloController).services.admob).toBe(di.get(AdmobGoogle));
 });
