@@ -37,6 +37,27 @@ describe('library, new chapters, downloads and history in the web build', () => 
     return tab;
   }
 
+  /** At 1280×800 the grid lays out in the app's 480-px column: every card lies inside it. */
+  async function cardsInsideTheColumnOfAWideWindow(page: Page, tab: Locator): Promise<void> {
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    try {
+      await page.waitForFunction(() => document.querySelector('[data-testid="biblioteca-page"]')!.getBoundingClientRect().width <= 480);
+      const column = (await tab.boundingBox())!;
+      expect(column.width).toBeLessThanOrEqual(480);
+      const cards = await tab.getByTestId('card-manga').all();
+      expect(cards).toHaveLength(2);
+      for (const card of cards) {
+        const box = (await card.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(column.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+      }
+      await world.screenshot(page, 'library-01b-wide-window');
+    } finally {
+      await page.setViewportSize(phone);
+    }
+  }
+
   /** Opens a title from a home section and adds it to the library. */
   /** The names of the files in the web build's documents directory (box files and page files). */
   // A text, so the test's compiler does not rewrite the loop into helpers the page lacks.
@@ -80,6 +101,7 @@ describe('library, new chapters, downloads and history in the web build', () => 
     await visible(tab.getByText('2 Mangás na biblioteca'));
     await visible(tab.getByText('Lendo (2)'));
     await world.screenshot(page, 'library-01-two-titles');
+    await cardsInsideTheColumnOfAWideWindow(page, tab);
 
     // One title moves to "Dropado" through the status sheet.
     await tab.getByLabel(CAPOEIRA, { exact: true }).click({ button: 'left', delay: 900 });
