@@ -13,6 +13,7 @@ import { ObservableValue } from '../core/library/observable_value';
 import { ThemeService } from '../core/services/app_theme';
 import { di } from './di';
 import { MainApp } from './main_app';
+import { AppColumn } from '../core/library/layout/app_column';
 import { startModules } from './module_starts';
 import { settingsGroups } from './settings_groups';
 import { installE2eRouteHooks } from './e2e_route_hooks';
@@ -26,7 +27,11 @@ function Root(): ReactElement | null {
     () => rootView.value,
   );
   // Gestures (the reader's pinch and drag) are recognised under this view.
-  return view === null ? null : <GestureHandlerRootView style={{ flex: 1 }}>{view}</GestureHandlerRootView>;
+  return view === null ? null : (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppColumn>{view}</AppColumn>
+    </GestureHandlerRootView>
+  );
 }
 
 /**

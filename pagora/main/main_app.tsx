@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
 import { windowHistorySync } from '../core/config/browser_history_sync';
@@ -33,7 +33,12 @@ export interface MainAppProps {
 function routeScreen(page: ComponentType<RoutePageProps>): (props: { route: { params?: object } }) => React.JSX.Element {
   return function RouteScreen({ route }) {
     const Page = page;
-    return <Page argument={(route.params as RouteParams | undefined)?.argument as RoutePageProps['argument']} />;
+    // Each page is the main landmark of what the browser shows.
+    return (
+      <View role="main" style={styles.page}>
+        <Page argument={(route.params as RouteParams | undefined)?.argument as RoutePageProps['argument']} />
+      </View>
+    );
   };
 }
 
@@ -122,3 +127,5 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -6,6 +6,7 @@ import { ConfirmDialogView } from '../library/overlays/confirm_dialog_view';
 import { DialogTextButton } from '../library/overlays/dialog_text_button';
 import { MessageDialogView } from '../library/overlays/message_dialog_view';
 import { FullScreenLoading } from '../library/overlays/full_screen_loading';
+import { accentRed, cssColor } from '../library/theme/theme_abstract';
 import { capitalize, limitaTitle, removeCaracteresEspeciaisMenosEspaco } from './title_text';
 
 /** The palette colour the loading dialog is filled with. */
@@ -55,7 +56,7 @@ export class AppHelps {
   static defaultDialog(context: AppContext, title: string, options: DefaultDialogOptions = {}): void {
     const { navigator } = context;
     const confirmButton =
-      options.confirmButton ?? createElement(DialogTextButton, { label: 'OK', color: '#F44336', onPress: () => navigator.pop() });
+      options.confirmButton ?? createElement(DialogTextButton, { label: 'OK', color: cssColor(accentRed), onPress: () => navigator.pop() });
     void navigator.overlays.show(
       'dialog',
       createElement(MessageDialogView, {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import type { Page } from 'playwright-core';
+import { contrastRatio } from '../../core/library/theme/contrast';
 import { E2eWorld } from '../../test/e2e/e2e_world';
 
 jest.setTimeout(120_000);
@@ -132,5 +133,35 @@ describe('home and discovery on the demo catalogue', () => {
     await page.getByRole('heading', { name: 'Configurações' }).waitFor();
     await world.screenshot(page, 'config-03-after-reload');
     expect(await heading()).toBe(light);
+  });
+
+  test("in the Twilight theme the tab bar's icons and labels read on the bar", async () => {
+    await page.getByRole('tab', { name: 'Config' }).click();
+    await page.getByRole('button', { name: 'Mudar tema' }).click();
+    await page.getByTestId('change-theme').waitFor();
+    await page.getByRole('button', { name: 'Twilight', exact: true }).click();
+    // Twilight's marked surface is its pink.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="home-tab-bar"]')!).backgroundColor === 'rgb(254, 81, 109)');
+    await world.screenshot(page, 'config-04-twilight');
+    const painted = await page.getByTestId('home-tab-bar').evaluate((bar) => ({
+      bar: getComputedStyle(bar).backgroundColor,
+      inks: Array.from(bar.querySelectorAll('[role="tab"]')).flatMap((tab) => {
+        const selected = tab.getAttribute('aria-selected') === 'true';
+        // The selected tab's icon sits on its own accent pill; its label, like the others, on the bar.
+        const icon = tab.querySelector('[role="img"]');
+        const label = tab.querySelector('[dir="auto"]:not([role="img"])');
+        return [
+          ...(selected || icon === null ? [] : [{ what: `icon of ${tab.getAttribute('aria-label')}`, color: getComputedStyle(icon).color, minimum: 3 }]),
+          ...(label === null ? [] : [{ what: `label ${label.textContent}`, color: getComputedStyle(label).color, minimum: 4.5 }]),
+        ];
+      }),
+    }));
+    expect(painted.inks.filter((ink) => ink.what.startsWith('label'))).toHaveLength(5);
+    const argb = (css: string) => {
+      const [red, green, blue] = css.match(/\d+/g)!.map(Number);
+      return (0xff000000 | (red! << 16) | (green! << 8) | blue!) >>> 0;
+    };
+    const illegible = painted.inks.filter((ink) => contrastRatio(argb(ink.color), argb(painted.bar)) < ink.minimum);
+    expect(illegible).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { HostId } from 'sdk_pagora';
 import { backendSettings } from '../../core/config/backend_settings';
 import { addFromHome, libraryTab, visible } from '../../test/e2e/app_steps';
@@ -27,6 +27,27 @@ describe('library, new chapters, downloads and history in the web build', () => 
   async function openHome(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Explorar' }).click({ timeout: 60_000 });
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  }
+
+  /** At 1280×800 the grid lays out in the app's 480-px column: every card lies inside it. */
+  async function cardsInsideTheColumnOfAWideWindow(page: Page, tab: Locator): Promise<void> {
+    const phone = page.viewportSize()!;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    try {
+      await page.waitForFunction(() => document.querySelector('[data-testid="biblioteca-page"]')!.getBoundingClientRect().width <= 480);
+      const column = (await tab.boundingBox())!;
+      expect(column.width).toBeLessThanOrEqual(480);
+      const cards = await tab.getByTestId('card-manga').all();
+      expect(cards).toHaveLength(2);
+      for (const card of cards) {
+        const box = (await card.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(column.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+      }
+      await world.screenshot(page, 'library-01b-wide-window');
+    } finally {
+      await page.setViewportSize(phone);
+    }
   }
 
   /** The names of the files in the web build's documents directory (box files and page files). */
@@ -61,6 +82,7 @@ describe('library, new chapters, downloads and history in the web build', () => 
     await visible(tab.getByText('2 Mangás na biblioteca'));
     await visible(tab.getByText('Lendo (2)'));
     await world.screenshot(page, 'library-01-two-titles');
+    await cardsInsideTheColumnOfAWideWindow(page, tab);
 
     // One title moves to "Dropado" through the status sheet.
     await tab.getByLabel(CAPOEIRA, { exact: true }).click({ button: 'left', delay: 900 });

@@ -5,6 +5,7 @@ import { AdmobGoogle } from '../../core/services/admob_google';
 import { ThemeService } from '../../core/services/app_theme';
 import { Global } from '../../core/services/global';
 import { Dimensions } from 'react-native';
+import { columnWidthOf } from '../../core/library/layout/app_column';
 import { Helps } from 'sdk_pagora';
 import { FullScreenLoadingViewKey } from '../../core/library/overlays/full_screen_loading';
 import { LoadingTelaCheia } from './presenter/ui/organismos/loading_tela_cheia';
@@ -70,8 +71,8 @@ export class HomeModule {
             databaseNuvem: di.get(IDatabaseNuvem),
             admob: di.get(AdmobGoogle),
           },
-          // The ad box's banner spans the screen less its margins.
-          { screenWidth: () => Dimensions.get('window').width },
+          // The ad box's banner spans the app's column less its margins.
+          { screenWidth: () => columnWidthOf(Dimensions.get('window').width) },
         ),
     );
     di.registerFactory(ListaMangasController, () => {

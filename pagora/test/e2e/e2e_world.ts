@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { AppwriteStandIn } from '../appwrite_stand_in/appwrite_stand_in';
 import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../config_service_stand_in';
+import { seriousAccessibilityFindings } from './accessibility_check';
 import { exportWebBuild } from './export_web_build';
 import { chromiumArgs, findChromium } from '../browser/find_chromium';
 import { StaticSiteServer } from '../web_site/static_site_server';
@@ -155,8 +156,14 @@ export class E2eWorld {
     await page.evaluate((route) => void (globalThis as unknown as { __pagoraRoutes: { push(name: string): unknown } }).__pagoraRoutes.push(route), name);
   }
 
+  /**
+   * Keeps a picture of what the page shows, then checks that screen for serious and critical
+   * accessibility findings: every step a test records is also an accessibility check.
+   */
   async screenshot(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
+    const findings = await seriousAccessibilityFindings(page, this.site.origin);
+    if (findings.length > 0) throw new Error(`accessibility of screen "${name}":\n${findings.join('\n')}`);
   }
 
   async close(): Promise<void> {

@@ -7,7 +7,7 @@ import { useNotifier } from './use_notifier';
 function DialogLayer({ entry, onOutside }: { entry: OverlayEntry; onOutside: () => void }) {
   return (
     <View style={styles.layer} testID={`overlay-${entry.kind}`}>
-      <Pressable style={styles.backdrop} onPress={onOutside} testID="overlay-barrier" accessibilityLabel="Fechar" />
+      <Pressable style={styles.backdrop} onPress={onOutside} testID="overlay-barrier" accessibilityRole="button" accessibilityLabel="Fechar" />
       <View style={styles.dialogFrame} pointerEvents="box-none">
         {entry.content}
       </View>
@@ -24,7 +24,7 @@ function SheetLayer({ entry, onOutside, isTop }: { entry: OverlayEntry; onOutsid
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="overlay-sheet"
     >
-      <Pressable style={styles.backdrop} onPress={onOutside} testID="overlay-barrier" accessibilityLabel="Fechar" />
+      <Pressable style={styles.backdrop} onPress={onOutside} testID="overlay-barrier" accessibilityRole="button" accessibilityLabel="Fechar" />
       <View
         ref={sheet}
         testID="overlay-sheet-content"

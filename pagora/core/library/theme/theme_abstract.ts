@@ -10,6 +10,12 @@ export const materialColors = {
   grey900: 0xff212121,
 } as const;
 
+/**
+ * The accent red of the red themes: the toolkit's red (0xFFF44336) darkened just enough for white
+ * text on it to be read (4.5:1), and for it to be read as text on white.
+ */
+export const accentRed: ArgbColor = 0xffe91c0d;
+
 /** The toolkit's colour scheme fields a palette may set. */
 export interface ColorScheme {
   readonly brightness: 'dark' | 'light';

@@ -1,11 +1,11 @@
-import { condensedTextTheme, darkColorScheme, materialColors as c, ThemeApp, type ColorScheme, type TextTheme } from './theme_abstract';
+import { accentRed, condensedTextTheme, darkColorScheme, materialColors as c, ThemeApp, type ColorScheme, type TextTheme } from './theme_abstract';
 
 export class ThemeAppBlackDiamond extends ThemeApp {
   get backgroundText(): number {
     return c.white;
   }
   get primaryColor(): number {
-    return c.red;
+    return accentRed;
   }
   get textColor(): number {
     return c.white;

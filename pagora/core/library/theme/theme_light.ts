@@ -1,11 +1,11 @@
-import { condensedTextTheme, lightColorScheme, materialColors as c, ThemeApp, type ColorScheme, type TextTheme } from './theme_abstract';
+import { accentRed, condensedTextTheme, lightColorScheme, materialColors as c, ThemeApp, type ColorScheme, type TextTheme } from './theme_abstract';
 
 export class ThemeAppLight extends ThemeApp {
   get backgroundText(): number {
     return c.black;
   }
   get primaryColor(): number {
-    return c.red;
+    return accentRed;
   }
   get textColor(): number {
     return c.white;

@@ -5,7 +5,8 @@ export class ThemeTwilight extends ThemeApp {
     return 0xfffe516d;
   }
   get primaryColor(): number {
-    return 0xff313067;
+    // Darkened from 0xFF313067 so that the pink text on it reads (4.5:1).
+    return 0xff262550;
   }
   get textColor(): number {
     return 0xfffe516d;

@@ -81,10 +81,10 @@ describe('palettes', () => {
 
   test.each([
     // index, label, backgroundText, primaryColor, textColor, isDark, background, select, selectText, scheme primary
-    [0, 'Dark', 0xffffffff, 0xfff44336, 0xffffffff, true, 0xff212121, 0xff616161, 0xff212121, 0xffffffff],
-    [1, 'Light', 0xff000000, 0xfff44336, 0xffffffff, false, 0xffffffff, 0xffe0e0e0, 0xffffffff, 0xff000000],
-    [2, 'Black Diamond', 0xffffffff, 0xfff44336, 0xffffffff, true, 0xff000000, 0xff616161, 0xff212121, 0xffffffff],
-    [3, 'Twilight', 0xfffe516d, 0xff313067, 0xfffe516d, true, 0xff030423, 0xfffe516d, 0xff1a1941, 0xfff44336],
+    [0, 'Dark', 0xffffffff, 0xffe91c0d, 0xffffffff, true, 0xff212121, 0xff616161, 0xff212121, 0xffffffff],
+    [1, 'Light', 0xff000000, 0xffe91c0d, 0xffffffff, false, 0xffffffff, 0xffe0e0e0, 0xffffffff, 0xff000000],
+    [2, 'Black Diamond', 0xffffffff, 0xffe91c0d, 0xffffffff, true, 0xff000000, 0xff616161, 0xff212121, 0xffffffff],
+    [3, 'Twilight', 0xfffe516d, 0xff262550, 0xfffe516d, true, 0xff030423, 0xfffe516d, 0xff1a1941, 0xfff44336],
     [4, 'Dark Bee', 0xffffffff, 0xfffedc7d, 0xff000000, true, 0xff2e2e2e, 0xff5b5b5b, 0xff212121, 0xffffffff],
     [5, 'Sailor Blue', 0xffffffff, 0xff3d3e9b, 0xffffffff, true, 0xff0b0b31, 0xff222284, 0xff1a1b49, 0xffffffff],
   ])('%i %s', (index, label, backgroundText, primaryColor, textColor, isDarkTheme, backgroundColor, selectColor, selectText, schemePrimary) => {

@@ -1,4 +1,5 @@
 import { cssColor, type ThemeApp } from '../../../core/library/theme/theme_abstract';
+import { selectInk } from '../../../core/library/theme/select_ink';
 import { ThemeService } from '../../../core/services/app_theme';
 
 /** The current palette's colours in the views' form. */
@@ -9,6 +10,8 @@ export interface PaletteColors {
   readonly backgroundColor: string;
   readonly selectColor: string;
   readonly selectText: string;
+  /** Text and icons on `selectColor`. */
+  readonly selectInk: string;
 }
 
 export function paletteColors(palette: ThemeApp = ThemeService.of()): PaletteColors {
@@ -19,5 +22,6 @@ export function paletteColors(palette: ThemeApp = ThemeService.of()): PaletteCol
     backgroundColor: cssColor(palette.backgroundColor),
     selectColor: cssColor(palette.selectColor),
     selectText: cssColor(palette.selectText),
+    selectInk: cssColor(selectInk(palette)),
   };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppwriteException } from 'appwrite';
-import { invalidArgumentMessage, rateLimitedMessage } from '../controllers/account_error_message';
+import { invalidArgumentMessage, rateLimitedMessage } from '../../../../core/services/backend_error_text';
 import { Global } from '../../../../core/services/global';
 import { KeyBox } from '../../../../core/config/app_box';
 import { DatabaseNuvem, MAINTENANCE_MESSAGE } from '../../../../core/services/appwrite';
@@ -173,7 +173,7 @@ describe('sign-up', () => {
   });
 
   test.each([
-    ['an e-mail already in use', false, 'Erro!', /already exists/],
+    ['an e-mail already in use', false, 'Erro!', /^Já existe uma conta com este e-mail/],
     ['the backend in maintenance', true, 'Aviso', new RegExp(MAINTENANCE_MESSAGE)],
   ])('with %s shows the error and stays signed out', async (_case, maintenance, title, message) => {
     standIn.addUser({ email: 'ana@pagora.test', password: PASSWORD });
@@ -215,7 +215,7 @@ describe('e-mail sign-in', () => {
   });
 
   test.each([
-    ['a wrong password', false, 'Aviso', /Invalid credentials/],
+    ['a wrong password', false, 'Aviso', /^E-mail ou senha incorretos/],
     ['the backend in maintenance', true, 'Aviso', new RegExp(MAINTENANCE_MESSAGE)],
   ])('with %s shows the error dialog, and nothing is stored or logged in clear', async (_case, maintenance, title, message) => {
     standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD });

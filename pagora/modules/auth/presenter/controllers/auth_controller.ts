@@ -15,8 +15,8 @@ import { sessionEndedMessage, sessionEndedNotice, type SessionEndedNotice } from
 import { TextController } from '../../../general/presenter/text_controller';
 import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { LoginWidget } from '../ui/organisms/login_widget';
-import { accountErrorMessage } from './account_error_message';
 import { backendRateLimitMessages, BackendRateLimitException, isRateLimitedOAuth2Failure } from '../../../../core/services/backend_rate_limit';
+import { backendErrorText } from '../../../../core/services/backend_error_text';
 import { SignInWidget } from '../ui/organisms/sign_in_widget';
 
 /** A browser's OAuth2 way back that this tab did not start. */
@@ -58,10 +58,6 @@ const home = '/home';
 /** A programming fault rather than an expected failure: the user is shown nothing for it. */
 function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError || error instanceof SyntaxError;
-}
-
-function messageOf(error: unknown): string {
-  return accountErrorMessage(error);
 }
 
 /**
@@ -142,7 +138,7 @@ export class AuthController {
       if (!stored) this.signedOutAgain(sessionOpen);
       context.navigator.pop();
       if (error instanceof DatabaseNuvemException) this.errorDialog(context, 'Aviso', error.message);
-      else if (!isProgrammingError(error)) this.errorDialog(context, 'Aviso', messageOf(error));
+      else if (!isProgrammingError(error)) this.errorDialog(context, 'Aviso', backendErrorText(error));
     }
   }
 
@@ -155,7 +151,7 @@ export class AuthController {
     } catch (error) {
       Helps.log(error);
       context.navigator.pop();
-      this.errorDialog(context, error instanceof DatabaseNuvemException ? 'Aviso' : 'Erro!', messageOf(error));
+      this.errorDialog(context, error instanceof DatabaseNuvemException ? 'Aviso' : 'Erro!', backendErrorText(error));
       return;
     }
     await this.login(context, email.trim(), 'email', password.trim());
@@ -241,7 +237,7 @@ export class AuthController {
       if (!stored) this.signedOutAgain(sessionOpen);
       context.navigator.pop();
       if (error instanceof BackendRateLimitException) this.errorDialog(context, 'Aviso', error.message);
-      else if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', messageOf(error));
+      else if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', backendErrorText(error));
     }
   }
 

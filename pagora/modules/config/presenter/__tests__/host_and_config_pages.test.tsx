@@ -11,7 +11,7 @@ import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/g
 import { ConfigController } from '../controllers/config_controller';
 import { HostController } from '../controllers/host_controller';
 import { pingRating } from '../ui/atoms/ping_label';
-import { ConfigPage, longDateTime } from '../ui/pages/config_page';
+import { ConfigPage } from '../ui/pages/config_page';
 import { HostPage } from '../ui/pages/host_page';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
@@ -116,7 +116,7 @@ describe('settings tab', () => {
     for (const name of ['Historico', 'Melhorias do app', 'Sobre', 'Política de Privacidade', 'Hosts']) fireEvent.press(screen.getByRole('button', { name }));
     expect(routes.pushed.map((push) => push.name)).toEqual(['/historico', '/melhorias', '/sobre', '/politica', '/Host']);
     expect(screen.getByText('Filtrar Conteúdo +18')).toBeTruthy();
-    expect(screen.getByText(`Última sincronização\n${longDateTime(new Date(2026, 11, 26, 13, 40, 5))}`)).toBeTruthy();
+    expect(screen.getByText('Última sincronização\n26/12/2026 13:40')).toBeTruthy();
   });
 
   test('review mode: the list ends without the adult-content switch; no synchronisation yet: no sync row', () => {

@@ -8,6 +8,7 @@ import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interf
 import { ObservableValue } from '../../../../core/library/observable_value';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import type { ThemeService } from '../../../../core/services/app_theme';
+import { backendErrorText } from '../../../../core/services/backend_error_text';
 import { Global } from '../../../../core/services/global';
 import { FilterEmblema } from '../../domain/models/filter_emblema';
 import { FilterEmblemaUser } from '../../domain/models/filter_emblema_user';
@@ -129,7 +130,9 @@ export class ConquistasController extends ChangeNotifier {
       this.loadingEmblemasUser();
     } catch (error) {
       if (error instanceof AppwriteException) {
-        AppHelps.defaultDialog(context, `erro code: ${error.code}`, { middleText: error.message });
+        // The reader gets Portuguese; the backend's own text stays in the log.
+        AppHelps.log(error);
+        AppHelps.defaultDialog(context, `erro code: ${error.code}`, { middleText: backendErrorText(error) });
       } else {
         AppHelps.defaultDialog(context, 'erro', { middleText: error instanceof Error ? error.message : String(error) });
       }

@@ -16,6 +16,7 @@ import type { AppRouteArguments } from '../../../../core/config/app_routers';
 import { AppHelps } from '../../../../core/config/helpes';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { ObservableValue } from '../../../../core/library/observable_value';
+import { legibleOn, minimumContrast } from '../../../../core/library/theme/contrast';
 import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
 import { Global } from '../../../../core/services/global';
 import type { BibliotecaRepo } from '../../../biblioteca/domain/repositories/biblioteca_repo';
@@ -30,16 +31,20 @@ import type { UpdateMangaInfoCase } from '../../domain/usercases/update_manga_in
 // An undated chapter sorts as this far in the past: 1000 days, as the stored lists were always sorted.
 const undatedAgeMs = 86_400_000 * 1000;
 
-/** The toolkit's grey, blue, green and orange shades the page is coloured with. */
+/**
+ * The toolkit's grey shades the page is coloured with, and the blue, green and orange of the
+ * status chip: the toolkit's 0xFF2196F3, 0xFF4CAF50 and 0xFFFF9800 darkened just enough for the
+ * chip's white text to be read (4.5:1).
+ */
 export const mangaPageColors = {
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey700: '#616161',
   grey800: '#424242',
   white: '#FFFFFF',
-  blue: '#2196F3',
-  green: '#4CAF50',
-  orange: '#FF9800',
+  blue: '#0B79D0',
+  green: '#3A863D',
+  orange: '#AB6600',
 } as const;
 
 /** What the title page works with; each is resolved from `di` by the module. */
@@ -447,6 +452,21 @@ export class IndexMangaController {
     if (this.isCapAtual(chapter)) return cssColor(palette.primaryColor);
     if (this.retornaSeFoiLido(chapter.title)) return palette.isDarkTheme ? mangaPageColors.grey800 : mangaPageColors.grey200;
     return palette.isDarkTheme ? mangaPageColors.grey700 : mangaPageColors.white;
+  }
+
+  /**
+   * The ink of a chapter card: its text in the palette's colour for it (`textColor` on the current
+   * chapter, `backgroundText` on the others) and its marks in `textColor`, each moved to the
+   * nearest shade that reads on the card's grey (Twilight's pink does not on grey).
+   */
+  tintaCard(chapter: Chapter): { readonly text: string; readonly mark: string } {
+    const palette = this.services.palette();
+    if (this.isCapAtual(chapter)) return { text: cssColor(palette.textColor), mark: cssColor(palette.textColor) };
+    const card = (0xff000000 | parseInt(this.marcaCard(chapter).slice(1), 16)) >>> 0;
+    return {
+      text: cssColor(legibleOn(palette.backgroundText, card, minimumContrast.text)),
+      mark: cssColor(legibleOn(palette.textColor, card, minimumContrast.large)),
+    };
   }
 
   retornaCorSelectAba(selected: boolean): string {

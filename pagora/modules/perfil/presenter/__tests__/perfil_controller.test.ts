@@ -191,13 +191,14 @@ describe('alterarSenha', () => {
     await expect(backend.app.createSession(testUser.email, 'nova-senha-longa')).resolves.toBeDefined();
   });
 
-  test.each<[string, string, string, string]>([
-    ['a wrong old password', 'senha-errada-demais', 'nova-senha-longa', 'Invalid credentials. Please check the email and password.'],
-    ['a new password too short', testUser.password, ' curta ', 'Invalid `password` param: Password must be between 8 and 256 characters long.'],
-  ])('%s: the backend message in a snack bar, the sheet stays, the fields are emptied', async (_case, oldPassword, newPassword, message) => {
+  test.each<[string, string, string, string, string]>([
+    ['a wrong old password', 'senha-errada-demais', 'nova-senha-longa', 'E-mail ou senha incorretos. Confira e tente novamente.', 'Invalid credentials'],
+    ['a new password too short', testUser.password, ' curta ', 'Confira os dados: o e-mail precisa ser válido, o nome ter até 128 caracteres e a senha de 8 a 256 caracteres.', 'Invalid `password` param'],
+  ])('%s: the refusal in Portuguese in a snack bar, the backend text in the log, the sheet stays, the fields are emptied', async (_case, oldPassword, newPassword, message, backendText) => {
     const { controller, context, snacks } = await change(oldPassword, newPassword);
 
     expect(snacks).toEqual([message]);
+    expect(log.entries.map(String).join('\n')).toContain(backendText);
     expect(context.navigator.overlays.entries.map((entry) => entry.kind)).toEqual(['sheet']);
     expect(backend.standIn.userById(backend.userId)!.password).toBe(testUser.password);
     expect([controller.oldPassword.text, controller.newPassword.text]).toEqual(['', '']);

@@ -20,6 +20,7 @@ import { unsynchronisedEntries } from '../../domain/usecases/unsynchronised_entr
 import { bytesAvatar, emptyAvatar, storedAvatarBytes, type AvatarPicture } from '../avatar_picture';
 import { AlterarSenha } from '../ui/organisms/alterar_senha';
 import { EditarPerfil } from '../ui/organisms/editar_perfil';
+import { backendErrorText } from '../../../../core/services/backend_error_text';
 
 /** The last synchronisation run before sign-out; answers whether it completed. */
 export interface SignOutSynchronisation {
@@ -50,10 +51,6 @@ export const profileTexts = {
 
 const signInRoute = '/auth';
 const badgesRoute = '/conquistas';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The profile tab: the signed-in user's avatar, level and badges, the name and password changes,
@@ -229,7 +226,7 @@ export class PerfilController {
       Helps.log(error);
       context.navigator.pop();
       if (error instanceof DatabaseNuvemException) this.messageDialog(context, 'Aviso', error.message);
-      else this.messageDialog(context, 'Erro', messageOf(error));
+      else this.messageDialog(context, 'Erro', backendErrorText(error));
     }
   }
 
@@ -304,7 +301,7 @@ export class PerfilController {
   private showChangeError(context: AppContext, error: unknown): void {
     Helps.log(error);
     if (error instanceof DatabaseNuvemException) this.messageDialog(context, 'Aviso', error.message);
-    else AppHelps.rawSnackbar(messageOf(error), context);
+    else AppHelps.rawSnackbar(backendErrorText(error), context);
   }
 
   private showLoading(context: AppContext): void {

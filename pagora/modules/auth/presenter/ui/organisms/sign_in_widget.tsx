@@ -4,6 +4,9 @@ import { Checkbox } from 'react-native-paper';
 import { AppHelps } from '../../../../../core/config/helpes';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { DialogTextButton } from '../../../../../core/library/overlays/dialog_text_button';
+import { legibleOn } from '../../../../../core/library/theme/contrast';
+import { cssColor, materialColors } from '../../../../../core/library/theme/theme_abstract';
+import { ThemeService } from '../../../../../core/services/app_theme';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao';
 import { CampoPadrao } from '../../../../home/presenter/ui/atoms/campo_padrao';
@@ -16,8 +19,10 @@ export const privacyNotAcceptedMessage = 'Para continuar o cadastro é necessari
 export function SignInWidget({ controller }: { readonly controller: AuthController }) {
   const context = useAppContext();
   const [accepted, setAccepted] = useState(false);
-  // The sheet is white whatever the theme, so the box keeps dark ink.
+  // The sheet is white whatever the theme, so the box keeps dark ink and the link takes the
+  // accent only as dark as it must be to read on white.
   const { primaryColor } = paletteColors();
+  const linkColor = cssColor(legibleOn(ThemeService.of().primaryColor, materialColors.white));
   const create = () => {
     if (!accepted) {
       AppHelps.defaultDialog(context, 'Aviso', {
@@ -36,10 +41,11 @@ export function SignInWidget({ controller }: { readonly controller: AuthControll
       <View style={styles.privacy}>
         <Text style={styles.text}>Li e aceito os termos de </Text>
         <Pressable accessibilityRole="link" onPress={() => void context.navigator.pushNamed('/politica')}>
-          <Text style={[styles.text, { color: primaryColor }]}>Privacidade</Text>
+          <Text style={[styles.text, { color: linkColor }]}>Privacidade</Text>
         </Pressable>
         <Checkbox.Android
           status={accepted ? 'checked' : 'unchecked'}
+          aria-checked={accepted}
           color={primaryColor}
           uncheckedColor="#000000"
           onPress={() => setAccepted(!accepted)}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBiblioteca, type Biblioteca } from 'sdk_pagora';
 import { AppHelps } from '../../../../../core/config/helpes';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
@@ -11,6 +11,7 @@ import { textStyles } from '../../../../general/presenter/text_styles';
 import { CampoPadrao } from '../../../../home/presenter/ui/atoms/campo_padrao';
 import { CardManga } from '../../../../home/presenter/ui/atoms/card_manga';
 import type { BibliotecaController } from '../../controllers/biblioteca_controller';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 export interface BibliotecaPageProps {
   /** The controller the home screen was built with. */
@@ -38,7 +39,7 @@ export function BibliotecaPage({ controller }: BibliotecaPageProps) {
   useEffect(() => {
     if (controller.favoritosDesatualizados()) controller.carregaFavo();
   });
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { backgroundText, primaryColor, textColor } = paletteColors();
   const counts = controller.contagens();
   const cellWidth = width / COLUMNS;
@@ -90,6 +91,7 @@ export function BibliotecaPage({ controller }: BibliotecaPageProps) {
       <View style={styles.search}>
         <CampoPadrao
           hintText=""
+          label="Pesquisar na biblioteca"
           prefixIcon="search"
           controller={controller.campoPesquisa}
           color={backgroundText}

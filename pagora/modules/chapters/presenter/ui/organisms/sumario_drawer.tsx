@@ -3,6 +3,7 @@ import type { Chapter } from 'sdk_pagora';
 import type { AppContext } from '../../../../../core/library/overlays/app_navigator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import type { CapituloController } from '../../controllers/capitulo_controller';
+import { chapterDateText } from '../../../../../core/library/dates/pt_br_dates';
 
 /** The chapter drawer: every chapter of the list; a tap reads it, a long press toggles its read mark. */
 export function SumarioDrawer({ controller, context }: { readonly controller: CapituloController; readonly context: AppContext }) {
@@ -27,7 +28,7 @@ export function SumarioDrawer({ controller, context }: { readonly controller: Ca
               testID={`sumario-${index}`}
             >
               <Text style={[styles.title, { color: text }]}>{`Capitulo ${item.title}`}</Text>
-              <Text style={[styles.subtitle, { color: text }]}>{item.date}</Text>
+              <Text style={[styles.subtitle, { color: text }]}>{chapterDateText(item.date)}</Text>
             </Pressable>
           );
         }}

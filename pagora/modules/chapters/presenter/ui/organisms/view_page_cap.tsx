@@ -37,7 +37,7 @@ function GalleryPage({ controller, page, size, index, zoom }: { readonly control
       />
     );
   const content = (
-    <Pressable onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} style={[size, landscape ? styles.top : styles.centre]} accessibilityLabel="Página">
+    <Pressable onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} style={[size, landscape ? styles.top : styles.centre]} accessibilityRole="image" accessibilityLabel="Página">
       {image}
     </Pressable>
   );

@@ -77,7 +77,7 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
 
   const renderItem = useCallback(
     ({ item, index }: { item: ImageChapter; index: number }) => (
-      <Pressable testID={`pagina-${index}`} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} accessibilityLabel="Página">
+      <Pressable testID={`pagina-${index}`} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} accessibilityRole="image" accessibilityLabel="Página">
         {item.tipo === TypeFonte.text ? <NovelTextPage html={item.src} config={controller.userConfig} /> : <ImageModeScroll controller={controller} page={item} size={size} />}
       </Pressable>
     ),

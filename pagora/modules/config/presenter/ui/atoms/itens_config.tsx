@@ -11,21 +11,29 @@ export interface ItensConfigProps {
   readonly testID?: string;
 }
 
-/** One entry of the settings list. */
+/**
+ * One entry of the settings list: a button when it has a tap; otherwise a plain row, so that the
+ * switch it may hold is not announced as disabled.
+ */
 export function ItensConfig({ leading, title, trailing, onTap, testID }: ItensConfigProps) {
   const { backgroundText } = paletteColors();
-  return (
-    <Pressable
-      onPress={onTap}
-      disabled={onTap === undefined}
-      accessibilityRole={onTap === undefined ? undefined : 'button'}
-      accessibilityLabel={title}
-      style={styles.tile}
-      testID={testID}
-    >
+  const content = (
+    <>
       <View style={styles.leading}>{leading}</View>
       <Text style={[textStyles.titleMedium, styles.title, { color: backgroundText }]}>{title}</Text>
       {trailing === undefined ? null : <View style={styles.trailing}>{trailing}</View>}
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <View style={styles.tile} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={styles.tile} testID={testID}>
+      {content}
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Switch, Text } from 'react-native';
+import { dayTimeText } from '../../../../../core/library/dates/pt_br_dates';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { Global } from '../../../../../core/services/global';
@@ -10,15 +11,6 @@ import type { ConfigController } from '../../controllers/config_controller';
 import { ItensConfig } from '../atoms/itens_config';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** The long date-and-time form, "December 26, 2026 1:40:05 PM", in local time. */
-export function longDateTime(date: Date): string {
-  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ${hours}:${two(date.getMinutes())}:${two(date.getSeconds())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
-}
 
 function Icon({ name, color }: { readonly name: IconName; readonly color?: string }) {
   return <MaterialIcons name={name} size={32} color={color ?? paletteColors().backgroundText} />;
@@ -61,7 +53,7 @@ function LastSyncEntry({ controller }: { readonly controller: ConfigController }
     <ItensConfig
       testID="config-sync"
       leading={<Icon name="data-usage" />}
-      title={`Última sincronização\n${longDateTime(lastSync)}`}
+      title={`Última sincronização\n${dayTimeText(lastSync)}`}
       trailing={syncing ? <ActivityIndicator size={26} color={primaryColor} testID="config-sync-running" /> : <Icon name="update" />}
       onTap={() => controller.syncNow()}
     />

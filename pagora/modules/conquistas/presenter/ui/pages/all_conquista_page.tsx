@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Emblema } from 'sdk_pagora';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import type { ConquistasController } from '../../controllers/conquistas_controller';
 import { EmblemaComNome } from '../organisms/emblema_com_nome';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 export interface AllConquistaPageProps {
   readonly controller: ConquistasController;
@@ -17,7 +18,7 @@ export interface AllConquistaPageProps {
 /** Every badge of one section in a grid of three columns. */
 export function AllConquistaPage({ controller, emblemas, title, onClose }: AllConquistaPageProps) {
   const context = useAppContext();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const colors = paletteColors();
   // Cells as wide as a third of the screen, their height from the aspect ratio width / 500.
   // A short last row keeps the grid's column width instead of spreading out.

@@ -6,6 +6,7 @@ import { useObservable } from '../../../../../core/library/overlays/use_notifier
 import { cssColor } from '../../../../../core/library/theme/theme_abstract';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import type { DonwloadsController } from '../../controllers/downloads_controller';
+import { chapterDateText } from '../../../../../core/library/dates/pt_br_dates';
 
 export interface CapitulosDownloadsProps {
   readonly capitulos: readonly Chapter[];
@@ -35,7 +36,7 @@ export function CapitulosDownloads({ capitulos, controller, header }: CapitulosD
       >
         <View style={styles.texts}>
           <Text style={[textStyles.titleMedium, { color: textColor }]}>{`Capitulo ${item.title}`}</Text>
-          <Text style={[textStyles.bodySmall, { color: textColor }]}>{item.date}</Text>
+          <Text style={[textStyles.bodySmall, { color: textColor }]}>{chapterDateText(item.date)}</Text>
         </View>
         <Pressable
           onPress={() => controller.deletOrBaixa(item, key)}

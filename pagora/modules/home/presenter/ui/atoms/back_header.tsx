@@ -9,7 +9,7 @@ export function BackHeader({ title, centred = false }: { readonly title: string;
   const { navigator } = useAppContext();
   const { backgroundText } = paletteColors();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="navigation">
       <Pressable onPress={() => navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={styles.back}>
         <MaterialIcons name="arrow-back" size={30} color={backgroundText} />
       </Pressable>

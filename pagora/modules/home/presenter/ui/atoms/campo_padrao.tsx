@@ -10,6 +10,8 @@ export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface CampoPadraoProps {
   readonly hintText: string;
+  /** The name assistive tools read, where the hint does not name the field (default the hint). */
+  readonly label?: string;
   /** Hides what is typed (passwords). */
   readonly obscureText?: boolean;
   readonly prefixIcon?: FieldIcon;
@@ -28,6 +30,7 @@ export interface CampoPadraoProps {
 /** The standard text field, bound to its controller. */
 export function CampoPadrao({
   hintText,
+  label = hintText,
   obscureText = false,
   prefixIcon,
   controller,
@@ -53,7 +56,7 @@ export function CampoPadrao({
         }}
         placeholder={hintText}
         placeholderTextColor={ink}
-        accessibilityLabel={hintText}
+        accessibilityLabel={label}
         testID={testID}
         secureTextEntry={obscureText}
         multiline={multiline}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useRouteIsCurrent } from '../../../../general/presenter/use_route_is_current';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 export const carouselInterval = 5000;
 
@@ -17,7 +18,7 @@ export interface AutoCarouselProps<T> {
  * slides to the next item, and from the last back to the first; the items are not repeated.
  */
 export function AutoCarousel<T>({ items, height, keyOf, render, testID }: AutoCarouselProps<T>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const list = useRef<FlatList<T>>(null);
   const [index, setIndex] = useState(0);
   const current = useRouteIsCurrent();

@@ -33,9 +33,9 @@ export function HomeTabBar({ current, onSelect }: { readonly current: number; re
             testID={`home-tab-${index}`}
           >
             <View style={[styles.iconBox, selected ? { backgroundColor: colors.primaryColor } : null]}>
-              <MaterialIcons name={tab.icon} size={25} color={selected ? colors.textColor : colors.backgroundText} />
+              <MaterialIcons name={tab.icon} size={25} color={selected ? colors.textColor : colors.selectInk} />
             </View>
-            <Text style={[textStyles.bodySmall, { color: colors.backgroundText, fontWeight: selected ? '700' : '400' }]}>{tab.label}</Text>
+            <Text style={[textStyles.bodySmall, { color: colors.selectInk, fontWeight: selected ? '700' : '400' }]}>{tab.label}</Text>
           </Pressable>
         );
       })}

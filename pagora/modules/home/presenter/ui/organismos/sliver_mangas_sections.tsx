@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { IHostManga } from 'quillon';
 import type { Manga } from 'sdk_pagora';
 import { Helps } from 'sdk_pagora';
@@ -7,6 +7,7 @@ import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { SecaoVaziaAtom } from '../atoms/secao_vazia_atom';
 import { SecaoMangasW, type MangaTap } from './secao_mangas';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 /** One source's titles, as a section asks for them each time it is built. */
 export type SourceFetch = (host: IHostManga) => Promise<readonly Manga[]>;
@@ -56,7 +57,7 @@ export function SliverMangasSections({ fetch, hosts, onTap, header, footer, test
 
 /** The 320-high box of one source: waiting, empty, or its titles. */
 export function SourceSection({ host, fetch, onTap }: { readonly host: IHostManga; readonly fetch: SourceFetch; readonly onTap?: MangaTap }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
   useEffect(() => {
     let current = true;

@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLocator as di } from '../../../../../core/library/service_locator';
 import { AllGendersController } from '../../controllers/all_genders_controller';
 import { BackHeader } from '../atoms/back_header';
 import { ItemGenderAtom } from '../atoms/item_gender_atom';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 /** "/AllGenders": the whole genre catalogue in three columns. */
 export function AllGendersPage() {
   const [controller] = useState(() => di.get(AllGendersController));
   const [generos] = useState(() => controller.generos());
   useEffect(() => controller.init(), [controller]);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   // Three columns 5 apart; each cell 0.6 times as wide as it is high.
   const cellWidth = (width - 10 - 16) / 3;
   return (

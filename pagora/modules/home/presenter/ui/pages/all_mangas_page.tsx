@@ -1,13 +1,14 @@
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Manga } from 'sdk_pagora';
 import type { RoutePageProps } from '../../../../../core/config/app_routers';
 import { BackHeader } from '../atoms/back_header';
 import { CardManga } from '../atoms/card_manga';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 /** "/allMangas": the titles a section passed, in three columns. */
 export function AllMangasPage({ argument }: RoutePageProps<'/allMangas'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const mangas: readonly Manga[] = Array.isArray(argument?.[0]) ? argument[0] : [];
   const heading = typeof argument?.[1] === 'string' ? argument[1] : '';
   const cellWidth = width / 3;

@@ -87,7 +87,9 @@ export function HomePage() {
           ))}
         </ScrollView>
       </View>
-      <HomeTabBar current={index} onSelect={(selected) => controller.changePage(selected)} />
+      <View role="navigation">
+        <HomeTabBar current={index} onSelect={(selected) => controller.changePage(selected)} />
+      </View>
     </SafeAreaView>
   );
 }

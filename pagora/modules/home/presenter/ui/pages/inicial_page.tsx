@@ -20,10 +20,12 @@ function HomeHeader({ controller }: { readonly controller: HomeController }) {
   const count = useObservable(controller.contadorNotificacao);
   const colors = paletteColors();
   const openNotices = () => void navigator.pushNamed('/Notificacao').then(() => controller.atualizaContatadorNotificacao());
+  // The name carries the count the badge shows.
+  const label = count === 0 ? 'Notificações' : `Notificações: ${count} não ${count === 1 ? 'lida' : 'lidas'}`;
   return (
     <View style={styles.header}>
       <Text style={[textStyles.headlineMedium, styles.product, { color: colors.backgroundText }]}>Pagora</Text>
-      <Pressable onPress={openNotices} accessibilityRole="button" accessibilityLabel="Notificações" testID="home-bell">
+      <Pressable onPress={openNotices} accessibilityRole="button" accessibilityLabel={label} testID="home-bell">
         <MaterialIcons name="notifications-none" size={35} color={colors.backgroundText} />
         {count === 0 ? null : (
           <View style={[styles.badge, { backgroundColor: colors.primaryColor }]} testID="home-bell-badge">

@@ -12,7 +12,7 @@ export function DefaultPage({ title, body }: { readonly title: string; readonly 
   const { backgroundText } = paletteColors();
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.header}>
+      <View style={styles.header} role="navigation">
         <Pressable onPress={() => navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={styles.side}>
           <MaterialIcons name="arrow-back" size={30} color={backgroundText} />
         </Pressable>

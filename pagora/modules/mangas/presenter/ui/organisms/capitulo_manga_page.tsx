@@ -6,6 +6,7 @@ import { useAppContext } from '../../../../../core/library/overlays/app_context_
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { mangaPageColors, type IndexMangaController } from '../../controllers/indexManga_controller';
+import { chapterDateText } from '../../../../../core/library/dates/pt_br_dates';
 
 export interface DetalheCapituloPageProps {
   readonly controller: IndexMangaController;
@@ -39,12 +40,10 @@ export function DetalheCapituloPage({ controller, chapters, header, footer }: De
 
 function CapituloRow({ controller, chapter }: { readonly controller: IndexMangaController; readonly chapter: Chapter }) {
   const context = useAppContext();
-  const { backgroundText, textColor } = paletteColors();
-  const current = controller.isCapAtual(chapter);
-  const ink = current ? textColor : backgroundText;
+  const { text: ink, mark: markInk } = controller.tintaCard(chapter);
   const read = controller.retornaSeFoiLido(chapter.title);
   let mark = null;
-  if (read) mark = <MaterialIcons name="check" size={24} color={textColor} accessibilityLabel="Lido" />;
+  if (read) mark = <MaterialIcons name="check" size={24} color={markInk} accessibilityLabel="Lido" />;
   else if (controller.verifyNewChapters(chapter.title)) mark = <MaterialIcons name="new-releases" size={24} color={mangaPageColors.blue} accessibilityLabel="Novo" />;
   return (
     <Pressable
@@ -56,9 +55,9 @@ function CapituloRow({ controller, chapter }: { readonly controller: IndexMangaC
     >
       <View style={styles.texts}>
         <Text style={[textStyles.titleMedium, { color: ink }]}>{`Capitulo ${chapter.title}`}</Text>
-        <Text style={[textStyles.bodySmall, { color: ink }]}>{chapter.date}</Text>
+        <Text style={[textStyles.bodySmall, { color: ink }]}>{chapterDateText(chapter.date)}</Text>
       </View>
-      {controller.verifyChapterDownload(chapter) ? <MaterialIcons name="download-done" size={24} color={textColor} accessibilityLabel="Baixado" /> : null}
+      {controller.verifyChapterDownload(chapter) ? <MaterialIcons name="download-done" size={24} color={markInk} accessibilityLabel="Baixado" /> : null}
       {mark}
     </Pressable>
   );

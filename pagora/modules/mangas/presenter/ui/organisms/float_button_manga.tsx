@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { PageStatus } from '../../../domain/models/status_page';
 import type { IndexMangaController } from '../../controllers/indexManga_controller';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 export const menuEntries = ['Migrar Host', 'Baixar Capitulos', 'Marca todos como lido', 'Marca todos como não lido'] as const;
 
@@ -16,7 +17,7 @@ export function FloatButtonManga({ controller }: { readonly controller: IndexMan
   const status = useObservable(controller.status);
   useObservable(controller.revisao);
   const [menuOpen, setMenuOpen] = useState(false);
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const { primaryColor } = paletteColors();
   const choose = (action: number) => {
     setMenuOpen(false);

@@ -47,7 +47,10 @@ function ErroManga({ controller }: { readonly controller: IndexMangaController }
   const { backgroundText } = paletteColors();
   return (
     <View style={styles.centre}>
-      <NaoEncontrei message={erroMangaText} />
+      {/* Sized to its message, so the button sits right under it. */}
+      <View>
+        <NaoEncontrei message={erroMangaText} />
+      </View>
       <Pressable
         onPress={() => void controller.optionsMenu(1, context)}
         accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
@@ -13,6 +13,7 @@ import { Loading } from '../../../../home/presenter/ui/atoms/loading';
 import type { ListaTrello } from '../../../domain/models/lista_trello';
 import { MelhoriasController } from '../../controllers/melhorias_controller';
 import { CardMelhoria } from '../atoms/card_melhoria';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 /** The public board of planned and finished improvements, and the way to send a suggestion. */
 export function MelhoriasPage() {
@@ -21,7 +22,7 @@ export function MelhoriasPage() {
   const [search] = useState(() => new TextController());
   const listas = useObservable(controller.listas);
   const pesquisa = useObservable(controller.pesquisa);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const colors = paletteColors();
   useEffect(() => {
     controller.init();

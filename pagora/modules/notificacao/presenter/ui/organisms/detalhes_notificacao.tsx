@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Notificacao } from 'sdk_pagora';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 
 /** The picture of a notice, without the shared request headers, with a spinner until it is there. */
 function NoticePicture({ url }: { readonly url: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [loading, setLoading] = useState(true);
   const [fraction, setFraction] = useState<number | undefined>(undefined);
   return (

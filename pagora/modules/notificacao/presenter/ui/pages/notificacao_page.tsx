@@ -62,9 +62,9 @@ export function NotificacaoPage() {
                 style={[styles.item, unread ? { backgroundColor: colors.selectColor } : null]}
               >
                 {item.titulo === '' ? null : (
-                  <Text style={[textStyles.titleLarge, styles.itemTitle, { color: colors.backgroundText }]}>{item.titulo}</Text>
+                  <Text style={[textStyles.titleLarge, styles.itemTitle, { color: unread ? colors.selectInk : colors.backgroundText }]}>{item.titulo}</Text>
                 )}
-                <Text style={[textStyles.bodyMedium, { color: colors.backgroundText }]} numberOfLines={3} ellipsizeMode="tail">
+                <Text style={[textStyles.bodyMedium, { color: unread ? colors.selectInk : colors.backgroundText }]} numberOfLines={3} ellipsizeMode="tail">
                   {item.menssege}
                 </Text>
               </Pressable>

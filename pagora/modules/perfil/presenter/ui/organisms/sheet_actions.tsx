@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textStyles } from '../../../../general/presenter/text_styles';
+import { accentRed, cssColor } from '../../../../../core/library/theme/theme_abstract';
 
 export interface SheetActionsProps {
   readonly confirmLabel: string;
@@ -25,7 +26,8 @@ export function SheetActions({ confirmLabel, onCancel, onConfirm, testID }: Shee
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cancel: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  cancelText: { color: '#F44336' },
+  // The accent red, dark enough to read on the white sheet.
+  cancelText: { color: cssColor(accentRed) },
   confirm: { flex: 2, alignItems: 'center', paddingVertical: 10, borderWidth: 2, borderColor: '#000000', borderRadius: 20 },
   confirmText: { color: '#000000', fontWeight: '700' },
 });

@@ -59,7 +59,7 @@ export function PerfilComPage({ controller }: { readonly controller: PerfilContr
         </Text>
       ) : (
         <View style={styles.experience}>
-          <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }} testID="perfil-xp-bar">
+          <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Experiência do nível" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }} testID="perfil-xp-bar">
             <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: colour }]} testID="perfil-xp-fill" />
           </View>
           <View style={styles.figures}>

@@ -16,6 +16,7 @@ export function SeasonTabBar({ seasons, selected, onSelect }: SeasonTabBarProps)
     <View style={{ backgroundColor: colors.selectText }}>
       <FlatList
         horizontal
+        accessibilityRole="tablist"
         testID="ranking-tabs"
         data={seasons}
         keyExtractor={(season, index) => `${season.id ?? ''}-${index}`}

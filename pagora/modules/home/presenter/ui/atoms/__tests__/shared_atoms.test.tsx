@@ -45,7 +45,7 @@ test('the standard field writes to its controller and reports each change', () =
 });
 
 test.each([
-  ['without a colour: black, focused in the primary colour', undefined, '#000000', 'rgb(244, 67, 54)'],
+  ['without a colour: black, focused in the primary colour', undefined, '#000000', 'rgb(233, 28, 13)'],
   ['with a colour: that colour throughout', '#2196F3', '#2196F3', '#2196F3'],
 ])('the standard field %s', (_case, color, ink, focused) => {
   renderWithApp(<CampoPadrao hintText="Campo" controller={new TextController()} color={color} />);

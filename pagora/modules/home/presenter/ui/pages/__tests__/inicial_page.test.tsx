@@ -34,9 +34,10 @@ async function started(home: HomeFixture) {
 }
 
 test.each([
-  [0, null],
-  [7, '7'],
-])('a notice counter of %i shows badge %p; the bell opens the notices and counts again on return', async (count, badge) => {
+  [0, null, 'Notificações'],
+  [1, '1', 'Notificações: 1 não lida'],
+  [7, '7', 'Notificações: 7 não lidas'],
+])('a notice counter of %i shows badge %p, the bell named %p; it opens the notices and counts again on return', async (count, badge, name) => {
   const home = new HomeFixture();
   const controller = home.controller();
   controller.contadorNotificacao.value = count;
@@ -44,7 +45,7 @@ test.each([
   const shown = screen.queryByTestId('home-bell-badge');
   expect(shown === null ? null : within(shown).getByText(/\d+/).props.children).toBe(badge === null ? null : Number(badge));
   home.backend.set(collections.notices(), [{ $id: 'n1' }]);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Notificações' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
   expect(routes.pushed.map((push) => push.name)).toEqual(['/Notificacao']);
   await waitFor(() => expect(controller.contadorNotificacao.value).toBe(1));
 });

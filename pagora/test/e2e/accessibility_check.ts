@@ -1,0 +1,32 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** The impacts that fail a screen; minor and moderate findings are left to review. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * Parts drawn by a library rather than the app: react-native-paper's checkbox draws its tick as an
+ * icon image without a name (the box around it carries the name and state).
+ */
+const libraryParts = ['[role="checkbox"] [role="img"]'];
+
+/**
+ * The serious and critical accessibility findings of what `page` shows now, one line each
+ * (rule, impact, the first elements it names). A page of another origin (the policy site, a
+ * sign-in provider's consent page) is not the app's and is not checked.
+ */
+export async function seriousAccessibilityFindings(page: Page, appOrigin: string): Promise<string[]> {
+  if (new URL(page.url()).origin !== appOrigin) return [];
+  let builder = new AxeBuilder({ page });
+  for (const selector of libraryParts) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  return results.violations
+    .filter((violation) => failingImpacts.has(violation.impact ?? ''))
+    .map((violation) => {
+      const where = violation.nodes
+        .slice(0, 3)
+        .map((node) => `${node.target.join(' ')} (${node.failureSummary?.replace(/\s+/g, ' ').trim() ?? ''})`)
+        .join('; ');
+      return `${violation.impact} ${violation.id}: ${violation.help}, at ${where}`;
+    });
+}
