@@ -81,7 +81,16 @@ export class LocalDatabasePelk extends ILocalDatabase {
   }
 
   async update(key: LocalKey, value: unknown, table: string): Promise<void> {
-    await this.switchTables(table).put(key, toStoreValue(value));
+    const box = this.switchTables(table);
+    const written = box.put(key, toStoreValue(value));
+    // The box answers the new value at once, before the file write ends.
+    this.changed(table);
+    try {
+      await written;
+    } finally {
+      // A refused write may have taken the value back out of memory.
+      this.changed(table);
+    }
   }
 
   async delete(key: LocalKey, table: string): Promise<void> {
@@ -89,6 +98,7 @@ export class LocalDatabasePelk extends ILocalDatabase {
     // Gone from memory at once; the file write is queued behind the box's earlier writes.
     // Its failure still reaches the store's error sink rather than being lost silently.
     box.delete(key).catch(reportLateFailure);
+    this.changed(table);
   }
 
   /**
@@ -103,6 +113,8 @@ export class LocalDatabasePelk extends ILocalDatabase {
     } catch (error) {
       reportLateFailure(error);
       throw error;
+    } finally {
+      this.changed(table);
     }
   }
 

@@ -32,13 +32,16 @@ export class MemoryLocalDatabase extends ILocalDatabase {
       throw new RangeError(`a key of the store holds at most 255 one-byte characters: ${key}`);
     }
     this.table(table).set(key, structuredClone(value));
+    this.changed(table);
   }
 
   async delete(key: LocalKey, table: string): Promise<void> {
     this.table(table).delete(key);
+    this.changed(table);
   }
 
   async deleteAll(table: string): Promise<void> {
     this.table(table).clear();
+    this.changed(table);
   }
 }

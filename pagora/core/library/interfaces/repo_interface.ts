@@ -10,4 +10,9 @@ export abstract class IRepositoryLocal<T, F = undefined> {
     readonly localDatabase: ILocalDatabase,
     readonly table: string,
   ) {}
+
+  /** Changes whenever the table changes (see `ILocalDatabase.revision`). */
+  revision(): number {
+    return this.localDatabase.revision(this.table);
+  }
 }
