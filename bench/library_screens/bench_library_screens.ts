@@ -154,19 +154,20 @@ async function round(world: E2eWorld, folder: string, count: number): Promise<Re
   await copyIntoBrowser(world, folder);
   const page = await world.newPage();
   try {
-    // The library tab is built with the home screen: from "Explorar" to its first card.
     await page.getByRole('button', { name: 'Explorar' }).waitFor({ timeout: 300_000 });
-    await armTimer(page, `return document.querySelector('[data-testid="biblioteca-page"] [data-testid="card-manga"]') !== null;`);
     await page.getByRole('button', { name: 'Explorar' }).click();
+    await page.getByRole('tab', { name: 'Biblioteca' }).waitFor({ timeout: 60_000 });
   } catch (error) {
     console.error((await world.splashStatuses(page)).join('\n'));
     console.error(world.consoleLines.slice(-15).join('\n'));
     throw error;
   }
 
+  // The library tab is built on its first visit: from the tap on its tab to its first card.
   const tab = page.getByTestId('biblioteca-page');
-  const libraryFirstRenderMs = Math.round(await timed(page));
+  await armTimer(page, `return document.querySelector('[data-testid="biblioteca-page"] [data-testid="card-manga"]') !== null;`);
   await page.getByRole('tab', { name: 'Biblioteca' }).click();
+  const libraryFirstRenderMs = Math.round(await timed(page));
   await tab.getByText(`${count} Mangás na biblioteca`).waitFor();
 
   // A status switch to "Dropado", until the newest entry of that status leads the grid.
@@ -200,7 +201,9 @@ async function main(): Promise<void> {
     console.log(`writing ${count} library and ${count} history entries...`);
     const reads = await seedBoxes(folder, count);
     console.log('exporting the web build and starting the stand-ins...');
-    world = await E2eWorld.start();
+    // What a reader runs: the production export (BENCH_DEV_BUILD=1 measures the development one).
+    const production = process.env.BENCH_DEV_BUILD !== '1';
+    world = await E2eWorld.start({ production });
     const results: Record<string, number>[] = [];
     for (let index = 0; index < rounds; index += 1) {
       console.log(`round ${index + 1} of ${rounds}...`);
@@ -210,7 +213,7 @@ async function main(): Promise<void> {
     const most = (key: string) => Math.max(...results.map((result) => result[key]!));
     const rows: [string, string][] = [
       ['library: reading the "lendo" entries from the local database (Node)', `${reads.readLibraryMs.toFixed(1)} ms`],
-      ['library tab: first render (from "Explorar" to its first card, with the home screen)', `${of('libraryFirstRenderMs')} ms`],
+      ['library tab: first render (from the tap on its tab to its first card)', `${of('libraryFirstRenderMs')} ms`],
       ['library tab: status switch to "Dropado" (until its newest title leads)', `${of('statusSwitchMs')} ms`],
       ['library tab: most cards mounted at once (scrolled to the end)', String(most('libraryMostCardsMounted'))],
       ['history: reading every entry, newest first, from the local database (Node)', `${reads.readHistoryMs.toFixed(1)} ms`],
@@ -218,7 +221,7 @@ async function main(): Promise<void> {
       ['history page: most rows mounted at once (scrolled to the end)', String(most('historyMostRowsMounted'))],
     ];
     const width = Math.max(...rows.map(([label]) => label.length));
-    console.log(`\n${count} entries each, median of ${rounds} rounds (web build in headless Chromium, 412 x 860)`);
+    console.log(`\n${count} entries each, median of ${rounds} rounds (${production ? 'production' : 'development'} web build in headless Chromium, 412 x 860)`);
     console.log(`| ${'measure'.padEnd(width)} | figure |`);
     console.log(`|${'-'.repeat(width + 2)}|--------|`);
     for (const [label, value] of rows) console.log(`| ${label.padEnd(width)} | ${value} |`);

@@ -40,6 +40,8 @@ export interface E2eWorldOptions {
   readonly demoSourceCount?: number;
   /** Every answer of the demo sources waits this long (changeable later through `world.demo.delayMs`). */
   readonly demoDelayMs?: number;
+  /** A production export (minified, no log lines) instead of the development one. */
+  readonly production?: boolean;
 }
 
 /**
@@ -93,7 +95,7 @@ export class E2eWorld {
       PAGORA_BACKEND_PROJECT_ID: e2eProjectId,
       PAGORA_BACKEND_DATABASE_ID: e2eDatabaseId,
       PAGORA_BUILD_NUMBER: e2eBuildNumber,
-    });
+    }, { production: options.production });
     world.browser = await chromium.launch({
       executablePath,
       headless: true,
