@@ -1,10 +1,10 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { AppHelps } from '../../../../../core/config/helpes';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { DialogTextButton } from '../../../../../core/library/overlays/dialog_text_button';
 import { paletteColors } from '../../../../general/presenter/palette';
+import { CheckBox } from '../../../../general/presenter/ui/atoms/check_box';
 import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao';
 import { CampoPadrao } from '../../../../home/presenter/ui/atoms/campo_padrao';
 import type { AuthController } from '../../controllers/auth_controller';
@@ -38,8 +38,8 @@ export function SignInWidget({ controller }: { readonly controller: AuthControll
         <Pressable accessibilityRole="link" onPress={() => void context.navigator.pushNamed('/politica')}>
           <Text style={[styles.text, { color: primaryColor }]}>Privacidade</Text>
         </Pressable>
-        <Checkbox.Android
-          status={accepted ? 'checked' : 'unchecked'}
+        <CheckBox
+          checked={accepted}
           color={primaryColor}
           uncheckedColor="#000000"
           onPress={() => setAccepted(!accepted)}
