@@ -203,7 +203,7 @@ async function main(): Promise<void> {
     console.log('exporting the web build and starting the stand-ins...');
     // What a reader runs: the production export (BENCH_DEV_BUILD=1 measures the development one).
     const production = process.env.BENCH_DEV_BUILD !== '1';
-    world = await E2eWorld.start({ production });
+    world = await E2eWorld.start({ buildMode: production ? 'production' : 'development' });
     const results: Record<string, number>[] = [];
     for (let index = 0; index < rounds; index += 1) {
       console.log(`round ${index + 1} of ${rounds}...`);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { AppRouters, appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
+import { appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
 import { windowHistorySync } from '../core/config/browser_history_sync';
 import { NavigationRouteStack, type RouteParams } from '../core/config/navigation_route_stack';
 import { toNavigationTheme } from '../core/config/navigation_theme';
@@ -11,6 +11,7 @@ import { AppContextProvider } from '../core/library/overlays/app_context_provide
 import { createAppContext } from '../core/library/overlays/app_navigator';
 import { cssColor } from '../core/library/theme/theme_abstract';
 import type { ThemeService } from '../core/services/app_theme';
+import { appRouteTable } from './app_route_table';
 import { FrameworkErrorBoundary, type FrameworkErrorHandler } from './framework_error_boundary';
 
 export const appTitle = 'Pagora';
@@ -48,7 +49,7 @@ function routeScreen(page: ComponentType<RoutePageProps>): (props: { route: { pa
  * The root view: applies the stored theme when it is built, then rebuilds the application view
  * (routes, initial route "/splash", theme) on every change of the theme service.
  */
-export function MainApp({ themeService, routes = AppRouters.rotas, onFrameworkError = () => {}, onRouteStack }: MainAppProps) {
+export function MainApp({ themeService, routes = appRouteTable(), onFrameworkError = () => {}, onRouteStack }: MainAppProps) {
   useEffect(() => {
     void themeService.mudaTema();
   }, [themeService]);

@@ -16,6 +16,7 @@ import { PerfilModule } from '../modules/perfil/perfil_module';
 import { RankingModule } from '../modules/ranking/ranking_module';
 import { SearchModule } from '../modules/search/module_search';
 import { SplashModule } from '../modules/splash/module_splash';
+import { synchronisationSteps } from './synchronisation_steps';
 
 export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => void;
 
@@ -25,7 +26,7 @@ export type ModuleStart = (di: ServiceLocator, platform: PlatformServices) => vo
  * Biblioteca, Auth, Home, Conquista, Config, Notificacao.
  */
 export const moduleStarts: readonly ModuleStart[] = [
-  (di, platform) => AppModule.start(di, platform),
+  (di, platform) => AppModule.start(di, platform, synchronisationSteps),
   (di, platform) => SplashModule.start(di, platform),
   (di) => SearchModule.start(di),
   (di) => RankingModule.start(di),

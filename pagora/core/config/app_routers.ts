@@ -1,25 +1,5 @@
 import type { ComponentType } from 'react';
 import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk_pagora';
-import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
-import { CapituloPage } from '../../modules/chapters/presenter/ui/pages/capitulo_page';
-import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
-import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
-import { IndexMangaPage } from '../../modules/mangas/presenter/ui/pages/manga_page';
-import { MigratePage } from '../../modules/mangas/presenter/ui/pages/migrate_page';
-import { SplashPage } from '../../modules/splash/views/splash_page';
-import { ConquistasPage } from '../../modules/conquistas/presenter/ui/pages/conquistas_page';
-import { MelhoriasPage } from '../../modules/melhorias/presenter/ui/pages/melhorias_page';
-import { NotificacaoPage } from '../../modules/notificacao/presenter/ui/pages/notificacao_page';
-import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
-import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
-import { AllMangasPage } from '../../modules/home/presenter/ui/pages/all_mangas_page';
-import { GenerosPage } from '../../modules/home/presenter/ui/pages/generos_page';
-import { HomePage } from '../../modules/home/presenter/ui/pages/home_page';
-import { ListarMangaPage } from '../../modules/home/presenter/ui/pages/listar_manga_page';
-import { SearchPage } from '../../modules/search/views/search_page';
-import { HistoricoPage } from '../../modules/historico/presenter/ui/pages/historico_page';
-import { DonwloadsPage } from '../../modules/downloads/presenter/ui/pages/downloads_page';
-import { AllDownloadsPage } from '../../modules/downloads/presenter/ui/pages/all_downloads_page';
 
 /** The argument each named route is pushed with (undefined: none). */
 export interface AppRouteArguments {
@@ -91,38 +71,32 @@ export const appRouteNames: readonly AppRouteName[] = [
 
 export const initialRoute: AppRouteName = '/splash';
 
-let table: RouteTable | undefined;
+/** A module's routes: each name it serves with the page built for it, checked against its argument type. */
+export type ModuleRoutes = RouteTable;
+
+/** Declaring one route name in two modules; a wiring fault, not an expected failure. */
+export class RouteDeclaredTwiceError extends Error {
+  override readonly name = 'RouteDeclaredTwiceError';
+}
+
+/** What the assembled table shows for a page: the page itself, or the page inside a wrapper. */
+export type RoutePageWrapper = <N extends AppRouteName>(name: N, page: RouteBuilder<N>) => RouteBuilder<N>;
 
 /**
- * The application's named routes. Each page adds its row here as it lands; a route without a row
- * cannot be pushed.
+ * One route table from the modules' declarations, each page passed through `wrap`. A name that
+ * two modules declare is refused: a later declaration would silently replace the first.
  */
-export class AppRouters {
-  private constructor() {}
-
-  static get rotas(): RouteTable {
-    table ??= Object.freeze({
-      '/home': HomePage,
-      '/indexManga': IndexMangaPage,
-      '/chapter': CapituloPage,
-      '/historico': HistoricoPage,
-      '/auth': AuthPage,
-      '/search': SearchPage,
-      '/politica': PoliticaPage,
-      '/splash': SplashPage,
-      '/melhorias': MelhoriasPage,
-      '/conquistas': ConquistasPage,
-      '/allMangas': AllMangasPage,
-      '/sobre': SobrePage,
-      '/downloads': DonwloadsPage,
-      '/migrate': MigratePage,
-      '/allDownloads': AllDownloadsPage,
-      '/generos': GenerosPage,
-      '/listarManga': ListarMangaPage,
-      '/AllGenders': AllGendersPage,
-      '/Notificacao': NotificacaoPage,
-      '/Host': HostPage,
-    });
-    return table;
+export function assembleRouteTable(declarations: readonly ModuleRoutes[], wrap: RoutePageWrapper = (_name, page) => page): RouteTable {
+  const table: { [N in AppRouteName]?: RouteBuilder<N> } = {};
+  for (const declaration of declarations) {
+    for (const name of Object.keys(declaration) as AppRouteName[]) {
+      if (table[name] !== undefined) throw new RouteDeclaredTwiceError(`route ${name} is declared twice`);
+      setRow(table, name, wrap(name, declaration[name] as RouteBuilder<typeof name>));
+    }
   }
+  return Object.freeze(table);
+}
+
+function setRow<N extends AppRouteName>(table: { [K in AppRouteName]?: RouteBuilder<K> }, name: N, page: RouteBuilder<N>): void {
+  (table as { [K in N]?: RouteBuilder<K> })[name] = page;
 }

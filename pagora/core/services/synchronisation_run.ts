@@ -1,39 +1,29 @@
 import { Helps } from 'sdk_pagora';
 import { KeyBox } from '../config/app_box';
-import type { BibliotecaRepo } from '../../modules/biblioteca/domain/repositories/biblioteca_repo';
-import type { SincronizaBibliotecaCase } from '../../modules/biblioteca/domain/usecases/sincroniza_biblioteca_case';
-import type { EmblemaUserRepo } from '../../modules/conquistas/domain/repositories/emblema_user_repo';
-import type { SincronizaEmblemaUserCase } from '../../modules/conquistas/domain/usecases/sincroniza_emblema_user_case';
-import type { HistoricoRepo } from '../../modules/historico/domain/repositories/historico_repo';
-import type { SincronizaHistoricoCase } from '../../modules/historico/domain/usecases/sincroniza_historico_case';
-import type { MangaRepo } from '../../modules/mangas/domain/repositories/manga_repo';
-import type { SincronizaNivelUserCase } from '../../modules/perfil/domain/usecases/sincroniza_nivel_user_case';
+import type { IDatabaseNuvem } from '../library/interfaces/services/database_nuvem_interface';
 import type { Global } from './global';
+import type { NotificFCM } from './notificaion';
 import { formatSyncTime } from './sync_time_text';
 
-/** The repositories of one run, resolved afresh each time. */
-export interface SynchronisationRepositories {
-  readonly emblemaUserRepo: EmblemaUserRepo;
-  readonly biblioteca: BibliotecaRepo;
-  readonly historicoRepo: HistoricoRepo;
-  readonly mangaRepo: MangaRepo;
+/** What every synchronisation of a run is handed: the backend, the app-wide state and the notifications. */
+export interface SynchronisationContext {
+  readonly app: IDatabaseNuvem;
+  readonly gb: Global;
+  readonly notifica: NotificFCM;
 }
 
 /**
- * One synchronisation as the run calls it. The use cases catch their own failures and answer
- * false then; only false marks the step as not completed.
+ * One synchronisation as a module declares it for the run. It catches its own failures and
+ * answers false then; only false marks the step as not completed.
  */
-export interface SynchronisationStep<C extends { call: (...args: never[]) => unknown }> {
-  call(...args: Parameters<C['call']>): Promise<boolean | void>;
+export interface SynchronisationStep {
+  readonly name: string;
+  run(context: SynchronisationContext): Promise<boolean | void>;
 }
 
-/** The four synchronisations (built once, serving every run) and where a run gets its repositories. */
+/** The synchronisations of every run, side by side, as `main` assembles them from the modules. */
 export interface SynchronisationServices {
-  readonly sincronizaEmblemaUserCase: SynchronisationStep<SincronizaEmblemaUserCase>;
-  readonly sincronizaNivelUserCase: SynchronisationStep<SincronizaNivelUserCase>;
-  readonly sincronizaBibliotecaCase: SynchronisationStep<SincronizaBibliotecaCase>;
-  readonly sincronizaHistoricoCase: SynchronisationStep<SincronizaHistoricoCase>;
-  readonly repositories: () => SynchronisationRepositories;
+  readonly steps: readonly SynchronisationStep[];
   /** Current local time; the end of a complete run. */
   readonly now?: () => Date;
 }
@@ -45,24 +35,17 @@ export interface SynchronisationState {
 }
 
 /**
- * One synchronisation run: owned badges, level, library and history side by side, when the
- * device is online, the backend is switched on and a user is signed in; a complete run records
- * its end time. Never fails; answers whether the run took place and all four completed.
+ * One synchronisation run: every step side by side, when the device is online, the backend is
+ * switched on and a user is signed in; a complete run records its end time. Never fails;
+ * answers whether the run took place and every step completed.
  */
 export async function runSynchronisation(global: Global, services: SynchronisationServices, state: SynchronisationState): Promise<boolean> {
   global.isSyncing.value = true;
   try {
     const online = await Helps.verificarConexao();
     if (!online || !state.confApp.ativa_Appwrite || state.user === undefined) return false;
-    const app = global.services.databaseNuvem;
-    const { emblemaUserRepo, biblioteca, historicoRepo, mangaRepo } = services.repositories();
-    const notifica = global.services.notificFCM;
-    const results = await Promise.allSettled([
-      services.sincronizaEmblemaUserCase.call({ app, emblemaUserRepo, gb: global, notificFCM: notifica }),
-      services.sincronizaNivelUserCase.call(),
-      services.sincronizaBibliotecaCase.call({ gb: global, app, biblioteca, mangaRepo, notifica }),
-      services.sincronizaHistoricoCase.call({ app, gb: global, historicoRepo, mangaRepo, notifica }),
-    ]);
+    const context: SynchronisationContext = { app: global.services.databaseNuvem, gb: global, notifica: global.services.notificFCM };
+    const results = await Promise.allSettled(services.steps.map((step) => step.run(context)));
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failed !== undefined) throw failed.reason;
     // A step that caught and reported its own failure did not complete: the run is not recorded.

@@ -1,4 +1,3 @@
-import { AppRouters } from '../../core/config/app_routers';
 import { builtInConfigApp } from '../../core/config/built_in_config_app';
 import { configureSuggestionBoardSettings, suggestionBoardSettings } from '../../core/config/suggestion_board_settings';
 import { inProcessPlatformServices } from '../../core/library/platform/platform_services';
@@ -9,12 +8,9 @@ import { ApiMeuIP } from '../../core/repository/meu_ip/api_meu_ip';
 import { GetConfigAppCurrentCase } from '../../modules/config/domain/usecases/get_config_app_current';
 import { ReturnColoRarityCase } from '../../modules/conquistas/domain/usecases/return_colo_rarity_case';
 import { ConquistasController } from '../../modules/conquistas/presenter/controllers/conquistas_controller';
-import { ConquistasPage } from '../../modules/conquistas/presenter/ui/pages/conquistas_page';
 import { MelhoriasController } from '../../modules/melhorias/presenter/controllers/melhorias_controller';
-import { MelhoriasPage } from '../../modules/melhorias/presenter/ui/pages/melhorias_page';
 import { NotificacaoRepoLocal } from '../../modules/notificacao/infra/notificacao_repository';
 import { NotificacaoController } from '../../modules/notificacao/presenter/controllers/notificacao_controller';
-import { NotificacaoPage } from '../../modules/notificacao/presenter/ui/pages/notificacao_page';
 import { startModules } from '../module_starts';
 
 function startedLocator(): ServiceLocator {
@@ -53,12 +49,4 @@ test('the board and webhook clients read the build settings when they are built'
   const di = startedLocator();
   expect(di.get(ApiTrello)).toMatchObject({ settings: { baseUrl: 'http://127.0.0.1:9/1', key: undefined } });
   expect(di.get(ApiDiscord)).toMatchObject({ settings: { webhookId: '123456789012345678', webhookToken: undefined } });
-});
-
-test.each([
-  ['/conquistas', ConquistasPage],
-  ['/Notificacao', NotificacaoPage],
-  ['/melhorias', MelhoriasPage],
-] as const)('the route %s builds its page', (route, page) => {
-  expect(AppRouters.rotas[route]).toBe(page);
 });

@@ -1,4 +1,3 @@
-import { AppRouters } from '../../core/config/app_routers';
 import { builtInConfigApp } from '../../core/config/built_in_config_app';
 import { inProcessPlatformServices } from '../../core/library/platform/platform_services';
 import { ServiceLocator, type ServiceKey } from '../../core/library/service_locator';
@@ -8,11 +7,8 @@ import { Global } from '../../core/services/global';
 import { IRecorverPasswordCase, RecorverPasswordCase } from '../../modules/auth/domain/usecases/recorver_password_case';
 import { AuthController } from '../../modules/auth/presenter/controllers/auth_controller';
 import { RecorverPasswordController } from '../../modules/auth/presenter/controllers/recorver_password_controller';
-import { AuthPage } from '../../modules/auth/presenter/ui/pages/auth_page';
 import { GetConfigAppCurrentCase } from '../../modules/config/domain/usecases/get_config_app_current';
 import { PoliticaController } from '../../modules/config/presenter/controllers/politica_controller';
-import { PoliticaPage } from '../../modules/config/presenter/ui/pages/politica_page';
-import { SobrePage } from '../../modules/config/presenter/ui/pages/sobre_page';
 import { startModules } from '../module_starts';
 
 function startedLocator(): ServiceLocator {
@@ -49,12 +45,4 @@ test('building the download service builds the app-wide state first', () => {
   const keys = building.mock.calls.map(([key]) => key);
   expect(keys.indexOf(Global)).toBeGreaterThan(0);
   expect(keys.indexOf(Global)).toBeLessThan(keys.indexOf(ApiDownload));
-});
-
-test.each([
-  ['/auth', AuthPage],
-  ['/politica', PoliticaPage],
-  ['/sobre', SobrePage],
-] as const)('the route %s builds its page', (route, page) => {
-  expect(AppRouters.rotas[route]).toBe(page);
 });

@@ -1,22 +1,14 @@
-import { AppRouters } from '../../core/config/app_routers';
 import { builtInConfigApp } from '../../core/config/built_in_config_app';
 import { inProcessPlatformServices } from '../../core/library/platform/platform_services';
 import { ServiceLocator, type ServiceKey } from '../../core/library/service_locator';
 import { GetConfigAppCurrentCase } from '../../modules/config/domain/usecases/get_config_app_current';
 import { ConfigController } from '../../modules/config/presenter/controllers/config_controller';
 import { HostController } from '../../modules/config/presenter/controllers/host_controller';
-import { HostPage } from '../../modules/config/presenter/ui/pages/host_page';
 import { AllGendersController } from '../../modules/home/presenter/controllers/all_genders_controller';
 import { GenerosController } from '../../modules/home/presenter/controllers/generos_controller';
 import { HomeController } from '../../modules/home/presenter/controllers/home_controller';
 import { ListaMangasController } from '../../modules/home/presenter/controllers/lista_mangas_controller';
-import { AllGendersPage } from '../../modules/home/presenter/ui/pages/all_genders_page';
-import { AllMangasPage } from '../../modules/home/presenter/ui/pages/all_mangas_page';
-import { GenerosPage } from '../../modules/home/presenter/ui/pages/generos_page';
-import { HomePage } from '../../modules/home/presenter/ui/pages/home_page';
-import { ListarMangaPage } from '../../modules/home/presenter/ui/pages/listar_manga_page';
 import { SearchController } from '../../modules/search/controllers/search_controller';
-import { SearchPage } from '../../modules/search/views/search_page';
 import { startModules } from '../module_starts';
 
 function startedLocator(): ServiceLocator {
@@ -42,16 +34,4 @@ test.each<[string, ServiceKey<unknown>]>([
   const first = di.get(key);
   expect(first).toBeInstanceOf(key as abstract new () => unknown);
   expect(di.get(key)).not.toBe(first);
-});
-
-test.each([
-  ['/home', HomePage],
-  ['/search', SearchPage],
-  ['/allMangas', AllMangasPage],
-  ['/generos', GenerosPage],
-  ['/listarManga', ListarMangaPage],
-  ['/AllGenders', AllGendersPage],
-  ['/Host', HostPage],
-] as const)('the route %s builds its page', (route, page) => {
-  expect(AppRouters.rotas[route]).toBe(page);
 });

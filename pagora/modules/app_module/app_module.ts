@@ -6,6 +6,7 @@ import { AdmobGoogle } from '../../core/services/admob_google';
 import { ThemeService } from '../../core/services/app_theme';
 import { DatabaseNuvem } from '../../core/services/appwrite';
 import { Global } from '../../core/services/global';
+import type { SynchronisationStep } from '../../core/services/synchronisation_run';
 import { NotificFCM } from '../../core/services/notificaion';
 import { LocalDatabasePelk } from '../../core/services/pelk_db';
 import { defaultHttpClientFactory } from 'quillon';
@@ -28,16 +29,6 @@ import { HostRepositoryLocal } from '../config/infra/repositories/host_repositor
 import { EmblemaRepo } from '../conquistas/domain/repositories/emblema_repo';
 import { GeneralRepositoryLocal, generalTable } from '../home/domain/repositories/general_repository_inter';
 import { ExpoPackageInfo } from '../../core/library/platform/expo_package_info';
-import { BibliotecaRepo } from '../biblioteca/domain/repositories/biblioteca_repo';
-import { SincronizaBibliotecaCase } from '../biblioteca/domain/usecases/sincroniza_biblioteca_case';
-import { EmblemaUserRepo } from '../conquistas/domain/repositories/emblema_user_repo';
-import { SincronizaEmblemaUserCase } from '../conquistas/domain/usecases/sincroniza_emblema_user_case';
-import { HistoricoRepo } from '../historico/domain/repositories/historico_repo';
-import { SincronizaHistoricoCase } from '../historico/domain/usecases/sincroniza_historico_case';
-import { MangaRepo } from '../mangas/domain/repositories/manga_repo';
-import { NivelUserRepo } from '../perfil/domain/repositories/nivel_user_repo';
-import { CriaNovoNivelCase } from '../perfil/domain/usecases/cria_novo_nivel_case';
-import { SincronizaNivelUserCase } from '../perfil/domain/usecases/sincroniza_nivel_user_case';
 
 /**
  * The core services. Registration builds nothing: a builder runs at the type's first resolution
@@ -46,24 +37,8 @@ import { SincronizaNivelUserCase } from '../perfil/domain/usecases/sincroniza_ni
 export class AppModule {
   private constructor() {}
 
-  static start(di: ServiceLocator, platform: PlatformServices): void {
-    // The synchronisations get their collaborators with each run.
-    di.registerFactory(SincronizaHistoricoCase, () => new SincronizaHistoricoCase(platform.crashReporting));
-    di.registerFactory(SincronizaBibliotecaCase, () => new SincronizaBibliotecaCase(platform.crashReporting));
-    di.registerFactory(SincronizaEmblemaUserCase, () => new SincronizaEmblemaUserCase(platform.crashReporting));
-    di.registerFactory(
-      SincronizaNivelUserCase,
-      () =>
-        new SincronizaNivelUserCase(
-          () => ({
-            app: di.get(IDatabaseNuvem),
-            levels: di.get(NivelUserRepo),
-            criaNovoNivel: di.get(CriaNovoNivelCase),
-            settings: di.get(GeneralRepositoryLocal),
-          }),
-          platform.crashReporting,
-        ),
-    );
+  /** `synchronisationSteps` gives the run's steps, as `main` assembles them from the modules. */
+  static start(di: ServiceLocator, platform: PlatformServices, synchronisationSteps: (di: ServiceLocator) => readonly SynchronisationStep[]): void {
     di.registerLazySingleton(PlatformServicesKey, () => platform);
     di.registerLazySingleton(CrashReportingKey, () => platform.crashReporting);
     di.registerLazySingleton(NotificFCM, () => new NotificFCM(platform));
@@ -86,18 +61,7 @@ export class AppModule {
           hostRepositoryRemote: di.get(IHostRepositoryRemote),
           getBlockListCase: di.get(GetBlockListCase),
           deviceHeaders: platform.deviceHeaders,
-          synchronisation: {
-            sincronizaEmblemaUserCase: di.get(SincronizaEmblemaUserCase),
-            sincronizaNivelUserCase: di.get(SincronizaNivelUserCase),
-            sincronizaBibliotecaCase: di.get(SincronizaBibliotecaCase),
-            sincronizaHistoricoCase: di.get(SincronizaHistoricoCase),
-            repositories: () => ({
-              emblemaUserRepo: di.get(EmblemaUserRepo),
-              biblioteca: di.get(BibliotecaRepo),
-              historicoRepo: di.get(HistoricoRepo),
-              mangaRepo: di.get(MangaRepo),
-            }),
-          },
+          synchronisation: { steps: synchronisationSteps(di) },
           startup: { crashReporting: platform.crashReporting, packageInfo: new ExpoPackageInfo() },
         }),
     );

@@ -9,12 +9,16 @@ import { BlockedComicCase } from '../config/domain/usecases/blocked_comic_case';
 import { DetalhesMangaRepo } from '../mangas/domain/repositories/detalhes_manga_repo';
 import { BibliotecaController } from './presenter/controllers/biblioteca_controller';
 import { showStatusSheet } from './presenter/ui/organisms/options_biblioteca';
+import { CrashReportingKey } from '../../core/library/platform/platform_keys';
+import { SincronizaBibliotecaCase } from './domain/usecases/sincroniza_biblioteca_case';
 
 /** The library with its new-chapter notices. */
 export class BibliotecaModule {
   private constructor() {}
 
   static start(di: ServiceLocator): void {
+    // The synchronisation gets its collaborators with each run.
+    di.registerFactory(SincronizaBibliotecaCase, () => new SincronizaBibliotecaCase(di.get(CrashReportingKey)));
     di.registerFactory(BibliotecaRepo, () => new BibliotecaRepo(di.get(ILocalDatabase), bibliotecaTable));
     di.registerFactory(NofiticacaoCapituloRepo, () => new NofiticacaoCapituloRepo(di.get(ILocalDatabase), notificacaoCapituloTable));
     di.registerFactory(CountNewChaptersCase, () => new CountNewChaptersCase(di.get(NofiticacaoCapituloRepo), di.get(HistoricoRepo)));

@@ -9,12 +9,16 @@ import { EmblemaUserRepo, emblemaUserTable } from './domain/repositories/emblema
 import { ReturnColoRarityCase } from './domain/usecases/return_colo_rarity_case';
 import { ConquistasController } from './presenter/controllers/conquistas_controller';
 import { EmblemaDetalhes } from './presenter/ui/organisms/emblema_detalhes';
+import { CrashReportingKey } from '../../core/library/platform/platform_keys';
+import { SincronizaEmblemaUserCase } from './domain/usecases/sincroniza_emblema_user_case';
 
 /** Badges: the catalogue, the owned badges and the badges page. */
 export class ConquistaModule {
   private constructor() {}
 
   static start(di: ServiceLocator): void {
+    // The synchronisation gets its collaborators with each run.
+    di.registerFactory(SincronizaEmblemaUserCase, () => new SincronizaEmblemaUserCase(di.get(CrashReportingKey)));
     di.registerFactory(EmblemaRepo, () => new EmblemaRepo(di.get(ILocalDatabase), emblemaTable));
     di.registerFactory(EmblemaUserRepo, () => new EmblemaUserRepo(di.get(ILocalDatabase), emblemaUserTable));
     di.registerFactory(ReturnColoRarityCase, () => new ReturnColoRarityCase());

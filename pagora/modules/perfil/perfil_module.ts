@@ -11,12 +11,27 @@ import { NotificFCM } from '../../core/services/notificaion';
 import { EmblemaRepo } from '../conquistas/domain/repositories/emblema_repo';
 import { EmblemaUserRepo } from '../conquistas/domain/repositories/emblema_user_repo';
 import { GeneralRepositoryLocal } from '../home/domain/repositories/general_repository_inter';
+import { CrashReportingKey } from '../../core/library/platform/platform_keys';
+import { SincronizaNivelUserCase } from './domain/usecases/sincroniza_nivel_user_case';
 
 /** Levels and the profile. */
 export class PerfilModule {
   private constructor() {}
 
   static start(di: ServiceLocator): void {
+    di.registerFactory(
+      SincronizaNivelUserCase,
+      () =>
+        new SincronizaNivelUserCase(
+          () => ({
+            app: di.get(IDatabaseNuvem),
+            levels: di.get(NivelUserRepo),
+            criaNovoNivel: di.get(CriaNovoNivelCase),
+            settings: di.get(GeneralRepositoryLocal),
+          }),
+          di.get(CrashReportingKey),
+        ),
+    );
     di.registerFactory(NivelUserRepo, () => new NivelUserRepo(di.get(ILocalDatabase), nivelUserTable));
     di.registerFactory(CriaNovoNivelCase, () => new CriaNovoNivelCase(di.get(IDatabaseNuvem), di.get(NivelUserRepo)));
     di.registerFactory(HelpsNivel, () => {

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { AppwriteStandIn } from '../appwrite_stand_in/appwrite_stand_in';
 import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../config_service_stand_in';
-import { exportWebBuild } from './export_web_build';
+import { exportWebBuild, type WebBuildOptions } from './export_web_build';
 import { chromiumArgs, findChromium } from '../browser/find_chromium';
-import { StaticSiteServer } from './static_site_server';
+import { StaticSiteServer } from '../web_site/static_site_server';
 import { configDocument, seedLocalBackend } from '../local_backend_seed';
 import { DEMO_SITE_BASE, DemoCatalogue } from '../demo/demo_catalogue';
 import { seedBadgesAndNotices, SuggestionBoardStandIns } from '../suggestion_board/badges_notices_seed';
@@ -40,8 +40,8 @@ export interface E2eWorldOptions {
   readonly demoSourceCount?: number;
   /** Every answer of the demo sources waits this long (changeable later through `world.demo.delayMs`). */
   readonly demoDelayMs?: number;
-  /** A production export (minified, no log lines) instead of the development one. */
-  readonly production?: boolean;
+  /** The export's mode (see `WebBuildOptions`); development by default. */
+  readonly buildMode?: WebBuildOptions['mode'];
 }
 
 /**
@@ -95,7 +95,7 @@ export class E2eWorld {
       PAGORA_BACKEND_PROJECT_ID: e2eProjectId,
       PAGORA_BACKEND_DATABASE_ID: e2eDatabaseId,
       PAGORA_BUILD_NUMBER: e2eBuildNumber,
-    }, { production: options.production });
+    }, { mode: options.buildMode });
     world.browser = await chromium.launch({
       executablePath,
       headless: true,

@@ -5,20 +5,29 @@ import { join } from 'node:path';
 
 const appFolder = join(__dirname, '..', '..');
 
+export interface WebBuildOptions {
+  /** Where the bundler's cache folder goes (default the system's temporary folder). */
+  readonly cacheParent?: string;
+  /**
+   * "development" (the default) for the browser tests: release builds write no log lines, and
+   * the tests read what the app logs and reports. "production" is what a user is served:
+   * minified, without the development client.
+   */
+  readonly mode?: 'development' | 'production';
+}
+
 /**
  * Exports the app's web build into `outputDir` with the given build settings (`PAGORA_*`
- * variables, read by the app config). By default it is a development export: release builds
- * write no log lines, and the browser tests read what the app logs and reports; benchmarks ask
- * for the production export a reader gets. Fails with the exporter's output when it fails.
+ * variables, read by the app config). Fails with the exporter's output when it fails.
  */
-export function exportWebBuild(outputDir: string, settings: Record<string, string>, options: { cacheParent?: string; production?: boolean } = {}): Promise<void> {
+export function exportWebBuild(outputDir: string, settings: Record<string, string>, options: WebBuildOptions = {}): Promise<void> {
   // A bundler cache of its own: the settings are baked into the bundle, and other bundling runs
   // of the tests keep theirs.
   const cacheFolder = mkdtempSync(join(options.cacheParent ?? tmpdir(), 'pagora-metro-'));
   return new Promise<void>((resolve, reject) => {
     execFile(
       'npx',
-      ['expo', 'export', '-p', 'web', ...(options.production === true ? [] : ['--dev']), '--output-dir', outputDir],
+      ['expo', 'export', '-p', 'web', ...(options.mode === 'production' ? [] : ['--dev']), '--output-dir', outputDir],
       {
         cwd: appFolder,
         env: { ...process.env, ...settings, TMPDIR: cacheFolder, CI: '1', EXPO_NO_TELEMETRY: '1' },

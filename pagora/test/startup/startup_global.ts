@@ -41,7 +41,6 @@ export function startupGlobal(options: StartupGlobalOptions) {
   const emblemaRepo = new EmblemaRepo(options.database);
   const blockListCalls: number[] = [];
   const syncRuns: number[] = [];
-  const noSync = { call: async () => undefined };
   const packageInfo: PackageInfoPort = { packageInfo: async () => ({ version: '1.0.0', buildNumber: options.buildNumber ?? '51' }) };
   const global = new Global({
     databaseNuvem: options.app,
@@ -60,11 +59,7 @@ export function startupGlobal(options: StartupGlobalOptions) {
     } as unknown as GetBlockListCase,
     deviceHeaders: platform.deviceHeaders,
     synchronisation: {
-      sincronizaEmblemaUserCase: noSync,
-      sincronizaNivelUserCase: { call: async () => void syncRuns.push(1) },
-      sincronizaBibliotecaCase: noSync,
-      sincronizaHistoricoCase: noSync,
-      repositories: () => ({}) as never,
+      steps: [{ name: 'nivel', run: async () => void syncRuns.push(1) }],
       ...options.synchronisation,
     },
     startup: { crashReporting: platform.crashReporting, packageInfo, now: () => options.now ?? new Date() },

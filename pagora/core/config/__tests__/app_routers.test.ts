@@ -1,18 +1,25 @@
-import { AppRouters, appRouteNames, initialRoute } from '../app_routers';
+import type { ReactElement } from 'react';
+import { assembleRouteTable, RouteDeclaredTwiceError, type RouteBuilder } from '../app_routers';
 
-describe('route table', () => {
-  test('names are the twenty routes, case kept, and the initial route is "/splash"', () => {
-    expect(appRouteNames).toHaveLength(20);
-    expect(new Set(appRouteNames).size).toBe(20);
-    expect(appRouteNames).toEqual(expect.arrayContaining(['/AllGenders', '/Notificacao', '/Host', '/indexManga', '/listarManga']));
-    expect(initialRoute).toBe('/splash');
+const Home: RouteBuilder<'/home'> = () => null as unknown as ReactElement;
+const Search: RouteBuilder<'/search'> = () => null as unknown as ReactElement;
+const OtherHome: RouteBuilder<'/home'> = () => null as unknown as ReactElement;
+
+describe('assembleRouteTable', () => {
+  test('joins the modules declarations, each page passed through the wrapper', () => {
+    const wrapped: string[] = [];
+    const table = assembleRouteTable([{ '/home': Home }, { '/search': Search }], (name, page) => {
+      wrapped.push(name);
+      return page;
+    });
+    expect(table).toEqual({ '/home': Home, '/search': Search });
+    expect(wrapped).toEqual(['/home', '/search']);
+    expect(Object.isFrozen(table)).toBe(true);
   });
 
-  test('every row of the table is one of the named routes and builds a page', () => {
-    for (const [name, page] of Object.entries(AppRouters.rotas)) {
-      expect(appRouteNames).toContain(name);
-      expect(typeof page === 'function' || typeof page === 'object').toBe(true);
-    }
-    expect(AppRouters.rotas).toBe(AppRouters.rotas);
+  test('a name declared by two modules is refused, naming the route', () => {
+    expect(() => assembleRouteTable([{ '/home': Home }, { '/search': Search, '/home': OtherHome }])).toThrow(
+      new RouteDeclaredTwiceError('route /home is declared twice'),
+    );
   });
 });

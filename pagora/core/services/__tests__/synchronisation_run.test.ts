@@ -6,7 +6,7 @@ import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../test/l
 import { installConnectivity, startupGlobal } from '../../../test/startup/startup_global';
 import { userRecord } from '../../../test/sync/signed_in_backend';
 import { Global } from '../global';
-import type { SynchronisationServices } from '../synchronisation_run';
+import type { SynchronisationServices, SynchronisationStep } from '../synchronisation_run';
 
 const end = new Date(2026, 11, 21, 8, 30, 15, 250);
 
@@ -16,35 +16,24 @@ describe('Global.updadeteAll', () => {
   let calls: string[];
   let flagChanges: boolean[];
 
-  // 'reported' stands for a use case that caught, reported and logged its own failure.
-  const recorder = (name: string, outcome: 'ok' | 'fail' | 'reported' = 'ok') => ({
-    call: async (args?: object) => {
+  // 'reported' stands for a step that caught, reported and logged its own failure.
+  const recorder = (name: string, outcome: 'ok' | 'fail' | 'reported' = 'ok'): SynchronisationStep => ({
+    name,
+    run: async (context) => {
       calls.push(name);
-      if (args !== undefined) expect(Object.keys(args).sort()).toEqual(expectedArgs[name]);
+      expect(Object.keys(context).sort()).toEqual(['app', 'gb', 'notifica']);
       if (outcome === 'fail') throw new Error(`${name} broke`);
       return outcome === 'ok';
     },
   });
-  const expectedArgs: Record<string, string[]> = {
-    emblema: ['app', 'emblemaUserRepo', 'gb', 'notificFCM'],
-    biblioteca: ['app', 'biblioteca', 'gb', 'mangaRepo', 'notifica'],
-    historico: ['app', 'gb', 'historicoRepo', 'mangaRepo', 'notifica'],
-  };
+  const steps = (nivel: SynchronisationStep = recorder('nivel')) => [recorder('emblema'), nivel, recorder('biblioteca'), recorder('historico')];
 
   function globalWith(synchronisation: Partial<SynchronisationServices> = {}) {
     const built = startupGlobal({
       database: database.database,
       app: {} as IDatabaseNuvem,
       config: builtInConfigApp(),
-      synchronisation: {
-        sincronizaEmblemaUserCase: recorder('emblema'),
-        sincronizaNivelUserCase: recorder('nivel'),
-        sincronizaBibliotecaCase: recorder('biblioteca'),
-        sincronizaHistoricoCase: recorder('historico'),
-        repositories: () => ({ emblemaUserRepo: {}, biblioteca: {}, historicoRepo: {}, mangaRepo: {} }) as never,
-        now: () => end,
-        ...synchronisation,
-      },
+      synchronisation: { steps: steps(), now: () => end, ...synchronisation },
     });
     built.global.isSyncing.listen((value) => flagChanges.push(value));
     return built;
@@ -91,7 +80,7 @@ describe('Global.updadeteAll', () => {
     expect(global.lastSync).toBeUndefined();
   });
 
-  test('a complete run starts the four synchronisations and records its end', async () => {
+  test('a complete run starts every step and records its end', async () => {
     const { global, settings } = globalWith();
 
     await expect(global.synchronise()).resolves.toBe(true);
@@ -104,7 +93,7 @@ describe('Global.updadeteAll', () => {
   });
 
   test.each(['fail', 'reported'] as const)('one synchronisation that ends with %s: the others still run, the run is not complete, the time is not recorded, the flag ends false', async (outcome) => {
-    const { global, settings } = globalWith({ sincronizaNivelUserCase: recorder('nivel', outcome) });
+    const { global, settings } = globalWith({ steps: steps(recorder('nivel', outcome)) });
 
     await expect(global.synchronise()).resolves.toBe(false);
 
@@ -112,15 +101,5 @@ describe('Global.updadeteAll', () => {
     expect(global.lastSync).toBeUndefined();
     expect(settings.get(KeyBox.ultimaSincronizacao)).toBe('');
     expect(flagChanges).toEqual([true, false]);
-  });
-
-  test('each run resolves its repositories afresh', async () => {
-    const repositories = jest.fn(() => ({ emblemaUserRepo: {}, biblioteca: {}, historicoRepo: {}, mangaRepo: {} }) as never);
-    const { global } = globalWith({ repositories });
-
-    await global.updadeteAll();
-    await global.updadeteAll();
-
-    expect(repositories).toHaveBeenCalledTimes(2);
   });
 });

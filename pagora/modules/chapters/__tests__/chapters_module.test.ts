@@ -1,4 +1,3 @@
-import { AppRouters } from '../../../core/config/app_routers';
 import { builtInConfigApp } from '../../../core/config/built_in_config_app';
 import { inProcessPlatformServices } from '../../../core/library/platform/platform_services';
 import { ServiceLocator, type ServiceKey } from '../../../core/library/service_locator';
@@ -8,7 +7,6 @@ import { GetHostHrefCase } from '../../config/domain/usecases/get_host_href_case
 import { startModules } from '../../../main/module_starts';
 import { UpdateViewCase } from '../domain/usecases/update_view_case';
 import { CapituloController } from '../presenter/controllers/capitulo_controller';
-import { CapituloPage } from '../presenter/ui/pages/capitulo_page';
 
 function startedLocator(): ServiceLocator {
   // Building the backend wrapper starts its configuration fetch; it is answered here.
@@ -37,8 +35,4 @@ test('building the reader also resolves the source lookup by href and brings the
   const keys = building.mock.calls.map(([key]) => key);
   expect(keys).toContain(GetHostHrefCase);
   expect(reader.services.admob).toBe(di.get(AdmobGoogle));
-});
-
-test('the route "/chapter" builds the reader page', () => {
-  expect(AppRouters.rotas['/chapter']).toBe(CapituloPage);
 });

@@ -1,4 +1,3 @@
-import { AppRouters } from '../../../core/config/app_routers';
 import { builtInConfigApp } from '../../../core/config/built_in_config_app';
 import { inProcessPlatformServices } from '../../../core/library/platform/platform_services';
 import { ServiceLocator } from '../../../core/library/service_locator';
@@ -7,8 +6,6 @@ import { startModules } from '../../../main/module_starts';
 import { UpdateMangaInfoCase } from '../domain/usercases/update_manga_info_case';
 import { IndexMangaController } from '../presenter/controllers/indexManga_controller';
 import { MigrateController } from '../presenter/controllers/migrate_controller';
-import { IndexMangaPage } from '../presenter/ui/pages/manga_page';
-import { MigratePage } from '../presenter/ui/pages/migrate_page';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,11 +20,4 @@ test.each([
   const first = di.get(type);
   expect(first).toBeInstanceOf(type);
   expect(di.get(type)).not.toBe(first);
-});
-
-test.each([
-  ['/indexManga', IndexMangaPage],
-  ['/migrate', MigratePage],
-] as const)('the route %s builds its page', (route, page) => {
-  expect(AppRouters.rotas[route]).toBe(page);
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useObservable } from '../../../core/library/overlays/use_notifier';
-import { di } from '../../../main/di';
+import { appLocator as di } from '../../../core/library/service_locator';
 import { paletteColors } from '../../general/presenter/palette';
 import { textStyles } from '../../general/presenter/text_styles';
 import { ContentInicialPage } from '../../home/presenter/ui/organismos/content_inicial';

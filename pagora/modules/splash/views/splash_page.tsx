@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RoutePageProps } from '../../../core/config/app_routers';
 import { useAppContext } from '../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../core/library/overlays/use_notifier';
-import { di } from '../../../main/di';
+import { appLocator as di } from '../../../core/library/service_locator';
 import { textStyles } from '../../general/presenter/text_styles';
 import { SplashController } from '../controllers/splash_controller';
 

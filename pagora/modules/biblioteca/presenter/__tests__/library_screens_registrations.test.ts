@@ -1,4 +1,3 @@
-import { AppRouters } from '../../../../core/config/app_routers';
 import { builtInConfigApp } from '../../../../core/config/built_in_config_app';
 import { inProcessPlatformServices } from '../../../../core/library/platform/platform_services';
 import { ServiceLocator, type ServiceKey } from '../../../../core/library/service_locator';
@@ -6,10 +5,7 @@ import { startModules } from '../../../../main/module_starts';
 import { GetConfigAppCurrentCase } from '../../../config/domain/usecases/get_config_app_current';
 import { AllDownloadsController } from '../../../downloads/presenter/controllers/all_downloads_controller';
 import { DonwloadsController } from '../../../downloads/presenter/controllers/downloads_controller';
-import { AllDownloadsPage } from '../../../downloads/presenter/ui/pages/all_downloads_page';
-import { DonwloadsPage } from '../../../downloads/presenter/ui/pages/downloads_page';
 import { HistoricoController } from '../../../historico/presenter/controllers/historico_controller';
-import { HistoricoPage } from '../../../historico/presenter/ui/pages/historico_page';
 import { BibliotecaController } from '../controllers/biblioteca_controller';
 
 function startedLocator(): ServiceLocator {
@@ -32,12 +28,4 @@ test.each<[string, ServiceKey<unknown>]>([
   const first = di.get(key);
   expect(first).toBeInstanceOf(key as unknown as abstract new (...args: never[]) => unknown);
   expect(di.get(key)).not.toBe(first);
-});
-
-test.each([
-  ['/historico', HistoricoPage],
-  ['/downloads', DonwloadsPage],
-  ['/allDownloads', AllDownloadsPage],
-] as const)('the route %s builds its page', (route, page) => {
-  expect(AppRouters.rotas[route]).toBe(page);
 });

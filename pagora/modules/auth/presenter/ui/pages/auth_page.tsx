@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { Global } from '../../../../../core/services/global';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao';
 import { AuthController } from '../../controllers/auth_controller';
 import { takeReturnedOAuth2Address } from '../../../external/returned_oauth2_address';

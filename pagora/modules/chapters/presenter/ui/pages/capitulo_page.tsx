@@ -6,7 +6,7 @@ import type { RoutePageProps } from '../../../../../core/config/app_routers';
 import { AppHelps } from '../../../../../core/config/helpes';
 import type { AppContext } from '../../../../../core/library/overlays/app_navigator';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { StateBuilder } from '../../../../general/presenter/states/cover_state';
 import { Loading } from '../../../../home/presenter/ui/atoms/loading';

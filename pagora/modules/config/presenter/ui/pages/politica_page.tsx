@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { HtmlView } from '../../../../general/presenter/html_view';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { StateBuilder } from '../../../../general/presenter/states/cover_state';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useNotifier, useObservable } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { CampoPadrao } from '../../../../home/presenter/ui/atoms/campo_padrao';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Historico } from 'sdk_pagora';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { ContainerManga } from '../../../../mangas/presenter/ui/atoms/container_manga';

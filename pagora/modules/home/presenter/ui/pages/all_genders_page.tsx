@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { AllGendersController } from '../../controllers/all_genders_controller';
 import { BackHeader } from '../atoms/back_header';
 import { ItemGenderAtom } from '../atoms/item_gender_atom';

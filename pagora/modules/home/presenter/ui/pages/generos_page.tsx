@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { GenerosModel } from 'sdk_pagora';
 import type { RoutePageProps } from '../../../../../core/config/app_routers';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { GenerosController } from '../../controllers/generos_controller';
 import { ListingStatus } from '../../controllers/listing_status';
 import { BackHeader } from '../atoms/back_header';

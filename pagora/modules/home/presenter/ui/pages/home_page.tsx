@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { ThemeService } from '../../../../../core/services/app_theme';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { BibliotecaPage } from '../../../../biblioteca/presenter/ui/pages/biblioteca_page';
 import { ConfigController } from '../../../../config/presenter/controllers/config_controller';
 import { ConfigPage } from '../../../../config/presenter/ui/pages/config_page';

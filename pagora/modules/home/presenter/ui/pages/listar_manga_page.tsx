@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RoutePageProps } from '../../../../../core/config/app_routers';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { ListaMangasController } from '../../controllers/lista_mangas_controller';
 import { ListingStatus } from '../../controllers/listing_status';
 import { BackHeader } from '../atoms/back_header';

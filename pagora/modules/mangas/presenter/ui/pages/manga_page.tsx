@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RoutePageProps } from '../../../../../core/config/app_routers';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { Loading } from '../../../../home/presenter/ui/atoms/loading';

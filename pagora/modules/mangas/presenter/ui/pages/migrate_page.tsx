@@ -8,7 +8,7 @@ import type { RoutePageProps } from '../../../../../core/config/app_routers';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import type { AppContext } from '../../../../../core/library/overlays/app_navigator';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { ContentInicialPage } from '../../../../home/presenter/ui/organismos/content_inicial';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { TextController } from '../../../../general/presenter/text_controller';
 import { textStyles } from '../../../../general/presenter/text_styles';

@@ -7,7 +7,7 @@ import type { Notificacao } from 'sdk_pagora';
 import { AppHelps } from '../../../../../core/config/helpes';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useNotifier } from '../../../../../core/library/overlays/use_notifier';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { StateBuilder } from '../../../../general/presenter/states/cover_state';
 import { textStyles } from '../../../../general/presenter/text_styles';

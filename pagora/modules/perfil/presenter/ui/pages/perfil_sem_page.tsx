@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { ThemeService } from '../../../../../core/services/app_theme';
-import { di } from '../../../../../main/di';
+import { appLocator as di } from '../../../../../core/library/service_locator';
 import { AuthController } from '../../../../auth/presenter/controllers/auth_controller';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { chooseEncoding, siteEncodings, type SiteEncoding } from './content_encoding';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,11 +28,19 @@ async function isFile(path: string): Promise<boolean> {
   return info?.isFile() === true;
 }
 
+/** A file to answer with and the compressed copy of it the client takes, when there is one. */
+interface Answer {
+  readonly file: string;
+  readonly encoding?: { readonly name: SiteEncoding; readonly file: string };
+}
+
 /**
  * Serves an exported web build on 127.0.0.1 (on "localhost" addresses, where the browser allows
  * the private file system). Unknown paths answer the index page, as a single-page app expects.
- * The folder is read at each request, so the server may start before the build is written: until
- * then every page answers a short "building" page that reloads itself.
+ * A file with precompressed copies beside it (see `precompressFolder`) is answered compressed in
+ * the form the request's `Accept-Encoding` prefers, as real hosting does. The folder is read at
+ * each request, so the server may start before the build is written: until then every page
+ * answers a short "building" page that reloads itself.
  */
 export class StaticSiteServer {
   private server: Server | undefined;
@@ -58,18 +67,21 @@ export class StaticSiteServer {
         response.writeHead(400).end();
         return;
       }
-      void this.fileFor(path).then((file) => {
-        if (file === undefined) {
+      void this.answerFor(path, request.headers['accept-encoding']).then((answer) => {
+        if (answer === undefined) {
           // The build is not written yet: a page that asks again shortly.
           response.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Retry-After': '2' });
           response.end(buildingPage);
           return;
         }
-        const stream = createReadStream(file);
+        const stream = createReadStream(answer.encoding?.file ?? answer.file);
         stream.once('open', () => {
           response.writeHead(200, {
-            'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+            'Content-Type': contentTypes[extname(answer.file)] ?? 'application/octet-stream',
             'Cache-Control': 'no-store',
+            // Caches keep one copy per encoding.
+            Vary: 'Accept-Encoding',
+            ...(answer.encoding === undefined ? {} : { 'Content-Encoding': answer.encoding.name }),
           });
           stream.pipe(response);
         });
@@ -95,6 +107,18 @@ export class StaticSiteServer {
     if (server === undefined) return;
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** The file to answer and its compressed copy the client takes; undefined while there is no build. */
+  private async answerFor(path: string, acceptEncoding: string | undefined): Promise<Answer | undefined> {
+    const file = await this.fileFor(path);
+    if (file === undefined) return undefined;
+    const copies: SiteEncoding[] = [];
+    for (const { name, suffix } of siteEncodings) if (await isFile(file + suffix)) copies.push(name);
+    const chosen = chooseEncoding(acceptEncoding, copies);
+    if (chosen === undefined) return { file };
+    const suffix = siteEncodings.find((encoding) => encoding.name === chosen)!.suffix;
+    return { file, encoding: { name: chosen, file: file + suffix } };
   }
 
   /** The file to answer, the index page for unknown paths; undefined while there is no build. */
