@@ -93,6 +93,17 @@ export class LocalDatabasePelk extends ILocalDatabase {
     }
   }
 
+  async updateAll(entries: ReadonlyMap<LocalKey, unknown>, table: string): Promise<void> {
+    const box = this.switchTables(table);
+    const written = box.putAll(new Map(Array.from(entries, ([key, value]) => [key, toStoreValue(value)])));
+    this.changed(table);
+    try {
+      await written;
+    } finally {
+      this.changed(table);
+    }
+  }
+
   async delete(key: LocalKey, table: string): Promise<void> {
     const box = this.switchTables(table);
     // Gone from memory at once; the file write is queued behind the box's earlier writes.

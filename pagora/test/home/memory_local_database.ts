@@ -29,6 +29,10 @@ export class MemoryLocalDatabase extends ILocalDatabase {
     this.changed(table);
   }
 
+  async updateAll(entries: ReadonlyMap<LocalKey, unknown>, table: string): Promise<void> {
+    for (const [key, value] of entries) await this.update(key, value, table);
+  }
+
   async delete(key: LocalKey, table: string): Promise<void> {
     this.table(table).delete(key);
     this.changed(table);

@@ -56,6 +56,8 @@ export abstract class ILocalDatabase {
   abstract list(table: string): LocalMap[];
   /** Completes when the value is written. */
   abstract update(key: LocalKey, value: unknown, table: string): Promise<void>;
+  /** Writes every entry of the map with one write, in the map's order; completes when they are written. */
+  abstract updateAll(entries: ReadonlyMap<LocalKey, unknown>, table: string): Promise<void>;
   /** Starts removing the key and completes at once; the key is gone for `get` immediately. */
   abstract delete(key: LocalKey, table: string): Promise<void>;
   /** Completes when the table has been cleared; a write issued meanwhile is kept. */
