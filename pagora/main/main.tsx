@@ -13,6 +13,7 @@ import { ThemeService } from '../core/services/app_theme';
 import { di } from './di';
 import { MainApp } from './main_app';
 import { startModules } from './module_starts';
+import { settingsGroups } from './settings_groups';
 import { installE2eRouteHooks } from './e2e_route_hooks';
 
 const rootView = new ObservableValue<ReactElement | null>(null);
@@ -30,7 +31,7 @@ function Root(): ReactElement | null {
  * guarded zone whose escaping errors go to crash reporting.
  */
 export function main(platform: PlatformServices = defaultPlatformServices()): void {
-  applyBuildSettings(currentBuildSettings());
+  applyBuildSettings(currentBuildSettings(), settingsGroups);
   Helps.setHostLookup(platformHostLookup());
   startModules(di, platform);
   // The platform asks for the root component as soon as the bundle has run.

@@ -5,7 +5,7 @@ import type { AppContext } from '../library/overlays/app_navigator';
 import { ConfirmDialogView } from '../library/overlays/confirm_dialog_view';
 import { DialogTextButton } from '../library/overlays/dialog_text_button';
 import { MessageDialogView } from '../library/overlays/message_dialog_view';
-import { LoadingTelaCheia } from '../../modules/home/presenter/ui/organismos/loading_tela_cheia';
+import { FullScreenLoading } from '../library/overlays/full_screen_loading';
 import { capitalize, limitaTitle, removeCaracteresEspeciaisMenosEspaco } from './title_text';
 
 /** The palette colour the loading dialog is filled with. */
@@ -96,7 +96,7 @@ export class AppHelps {
         createElement(
           View,
           { style: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: palette.backgroundColor } },
-          createElement(LoadingTelaCheia),
+          createElement(FullScreenLoading),
         ),
         { dismissible: false },
       )

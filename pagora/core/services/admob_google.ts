@@ -3,7 +3,7 @@ import { appSettings } from '../config/app_settings';
 import { KeyBox } from '../config/app_box';
 import { Completer } from '../library/completer';
 import type { AdsPort, BannerAd } from '../library/platform/ads_port';
-import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
+import type { SettingsStore } from '../library/interfaces/settings_store';
 
 export const bannerMaxHeight = 100;
 
@@ -13,7 +13,7 @@ export class AdmobGoogle {
   readonly ready = new Completer<boolean>();
 
   constructor(
-    readonly generalRepository: GeneralRepositoryLocal,
+    readonly generalRepository: SettingsStore,
     private readonly ads: AdsPort,
     private readonly now: () => number = Date.now,
     private readonly bannerAdUnit: () => string = () => appSettings.get('bannerAdUnit'),

@@ -10,7 +10,7 @@ import { ThemeAppLight } from '../library/theme/theme_light';
 import { ThemeAppSailorBlue } from '../library/theme/theme_sailor_blue';
 import { ThemeTwilight } from '../library/theme/theme_twilight';
 import { LocalDatabaseNotStartedError } from './pelk_db';
-import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
+import type { SettingsStore } from '../library/interfaces/settings_store';
 import { appLocator } from '../library/service_locator';
 
 export class ThemesMember {
@@ -56,7 +56,7 @@ export class ThemeService extends ChangeNotifier {
   currentTheme: ThemesMember = Themes.dark;
   currentThemeApp: ThemeApp = new ThemeAppDark();
 
-  constructor(readonly generalRepository: GeneralRepositoryLocal) {
+  constructor(readonly generalRepository: SettingsStore) {
     super();
   }
 

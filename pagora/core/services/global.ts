@@ -1,16 +1,10 @@
-import { Helps, HostId, type ConfigAppModel, type HostModel, type User } from 'sdk_pagora';
+import { Helps, HostId, type ConfigAppModel, type Emblema, type HostModel, type User } from 'sdk_pagora';
 import { sourceSettings, type HttpHeaders } from 'quillon';
 import { builtInConfigApp } from '../config/built_in_config_app';
 import type { DeviceHeadersPort } from '../library/interfaces/device_headers_port';
 import { ObservableValue } from '../library/observable_value';
-import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
 import type { IDatabaseNuvem } from '../library/interfaces/services/database_nuvem_interface';
-import type { EmblemaRepo } from '../../modules/conquistas/domain/repositories/emblema_repo';
-import type { GetBlockListCase } from '../../modules/config/domain/usecases/get_block_list_case';
-import type { GetConfigAppCurrentCase } from '../../modules/config/domain/usecases/get_config_app_current';
-import type { IHostRepositoryRemote } from '../../modules/config/domain/repositories/host_repository_remote_inter';
-import type { FileCache } from '../../modules/general/infra/network_file_cache';
-import { readerPageCache } from '../../modules/chapters/infra/reader_page_cache';
+import type { SettingsStore } from '../library/interfaces/settings_store';
 import type { ThemeService } from './app_theme';
 import type { NotificFCM } from './notificaion';
 import { headersForUrl } from './request_headers';
@@ -22,21 +16,29 @@ export interface StoredHosts {
   list(where?: { readonly idHost?: number }): HostModel[];
 }
 
+/** What the start-up loading asks of the modules: the configuration, the sources, the badges and the block list. */
+export interface StartupSources {
+  /** The remote configuration in force (the config module's use case). */
+  readonly getConfigAppCurrentCase: { call(): Promise<ConfigAppModel> };
+  /** The enabled sources of the backend. */
+  readonly hostRepositoryRemote: { list(): Promise<HostModel[]> };
+  /** The local badge catalogue, refreshed from the backend. */
+  readonly emblemaRepo: { put(key: string, badge: Emblema): Promise<void> };
+  /** Refreshes the stored block list. */
+  readonly getBlockListCase: { call(): Promise<unknown> };
+}
+
 /**
  * The services `Global` is built with, for the start-up loading and the synchronisation run.
  * The synchronisation use cases join them with the run that uses them.
  */
-export interface GlobalServices {
+export interface GlobalServices extends StartupSources {
   readonly databaseNuvem: IDatabaseNuvem;
-  readonly generalRepository: GeneralRepositoryLocal;
+  readonly generalRepository: SettingsStore;
   readonly notificFCM: NotificFCM;
   readonly themeService: ThemeService;
-  readonly emblemaRepo: EmblemaRepo;
-  readonly getConfigAppCurrentCase: GetConfigAppCurrentCase;
   /** The start-up refresh also stores each enabled source there, under its document id. */
   readonly hostRepositoryLocal: StoredHosts & { put(key: string, host: HostModel): Promise<void> };
-  readonly hostRepositoryRemote: IHostRepositoryRemote;
-  readonly getBlockListCase: GetBlockListCase;
   /** The platform's web-view user agent and client hints. */
   readonly deviceHeaders: DeviceHeadersPort;
   /** The four synchronisations and the repositories of each run. */
@@ -76,22 +78,6 @@ export class Global {
 
   /** The signed-in user; undefined when signed out. */
   static user: User | undefined = undefined;
-
-  private static readerImages: FileCache | undefined;
-
-  /**
-   * The cache of the reader's page images: stale after 7200 s, at most 400 files, at most 10
-   * downloads at once; on phones its index is the file "scroll" and survives a restart.
-   */
-  static get instance(): FileCache {
-    Global.readerImages ??= readerPageCache();
-    return Global.readerImages;
-  }
-
-  /** Replaces the reader's page cache (tests, benchmarks). */
-  static set instance(cache: FileCache) {
-    Global.readerImages = cache;
-  }
 
   /** True when the installed build differs from the configuration's `build`; false is review mode. */
   static reviewFilterOff = false;
@@ -140,7 +126,7 @@ export class Global {
     };
   }
 
-  get generalRepository(): GeneralRepositoryLocal {
+  get generalRepository(): SettingsStore {
     return this.services.generalRepository;
   }
 

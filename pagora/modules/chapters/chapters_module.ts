@@ -4,7 +4,6 @@ import { AdmobGoogle } from '../../core/services/admob_google';
 import { ThemeService } from '../../core/services/app_theme';
 import { Global } from '../../core/services/global';
 import { GetHostCase } from '../config/domain/usecases/get_host_case';
-import { GetHostHrefCase } from '../config/domain/usecases/get_host_href_case';
 import { EmblemaRepo } from '../conquistas/domain/repositories/emblema_repo';
 import { EmblemaUserRepo } from '../conquistas/domain/repositories/emblema_user_repo';
 import { IDownloadRepositor } from '../downloads/domain/repositories/download_repository_inter';
@@ -14,6 +13,7 @@ import { NivelUserRepo } from '../perfil/domain/repositories/nivel_user_repo';
 import { HelpsNivel } from '../perfil/domain/usecases/helps_nivel';
 import { UpdateViewCase } from './domain/usecases/update_view_case';
 import { CapituloController } from './presenter/controllers/capitulo_controller';
+import { readerDialogs } from './presenter/ui/organisms/reader_dialogs';
 
 /** The chapter reader. */
 export class ChaptersModule {
@@ -21,23 +21,26 @@ export class ChaptersModule {
 
   static start(di: ServiceLocator): void {
     di.registerFactory(UpdateViewCase, () => new UpdateViewCase(di.get(IDatabaseNuvem)));
-    di.registerFactory(CapituloController, () => {
-      const controller = new CapituloController({
-        admob: di.get(AdmobGoogle),
-        downloadRepository: di.get(IDownloadRepositor),
-        emblemaRepo: di.get(EmblemaRepo),
-        emblemaUserRepo: di.get(EmblemaUserRepo),
-        global: di.get(Global),
-        generalRepository: di.get(GeneralRepositoryLocal),
-        getHostCase: di.get(GetHostCase),
-        helpsNivel: di.get(HelpsNivel),
-        historicoRepo: di.get(HistoricoRepo),
-        nivelUserRepo: di.get(NivelUserRepo),
-        themeService: di.get(ThemeService),
-        updateViewCase: di.get(UpdateViewCase),
-      });
-      di.get(GetHostHrefCase);
-      return controller;
-    });
+    di.registerFactory(
+      CapituloController,
+      () =>
+        new CapituloController(
+          {
+            admob: di.get(AdmobGoogle),
+            downloadRepository: di.get(IDownloadRepositor),
+            emblemaRepo: di.get(EmblemaRepo),
+            emblemaUserRepo: di.get(EmblemaUserRepo),
+            global: di.get(Global),
+            generalRepository: di.get(GeneralRepositoryLocal),
+            getHostCase: di.get(GetHostCase),
+            helpsNivel: di.get(HelpsNivel),
+            historicoRepo: di.get(HistoricoRepo),
+            nivelUserRepo: di.get(NivelUserRepo),
+            themeService: di.get(ThemeService),
+            updateViewCase: di.get(UpdateViewCase),
+          },
+          { dialogs: readerDialogs },
+        ),
+    );
   }
 }

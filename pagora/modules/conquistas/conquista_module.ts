@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { ILocalDatabase } from '../../core/library/interfaces/local_database_inter';
 import { IDatabaseNuvem } from '../../core/library/interfaces/services/database_nuvem_interface';
 import { ThemeService } from '../../core/services/app_theme';
-import { Global } from '../../core/services/global';
 import type { ServiceLocator } from '../../core/library/service_locator';
 import { EmblemaRepo, emblemaTable } from './domain/repositories/emblema_repo';
 import { EmblemaUserRepo, emblemaUserTable } from './domain/repositories/emblema_user_repo';
@@ -22,17 +21,17 @@ export class ConquistaModule {
     di.registerFactory(EmblemaRepo, () => new EmblemaRepo(di.get(ILocalDatabase), emblemaTable));
     di.registerFactory(EmblemaUserRepo, () => new EmblemaUserRepo(di.get(ILocalDatabase), emblemaUserTable));
     di.registerFactory(ReturnColoRarityCase, () => new ReturnColoRarityCase());
-    di.registerFactory(ConquistasController, () => {
-      // Resolved as the other pages' factories do, not kept.
-      di.get(Global);
-      return new ConquistasController({
-        app: di.get(IDatabaseNuvem),
-        emblemaRepo: di.get(EmblemaRepo),
-        emblemaUserRepo: di.get(EmblemaUserRepo),
-        returnColoRarityCase: di.get(ReturnColoRarityCase),
-        themeService: di.get(ThemeService),
-        detailsSheet: (controller, emblema) => createElement(EmblemaDetalhes, { controller, emblema }),
-      });
-    });
+    di.registerFactory(
+      ConquistasController,
+      () =>
+        new ConquistasController({
+          app: di.get(IDatabaseNuvem),
+          emblemaRepo: di.get(EmblemaRepo),
+          emblemaUserRepo: di.get(EmblemaUserRepo),
+          returnColoRarityCase: di.get(ReturnColoRarityCase),
+          themeService: di.get(ThemeService),
+          detailsSheet: (controller, emblema) => createElement(EmblemaDetalhes, { controller, emblema }),
+        }),
+    );
   }
 }

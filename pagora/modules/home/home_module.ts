@@ -4,7 +4,10 @@ import type { ServiceLocator } from '../../core/library/service_locator';
 import { AdmobGoogle } from '../../core/services/admob_google';
 import { ThemeService } from '../../core/services/app_theme';
 import { Global } from '../../core/services/global';
+import { Dimensions } from 'react-native';
 import { Helps } from 'sdk_pagora';
+import { FullScreenLoadingViewKey } from '../../core/library/overlays/full_screen_loading';
+import { LoadingTelaCheia } from './presenter/ui/organismos/loading_tela_cheia';
 import { BibliotecaController } from '../biblioteca/presenter/controllers/biblioteca_controller';
 import { BlockedComicCase } from '../config/domain/usecases/blocked_comic_case';
 import { ListHostCase } from '../config/domain/usecases/list_host_case';
@@ -42,6 +45,7 @@ export class HomeModule {
   private constructor() {}
 
   static start(di: ServiceLocator): void {
+    di.registerLazySingleton(FullScreenLoadingViewKey, () => LoadingTelaCheia);
     di.registerFactory(AllGendersController, () => new AllGendersController(di.get(ThemeService)));
     di.registerFactory(GenerosController, () => {
       di.get(Global);
@@ -50,21 +54,25 @@ export class HomeModule {
     di.registerFactory(
       HomeController,
       () =>
-        new HomeController({
-          themeService: di.get(ThemeService),
-          rankingController: di.get(RankingController),
-          perfilController: di.get(PerfilController),
-          noticeReadMarks: localNoticeReadMarks(di.get(ILocalDatabase)),
-          listHostCase: di.get(ListHostCase),
-          historicoRepo: di.get(HistoricoRepo),
-          detalhesMangaRepo: di.get(DetalhesMangaRepo),
-          emblemaUserRepo: di.get(EmblemaUserRepo),
-          emblemaRepo: di.get(EmblemaRepo),
-          blockedComicCase: di.get(BlockedComicCase),
-          bibliotecaController: di.get(BibliotecaController),
-          databaseNuvem: di.get(IDatabaseNuvem),
-          admob: di.get(AdmobGoogle),
-        }),
+        new HomeController(
+          {
+            themeService: di.get(ThemeService),
+            rankingController: di.get(RankingController),
+            perfilController: di.get(PerfilController),
+            noticeReadMarks: localNoticeReadMarks(di.get(ILocalDatabase)),
+            listHostCase: di.get(ListHostCase),
+            historicoRepo: di.get(HistoricoRepo),
+            detalhesMangaRepo: di.get(DetalhesMangaRepo),
+            emblemaUserRepo: di.get(EmblemaUserRepo),
+            emblemaRepo: di.get(EmblemaRepo),
+            blockedComicCase: di.get(BlockedComicCase),
+            bibliotecaController: di.get(BibliotecaController),
+            databaseNuvem: di.get(IDatabaseNuvem),
+            admob: di.get(AdmobGoogle),
+          },
+          // The ad box's banner spans the screen less its margins.
+          { screenWidth: () => Dimensions.get('window').width },
+        ),
     );
     di.registerFactory(ListaMangasController, () => {
       di.get(Global);

@@ -2,8 +2,6 @@ import { createElement } from 'react';
 import type { ServiceLocator } from '../../core/library/service_locator';
 import { ApiDiscord } from '../../core/repository/api_discord';
 import { ApiTrello } from '../../core/repository/api_trello';
-import { ThemeService } from '../../core/services/app_theme';
-import { Global } from '../../core/services/global';
 import { GeneralRepositoryLocal } from '../home/domain/repositories/general_repository_inter';
 import { MelhoriasController } from './presenter/controllers/melhorias_controller';
 import { EnviaMelhoriaWidget } from './presenter/ui/organisms/envia_melhoria_widget';
@@ -13,16 +11,15 @@ export class MelhoriasModule {
   private constructor() {}
 
   static start(di: ServiceLocator): void {
-    di.registerFactory(MelhoriasController, () => {
-      // Resolved as the other pages' factories do, not kept.
-      di.get(Global);
-      di.get(ThemeService);
-      return new MelhoriasController({
-        apiTrello: di.get(ApiTrello),
-        apiDiscord: di.get(ApiDiscord),
-        settings: di.get(GeneralRepositoryLocal),
-        sheet: (controller) => createElement(EnviaMelhoriaWidget, { controller }),
-      });
-    });
+    di.registerFactory(
+      MelhoriasController,
+      () =>
+        new MelhoriasController({
+          apiTrello: di.get(ApiTrello),
+          apiDiscord: di.get(ApiDiscord),
+          settings: di.get(GeneralRepositoryLocal),
+          sheet: (controller) => createElement(EnviaMelhoriaWidget, { controller }),
+        }),
+    );
   }
 }

@@ -7,7 +7,6 @@ import { PerfilController } from './presenter/controllers/perfil_controller';
 import { HelpsNivel } from './domain/usecases/helps_nivel';
 import { Global } from '../../core/services/global';
 import { ThemeService } from '../../core/services/app_theme';
-import { NotificFCM } from '../../core/services/notificaion';
 import { EmblemaRepo } from '../conquistas/domain/repositories/emblema_repo';
 import { EmblemaUserRepo } from '../conquistas/domain/repositories/emblema_user_repo';
 import { GeneralRepositoryLocal } from '../home/domain/repositories/general_repository_inter';
@@ -34,24 +33,21 @@ export class PerfilModule {
     );
     di.registerFactory(NivelUserRepo, () => new NivelUserRepo(di.get(ILocalDatabase), nivelUserTable));
     di.registerFactory(CriaNovoNivelCase, () => new CriaNovoNivelCase(di.get(IDatabaseNuvem), di.get(NivelUserRepo)));
-    di.registerFactory(HelpsNivel, () => {
-      di.get(Global);
-      return new HelpsNivel(di.get(NivelUserRepo), 120, 1.3, 0.6);
-    });
-    di.registerFactory(PerfilController, () => {
-      const controller = new PerfilController(
-        di.get(IDatabaseNuvem),
-        di.get(EmblemaRepo),
-        di.get(EmblemaUserRepo),
-        di.get(Global),
-        di.get(GeneralRepositoryLocal),
-        di.get(HelpsNivel),
-        di.get(ILocalDatabase),
-        di.get(NivelUserRepo),
-        di.get(ThemeService),
-      );
-      di.get(NotificFCM);
-      return controller;
-    });
+    di.registerFactory(HelpsNivel, () => new HelpsNivel(di.get(NivelUserRepo), 120, 1.3, 0.6));
+    di.registerFactory(
+      PerfilController,
+      () =>
+        new PerfilController(
+          di.get(IDatabaseNuvem),
+          di.get(EmblemaRepo),
+          di.get(EmblemaUserRepo),
+          di.get(Global),
+          di.get(GeneralRepositoryLocal),
+          di.get(HelpsNivel),
+          di.get(ILocalDatabase),
+          di.get(NivelUserRepo),
+          di.get(ThemeService),
+        ),
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { IDatabaseNuvem } from '../../core/library/interfaces/services/database_nuvem_interface';
 import type { ServiceLocator } from '../../core/library/service_locator';
-import { Global } from '../../core/services/global';
 import { RankingController } from './presenter/controllers/ranking_controller';
 
 /** The season ranking. */
@@ -8,10 +7,6 @@ export class RankingModule {
   private constructor() {}
 
   static start(di: ServiceLocator): void {
-    di.registerFactory(RankingController, () => {
-      const controller = new RankingController(di.get(IDatabaseNuvem));
-      di.get(Global);
-      return controller;
-    });
+    di.registerFactory(RankingController, () => new RankingController(di.get(IDatabaseNuvem)));
   }
 }

@@ -17,7 +17,7 @@ import { NivelUserRepo } from '../../modules/perfil/domain/repositories/nivel_us
 import { HelpsNivel } from '../../modules/perfil/domain/usecases/helps_nivel';
 import type { UpdateViewCase } from '../../modules/chapters/domain/usecases/update_view_case';
 import { CapituloController, type ReaderArguments } from '../../modules/chapters/presenter/controllers/capitulo_controller';
-import type { ReaderDialogs } from '../../modules/chapters/presenter/ui/organisms/reader_dialogs';
+import type { ReaderDialogs } from '../../modules/chapters/presenter/controllers/reader_dialogs_port';
 import { RecordingRouteStack } from '../views/render_with_app';
 import { MemoryLocalDatabase } from './memory_local_database';
 

@@ -1,10 +1,12 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppContextProvider } from '../../core/library/overlays/app_context_provider';
+import { FullScreenLoadingViewKey } from '../../core/library/overlays/full_screen_loading';
 import { createAppContext, type AppContext, type RouteStack } from '../../core/library/overlays/app_navigator';
 import { ThemeService } from '../../core/services/app_theme';
 import { di } from '../../main/di';
 import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
+import { LoadingTelaCheia } from '../../modules/home/presenter/ui/organismos/loading_tela_cheia';
 import { GeneralHelps } from '../../modules/general/domain/general_helps';
 import { NetworkFileCache, type FileCache } from '../../modules/general/infra/network_file_cache';
 
@@ -41,6 +43,11 @@ export class RecordingRouteStack implements RouteStack {
   }
 }
 
+/** Registers the full-screen loading view unless it is registered already. */
+export function registerLoadingView(): void {
+  if (!di.isRegistered(FullScreenLoadingViewKey)) di.registerLazySingleton(FullScreenLoadingViewKey, () => LoadingTelaCheia);
+}
+
 /** Registers the theme service (palette Dark) unless it is registered already. */
 export function registerThemeService(): ThemeService {
   if (!di.isRegistered(ThemeService)) {
@@ -59,6 +66,7 @@ export interface RenderedApp {
 /** Renders a view inside the app context, with its dialogs, sheets and snack bar. */
 export function renderWithApp(view: ReactElement): RenderedApp {
   registerThemeService();
+  registerLoadingView();
   GeneralHelps.cacheManager = loopbackOnlyCache();
   const routes = new RecordingRouteStack();
   const context = createAppContext(routes);

@@ -3,7 +3,6 @@ import { inProcessPlatformServices } from '../../../core/library/platform/platfo
 import { ServiceLocator, type ServiceKey } from '../../../core/library/service_locator';
 import { AdmobGoogle } from '../../../core/services/admob_google';
 import { GetConfigAppCurrentCase } from '../../config/domain/usecases/get_config_app_current';
-import { GetHostHrefCase } from '../../config/domain/usecases/get_host_href_case';
 import { startModules } from '../../../main/module_starts';
 import { UpdateViewCase } from '../domain/usecases/update_view_case';
 import { CapituloController } from '../presenter/controllers/capitulo_controller';
@@ -28,11 +27,7 @@ test.each<[string, ServiceKey<unknown>, abstract new (...args: never[]) => unkno
   expect(di.get(key)).not.toBe(first);
 });
 
-test('building the reader also resolves the source lookup by href and brings the ads service into being', () => {
+test('every reader shows the ads of the one ads service', () => {
   const di = startedLocator();
-  const building = jest.spyOn(di, 'get');
-  const reader = di.get(CapituloController);
-  const keys = building.mock.calls.map(([key]) => key);
-  expect(keys).toContain(GetHostHrefCase);
-  expect(reader.services.admob).toBe(di.get(AdmobGoogle));
+  expect(di.get(CapituloController).services.admob).toBe(di.get(AdmobGoogle));
 });

@@ -1,3 +1,13 @@
+import { Dimensions } from 'react-native';
+import { Helps } from 'sdk_pagora';
+import { builtInConfigApp } from '../../../core/config/built_in_config_app';
+import { inProcessPlatformServices } from '../../../core/library/platform/platform_services';
+import { ServiceLocator } from '../../../core/library/service_locator';
+import { AdmobGoogle } from '../../../core/services/admob_google';
+import { startModules } from '../../../main/module_starts';
+import { installConnectivity } from '../../../test/startup/startup_global';
+import { GetConfigAppCurrentCase } from '../../config/domain/usecases/get_config_app_current';
+import { HomeController } from '../presenter/controllers/home_controller';
 import { captureLog } from '../../../test/captured_log';
 import { MemoryLocalDatabase } from '../../../test/home/memory_local_database';
 import type { ILocalDatabase } from '../../../core/library/interfaces/local_database_inter';
@@ -18,4 +28,28 @@ test('an unreadable box counts the notice as unread and logs why', () => {
   expect(localNoticeReadMarks(broken).isRead('n1')).toBe(false);
   expect(log.entries).toHaveLength(1);
   log.restore();
+});
+
+describe('the home controller built through the locator', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([360, 600.8])('asks the ad box for a banner of the screen width %p less 32', async (width) => {
+    jest.spyOn(GetConfigAppCurrentCase.prototype, 'call').mockImplementation(async () => builtInConfigApp());
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+    const widths: number[] = [];
+    jest.spyOn(AdmobGoogle.prototype, 'loadInlineAdaptiveBanner').mockImplementation(async (asked) => {
+      widths.push(asked);
+      return { adUnitId: 'unit', width: asked, maxHeight: 100, loaded: false, dispose: () => {} };
+    });
+    jest.spyOn(Helps, 'log').mockImplementation(() => {});
+    const undoConnectivity = installConnectivity(true);
+    try {
+      const di = new ServiceLocator();
+      startModules(di, inProcessPlatformServices({ webViewUserAgent: async () => undefined, clientHints: async () => ({}) }));
+      await di.get(HomeController).carregaBanner();
+    } finally {
+      undoConnectivity();
+    }
+    expect(widths).toEqual([Math.trunc(width) - 32]);
+  });
 });

@@ -7,6 +7,7 @@ import { IHostManga, type HttpHeaders } from 'quillon';
 import { UndiciHttpClientFactory } from 'quillon/src/http/node/undici_http_client_factory';
 import { GenerosModel, HostModel, type ImageChapter } from 'sdk_pagora';
 import { applyBuildSettings } from '../../../core/config/apply_build_settings';
+import { settingsGroups } from '../../../main/settings_groups';
 import { DEMO_SITE_BASE, DemoCatalogue } from '../demo_catalogue';
 
 const pageOrigin = 'http://localhost:8081';
@@ -21,7 +22,7 @@ beforeAll(async () => {
   // Every record built from an href logs that href: hundreds of lines here, none of them news.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   catalogue = await DemoCatalogue.start(pageOrigin);
-  applyBuildSettings(catalogue.buildSettings());
+  applyBuildSettings(catalogue.buildSettings(), settingsGroups);
   // The site's base has no port (port 80): the browser tests route it to the catalogue, and so does this.
   const target = new URL(catalogue.origin);
   const agent = new Agent().compose((dispatch) => (options, handler) => {

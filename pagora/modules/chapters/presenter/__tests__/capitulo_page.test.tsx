@@ -7,6 +7,7 @@ import { di } from '../../../../main/di';
 import { captureLog } from '../../../../test/captured_log';
 import { chapterNumbered, imagePage, readerWorld, settle, textPage } from '../../../../test/reader/reader_world';
 import { registerThemeService, renderWithApp } from '../../../../test/views/render_with_app';
+import { replaceReaderImages } from '../../infra/reader_images';
 import { CapituloController } from '../controllers/capitulo_controller';
 import { hintTitle, readerDialogs, resumeTitle } from '../ui/organisms/reader_dialogs';
 import { CapituloPage, cutText, loadErrorMessage } from '../ui/pages/capitulo_page';
@@ -35,7 +36,7 @@ type World = ReturnType<typeof readerWorld>;
 /** Renders the reader page on a world; its controller is the world's. */
 async function openPage(world: World) {
   di.registerFactory(CapituloController, () => world.controller);
-  Global.instance = world.pageCache;
+  replaceReaderImages(world.pageCache);
   const app = renderWithApp(<CapituloPage argument={world.argument} />);
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));

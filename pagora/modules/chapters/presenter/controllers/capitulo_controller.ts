@@ -8,6 +8,7 @@ import { cssColor } from '../../../../core/library/theme/theme_abstract';
 import type { AdmobGoogle } from '../../../../core/services/admob_google';
 import { ThemeService } from '../../../../core/services/app_theme';
 import { Global } from '../../../../core/services/global';
+import { readerImages } from '../../infra/reader_images';
 import type { GetHostCase } from '../../../config/domain/usecases/get_host_case';
 import type { EmblemaRepo } from '../../../conquistas/domain/repositories/emblema_repo';
 import type { EmblemaUserRepo } from '../../../conquistas/domain/repositories/emblema_user_repo';
@@ -24,7 +25,7 @@ import { UserConfigModel } from '../../domain/models/user_config_model';
 import { resumeKey } from '../../domain/resume_key';
 import type { UpdateViewCase } from '../../domain/usecases/update_view_case';
 import { platformSystemBars, type SystemBarsPort } from '../../external/system_bars';
-import { readerDialogs, type ReaderDialogs } from '../ui/organisms/reader_dialogs';
+import type { ReaderDialogs } from './reader_dialogs_port';
 import { ReaderPageController } from './reader_page_controller';
 
 /** The services the reader is built with. */
@@ -43,15 +44,15 @@ export interface CapituloServices {
   readonly getHostCase: GetHostCase;
 }
 
-/** The reader's edges to the world; each has the platform's own by default. */
+/** The reader's edges to the world; each but the dialogs has the platform's own by default. */
 export interface CapituloPorts {
   readonly clock?: Clock;
   /** The second of the minute on the local clock (0 to 59). */
   readonly localSecond?: () => number;
   readonly randomInt?: RandomInt;
   readonly systemBars?: SystemBarsPort;
-  readonly dialogs?: ReaderDialogs;
-  /** The page-image cache; `Global.instance` by default. */
+  readonly dialogs: ReaderDialogs;
+  /** The page-image cache; the reader's own by default. */
   readonly pageCache?: () => FileCache;
 }
 
@@ -116,15 +117,15 @@ export class CapituloController extends ChangeNotifier {
 
   constructor(
     readonly services: CapituloServices,
-    ports: CapituloPorts = {},
+    ports: CapituloPorts,
   ) {
     super();
     this.clock = ports.clock ?? systemClock;
     this.localSecond = ports.localSecond ?? (() => new Date(this.clock.now()).getSeconds());
     this.randomInt = ports.randomInt ?? mathRandomInt;
     this.systemBars = ports.systemBars ?? platformSystemBars;
-    this.dialogs = ports.dialogs ?? readerDialogs;
-    this.pageCache = ports.pageCache ?? (() => Global.instance);
+    this.dialogs = ports.dialogs;
+    this.pageCache = ports.pageCache ?? readerImages;
     this.watchPager(this.pageController);
   }
 

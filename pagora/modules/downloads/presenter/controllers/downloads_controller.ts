@@ -100,6 +100,11 @@ export class DonwloadsController {
     await this.storeAndRun(record);
   }
 
+  /** Whether every page of the chapter is on the device. */
+  isBaixado(chapter: Chapter): boolean {
+    return this.repository.veriCapBaixado(chapter, this.manga.uniqueid);
+  }
+
   deletOrBaixa(chapter: Chapter, key: string): void {
     const work = this.repository.veriCapBaixado(chapter, key) ? this.deletarCap(chapter) : this.baixarCaps(chapter);
     work.catch((error: unknown) => AppHelps.log(error));

@@ -1,5 +1,5 @@
 import type { IHostManga } from 'quillon';
-import { BannerModel, Helps, RecomendacoesModel, type Historico, type Manga } from 'sdk_pagora';
+import { BannerModel, Helps, RecomendacoesModel, type DetalhesManga, type Historico, type Manga } from 'sdk_pagora';
 import { AppHelps } from '../../../../core/config/helpes';
 import { backendSettings } from '../../../../core/config/backend_settings';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
@@ -103,7 +103,7 @@ export class HomeController {
     this.screenWidth = options.screenWidth ?? (() => 412);
     this.random = options.random ?? Math.random;
     const promos = options.promoBanners ?? (() => homeSettings.get('promoBannerUrls'));
-    this.secaoGanhaPao = new ObservableValue<ISectionGanhaPaoState>(new SectionGanhaPaoLoading([...promos()]));
+    this.secaoGanhaPao = new ObservableValue<ISectionGanhaPaoState>(new SectionGanhaPaoLoading(shuffleInPlace([...promos()], this.random)));
   }
 
   get bibliotecaController(): BibliotecaController {
@@ -270,6 +270,16 @@ export class HomeController {
     return this.services.historicoRepo
       .list(new FiltroHistorico(true, true))
       .filter((entry) => !this.services.blockedComicCase.call({ filterOf, titleComic: entry.manga.title }));
+  }
+
+  /** The stored details of a history entry's title; a broken record only costs its card the details. */
+  cachedDetails(entry: Historico): DetalhesManga | undefined {
+    try {
+      return this.services.detalhesMangaRepo.get(entry.uniqueid);
+    } catch (error) {
+      Helps.log(error);
+      return undefined;
+    }
   }
 
   async showDialogRemove(context: AppContext, entry: Historico): Promise<void> {

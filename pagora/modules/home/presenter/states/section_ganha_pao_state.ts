@@ -3,9 +3,9 @@ import type { BannerAd } from '../../../../core/library/platform/ads_port';
 /** What the ad box shows. */
 export abstract class ISectionGanhaPaoState {}
 
-/** No ad requested yet: promotional pictures of our own. */
+/** No ad requested yet: promotional pictures of our own, in the order drawn for the box. */
 export class SectionGanhaPaoLoading extends ISectionGanhaPaoState {
-  constructor(readonly banners: string[]) {
+  constructor(readonly banners: readonly string[]) {
     super();
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageChapter } from 'sdk_pagora';
-import { Global } from '../../../../../core/services/global';
+import { readerImages } from '../../../infra/reader_images';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { localPageUri } from '../../../external/local_page_file';
@@ -56,7 +56,7 @@ export function ImageModeScroll({ controller, page, size }: { readonly controlle
   return (
     <CachedNetworkImage
       url={page.src}
-      cache={Global.instance}
+      cache={readerImages()}
       headers={controller.pageHeaders(page.src)}
       fitWidth={size.width}
       style={{ width: size.width, height: size.height }}

@@ -1,19 +1,13 @@
 import { createElement } from 'react';
 import { AppHelps } from '../../../../../core/config/helpes';
-import type { AppContext } from '../../../../../core/library/overlays/app_navigator';
 import { DialogTextButton } from '../../../../../core/library/overlays/dialog_text_button';
+import type { ReaderDialogs } from '../../controllers/reader_dialogs_port';
 
-/** The reader's two dialogs, apart from the controller so that it holds no views. */
-export interface ReaderDialogs {
-  /** The first-use hint; `onNeverAgain` runs when the reader asks not to see it again. */
-  hint(context: AppContext, onNeverAgain: () => void): void;
-  /** The resume offer; `onYes` runs before the dialog closes. */
-  resume(context: AppContext, onYes: () => void): Promise<unknown>;
-}
 
 export const hintTitle = 'Clique e segure na tela para mostrar as opção do leitor';
 export const resumeTitle = 'Deseja continuar de onde parou ?';
 
+/** The reader's dialogs as the app shows them. */
 export const readerDialogs: ReaderDialogs = {
   hint(context, onNeverAgain) {
     AppHelps.defaultDialog(context, hintTitle, {

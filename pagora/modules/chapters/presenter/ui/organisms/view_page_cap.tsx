@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ImageChapter } from 'sdk_pagora';
 import { Global } from '../../../../../core/services/global';
+import { readerImages } from '../../../infra/reader_images';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import type { CapituloController } from '../../controllers/capitulo_controller';
 import { useDoubleTap, type TapPoint } from '../atoms/double_tap';
@@ -24,7 +25,7 @@ function GalleryPage({ controller, page, size, redraw, index }: { readonly contr
     ) : (
       <CachedNetworkImage
         url={page.src}
-        cache={Global.instance}
+        cache={readerImages()}
         // Every source's pages carry the shared headers here, MuitoManga's too.
         headers={Global.headersFor(page.src)}
         fitWidth={landscape ? size.width : undefined}

@@ -23,7 +23,7 @@ export function CapitulosDownloads({ capitulos, controller, header }: CapitulosD
   const key = controller.manga.uniqueid;
 
   const renderItem: ListRenderItem<Chapter> = ({ item }) => {
-    const downloaded = controller.repository.veriCapBaixado(item, key);
+    const downloaded = controller.isBaixado(item);
     return (
       <Pressable
         style={[styles.card, { backgroundColor: cardColor }]}

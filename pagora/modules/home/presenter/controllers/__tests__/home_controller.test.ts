@@ -4,7 +4,8 @@ import { User } from 'sdk_pagora';
 import { captureLog } from '../../../../../test/captured_log';
 import { FakeSource } from '../../../../../test/home/fake_source';
 import { badgeOf, bannerDoc, collections, HomeFixture, ownedOf, recommendationDoc } from '../../../../../test/home/home_fixture';
-import { chapterOf, historicoOf } from '../../../../../test/title_fixtures';
+import { chapterOf, detalhesOf, historicoOf } from '../../../../../test/title_fixtures';
+import { detalhesMangaTable } from '../../../../mangas/domain/repositories/detalhes_manga_repo';
 import { HomeStatus, maintenanceText, shuffleInPlace } from '../home_controller';
 import { SectionGanhaPaoDone, SectionGanhaPaoError, SectionGanhaPaoLoading } from '../../states/section_ganha_pao_state';
 
@@ -248,3 +249,22 @@ function wrapHosts(home: HomeFixture) {
     return controller;
   };
 }
+
+describe('cached details of a history entry', () => {
+  test.each<[string, unknown, string | undefined, number]>([
+    ['stored details come back', 'stored', 'Sinopse', 0],
+    ['no record: none', undefined, undefined, 0],
+    ['a broken record: none, and the fault is logged', { capitulos: 'not a list' }, undefined, 1],
+  ])('%s', async (_case, stored, sinopse, logged) => {
+    const log = captureLog();
+    const home = new HomeFixture();
+    const entry = historicoOf('Blue Lock');
+    if (stored !== undefined) {
+      const record = stored === 'stored' ? Object.assign(detalhesOf('Blue Lock'), { sinopse: 'Sinopse' }).toJson() : stored;
+      await home.database.update(entry.uniqueid, record, detalhesMangaTable);
+    }
+    expect(home.controller().cachedDetails(entry)?.sinopse).toBe(sinopse);
+    expect(log.entries).toHaveLength(logged);
+    log.restore();
+  });
+});

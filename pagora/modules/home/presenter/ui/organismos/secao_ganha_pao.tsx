@@ -3,7 +3,7 @@ import { useObservable } from '../../../../../core/library/overlays/use_notifier
 import type { BannerAd } from '../../../../../core/library/platform/ads_port';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import { paletteColors } from '../../../../general/presenter/palette';
-import { shuffleInPlace, type HomeController } from '../../controllers/home_controller';
+import type { HomeController } from '../../controllers/home_controller';
 import { SectionGanhaPaoDone, SectionGanhaPaoError, SectionGanhaPaoLoading } from '../../states/section_ganha_pao_state';
 import { DefaultAdPicture } from '../atoms/default_ad_picture';
 import { TagBetaAtom } from '../atoms/tag_beta_atomo';
@@ -22,7 +22,8 @@ export function SecaoGanhaPao({ controller }: { readonly controller: HomeControl
   let content;
   if (state instanceof SectionGanhaPaoDone) content = <BannerAdView ad={state.bannerAd} />;
   else if (state instanceof SectionGanhaPaoLoading) {
-    const [promo] = shuffleInPlace(state.banners, Math.random);
+    // Shuffled when the state was set: every rebuild shows the same picture.
+    const [promo] = state.banners;
     content = promo === undefined ? <View style={styles.fill} /> : <CachedNetworkImage url={promo} style={styles.fill} testID="promo-banner" />;
   } else if (state instanceof SectionGanhaPaoError) content = <DefaultAdPicture />;
   else content = <ActivityIndicator color={primaryColor} />;

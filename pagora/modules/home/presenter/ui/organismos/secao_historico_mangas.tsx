@@ -1,21 +1,11 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Helps, type DetalhesManga, type Historico } from 'sdk_pagora';
+import { Helps } from 'sdk_pagora';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import type { HomeController } from '../../controllers/home_controller';
 import { CardManga } from '../atoms/card_manga';
 import { TitleSection } from '../atoms/title_section';
-
-function cachedDetails(controller: HomeController, entry: Historico): DetalhesManga | undefined {
-  try {
-    return controller.services.detalhesMangaRepo.get(entry.uniqueid);
-  } catch (error) {
-    // A broken cached record only costs the card its details.
-    Helps.log(error);
-    return undefined;
-  }
-}
 
 /** "Continue agora": the started titles of the history; removed ones take no room. */
 export function SecaoHistoricoMangasW({ title, controller }: { readonly title: string; readonly controller: HomeController }) {
@@ -46,7 +36,7 @@ export function SecaoHistoricoMangasW({ title, controller }: { readonly title: s
         renderItem={({ item }) =>
           item.isDeleted ? null : (
             <View style={styles.item}>
-              <CardManga manga={item.manga} detalhes={cachedDetails(controller, item)} remove={() => void controller.showDialogRemove(context, item)} />
+              <CardManga manga={item.manga} detalhes={controller.cachedDetails(item)} remove={() => void controller.showDialogRemove(context, item)} />
             </View>
           )
         }

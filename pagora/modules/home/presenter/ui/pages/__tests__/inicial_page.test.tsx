@@ -10,6 +10,7 @@ import { renderWithApp } from '../../../../../../test/views/render_with_app';
 import { HomeStatus } from '../../../controllers/home_controller';
 import { carouselInterval } from '../../organismos/auto_carousel';
 import { InicialPage } from '../inicial_page';
+import { CachedNetworkImage } from '../../../../../general/presenter/cached_network_image';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
 jest.setTimeout(60_000);
@@ -100,6 +101,18 @@ describe('ad box', () => {
     await home.database.update('o', ownedOf('o', 'free').toJson(), 'boxEmblemaUser');
     renderWithApp(<InicialPage controller={home.controller()} />);
     expect(screen.queryByText('Ganha Pão')).toBeNull();
+  });
+
+  test('before the ad, the promotional picture drawn by the controller when it set the state, not by the view', () => {
+    const home = new HomeFixture();
+    const controller = home.controller({ promoBanners: () => ['http://127.0.0.1:9/a.png', 'http://127.0.0.1:9/b.png', 'http://127.0.0.1:9/c.png'] });
+    // A view that drew again would leave this order as it is.
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    renderWithApp(<InicialPage controller={controller} />);
+    const shown = () => within(screen.getByTestId('secao-ganha-pao')).UNSAFE_getByType(CachedNetworkImage).props.url as string;
+    // random 0 moves the middle picture first: [a, b, c] -> [c, b, a] -> [b, c, a].
+    expect(shown()).toBe('http://127.0.0.1:9/b.png');
+    jest.restoreAllMocks();
   });
 
   test('without an ad it shows our own fallback picture', async () => {
