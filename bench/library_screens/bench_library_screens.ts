@@ -13,6 +13,7 @@ import { FiltroHistorico } from '../../pagora/modules/historico/domain/models/fi
 import { HistoricoRepo } from '../../pagora/modules/historico/domain/repositories/historico_repo';
 import { copyIntoBrowser, mangaOf, seedLibraryAndHistory, statusOf } from '../browser_boxes/seeded_library';
 import { E2eWorld } from '../../pagora/test/e2e/e2e_world';
+import { runBenchScript } from '../run_bench_script';
 
 const SEEDED_BOXES = ['boxfavoritos', 'boxhistorico', 'global'];
 
@@ -183,10 +184,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchScript(main);

@@ -17,6 +17,7 @@ import { lighthouseRuns, loopbackOnly } from './lighthouse_runs';
 import { writeOlderLibrary } from './older_library';
 import { javascriptLoaded, momentRecorder, startMoments, statusSpan } from './page_moments';
 import { closeBoxes, nodeOpenSpans } from './twelve_box_open';
+import { runBenchScript } from '../run_bench_script';
 
 const ENTRIES = 5000;
 const OLDER_ENTRIES = 10_000;
@@ -187,10 +188,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchScript(main);

@@ -39,5 +39,5 @@ export function exportWebBuild(outputDir: string, settings: Record<string, strin
         else resolve();
       },
     );
-  }).finally(() => rmSync(cacheFolder, { recursive: true, force: true }));
+  }).finally(() => rmSync(cacheFolder, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }));
 }
