@@ -39,5 +39,17 @@ export function exportWebBuild(outputDir: string, settings: Record<string, strin
         else resolve();
       },
     );
-  }).finally(() => rmSync(cacheFolder, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }));
+  }).finally(() => removeCache(cacheFolder));
+}
+
+/**
+ * A bundler worker can still be writing into its cache as the export ends (one killed at the
+ * time-out above): the removal is best effort, so it never hides the export's own outcome.
+ */
+function removeCache(folder: string): void {
+  try {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  } catch {
+    // A temporary folder left behind.
+  }
 }
