@@ -2,50 +2,25 @@
 // in Chromium (the e2e world: web export, stand-ins on loopback). The entries are written with
 // the box store in Node and copied into the page's private file system before the app starts.
 // Usage: npm run bench:library [-- <entries> <rounds>]
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
+import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { PelkImpl } from 'pelk';
-import { Biblioteca, Historico, Manga, StatusBiblioteca } from 'sdk_pagora';
+import { StatusBiblioteca } from 'sdk_pagora';
 import type { Page } from 'playwright-core';
-import { KeyBox } from '../../pagora/core/config/app_box';
-import { LocalDatabasePelk } from '../../pagora/core/services/pelk_db';
-import { GeneralRepositoryLocal } from '../../pagora/modules/home/domain/repositories/general_repository_inter';
-import { currentVersion } from '../../pagora/modules/splash/domain/services/migrate_database_local';
 import { FiltroBiblioteca } from '../../pagora/modules/biblioteca/domain/models/filtro_biblioteca';
 import { BibliotecaRepo } from '../../pagora/modules/biblioteca/domain/repositories/biblioteca_repo';
 import { FiltroHistorico } from '../../pagora/modules/historico/domain/models/filtro_historico';
 import { HistoricoRepo } from '../../pagora/modules/historico/domain/repositories/historico_repo';
+import { copyIntoBrowser, mangaOf, seedLibraryAndHistory, statusOf } from '../browser_boxes/seeded_library';
 import { E2eWorld } from '../../pagora/test/e2e/e2e_world';
+import { runBenchScript } from '../run_bench_script';
 
-/** Where the web build keeps its box files in the private file system. */
-const BOX_FOLDER = 'pagora';
 const SEEDED_BOXES = ['boxfavoritos', 'boxhistorico', 'global'];
 
-function mangaOf(index: number): Manga {
-  const title = `Titulo ${String(index).padStart(5, '0')}`;
-  return new Manga({ title, uniqueid: title.replace(/[^A-Za-z0-9]/g, ''), href: `https://site.test/t${index}`, capa: '', idHost: 1 });
-}
-
-/** Half are being read; the rest spread over the other three statuses. */
-const statusOf = (index: number): StatusBiblioteca => (index % 2 === 0 ? StatusBiblioteca.lendo : StatusBiblioteca.values[1 + (index % 3)]!);
-
 async function seedBoxes(folder: string, count: number): Promise<{ readLibraryMs: number; readHistoryMs: number }> {
-  const database = new LocalDatabasePelk({ store: new PelkImpl({ print: () => {} }), directory: async () => folder });
-  await database.starting();
+  const database = await seedLibraryAndHistory(folder, count);
   const library = new BibliotecaRepo(database);
   const history = new HistoricoRepo(database);
-  const writes: Promise<void>[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const manga = mangaOf(index);
-    const entry = new Biblioteca({ idHost: 1, idUser: '', isDeleted: false, createdAt: index, updatedAt: index, manga, status: statusOf(index).name, uniqueid: manga.uniqueid, isSync: true });
-    writes.push(library.put(manga.uniqueid, entry, { isUpdate: false }));
-    const read = new Historico({ uniqueid: manga.uniqueid, manga, idUser: '', updatedAt: index, createdAt: index, isDeleted: false, chapterLidos: [], isSync: true });
-    writes.push(history.put(manga.uniqueid, read, { isUpdate: false }));
-  }
-  await Promise.all(writes);
-  // The data is in the current layout: the start-up migration has nothing to rewrite.
-  await new GeneralRepositoryLocal(database).put(KeyBox.versionDatabase, currentVersion);
   // What the tab and the page read: the first tab's entries, and the whole history newest first.
   const readLibraryMs = medianOf(5, () => library.list(new FiltroBiblioteca(StatusBiblioteca.lendo.name, '')));
   const readHistoryMs = medianOf(5, () => history.list(new FiltroHistorico(true, false)));
@@ -65,28 +40,6 @@ function medianOf(times: number, work: () => unknown): number {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Copies the seeded box files into the page origin's private file system, before the app runs there. */
-async function copyIntoBrowser(world: E2eWorld, folder: string): Promise<void> {
-  const blank = `${world.site.origin}/__bench_blank`;
-  await world.context!.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  const page = await world.context!.newPage();
-  await page.goto(blank);
-  for (const name of readdirSync(folder).filter((file) => SEEDED_BOXES.some((box) => file.startsWith(box)) && !file.endsWith('.lock'))) {
-    const bytes = [...readFileSync(join(folder, name))];
-    await page.evaluate(
-      async ([boxFolder, fileName, content]) => {
-        const root = await navigator.storage.getDirectory();
-        const directory = await root.getDirectoryHandle(boxFolder as string, { create: true });
-        const writable = await (await directory.getFileHandle(fileName as string, { create: true })).createWritable();
-        await writable.write(new Uint8Array(content as number[]));
-        await writable.close();
-      },
-      [BOX_FOLDER, name, bytes] as const,
-    );
-  }
-  await page.close();
 }
 
 /** Runs in the page: counts the elements matching the selector and keeps the most seen at once. */
@@ -151,22 +104,23 @@ const timed = (page: Page): Promise<number> => page.evaluate(() => (globalThis a
 async function round(world: E2eWorld, folder: string, count: number): Promise<Record<string, number>> {
   await world.newProfile();
   await world.context!.addInitScript(peakCounter);
-  await copyIntoBrowser(world, folder);
+  await copyIntoBrowser(world.context!, world.site.origin, folder, SEEDED_BOXES);
   const page = await world.newPage();
   try {
-    // The library tab is built with the home screen: from "Explorar" to its first card.
     await page.getByRole('button', { name: 'Explorar' }).waitFor({ timeout: 300_000 });
-    await armTimer(page, `return document.querySelector('[data-testid="biblioteca-page"] [data-testid="card-manga"]') !== null;`);
     await page.getByRole('button', { name: 'Explorar' }).click();
+    await page.getByRole('tab', { name: 'Biblioteca' }).waitFor({ timeout: 60_000 });
   } catch (error) {
     console.error((await world.splashStatuses(page)).join('\n'));
     console.error(world.consoleLines.slice(-15).join('\n'));
     throw error;
   }
 
+  // The library tab is built on its first visit: from the tap on its tab to its first card.
   const tab = page.getByTestId('biblioteca-page');
-  const libraryFirstRenderMs = Math.round(await timed(page));
+  await armTimer(page, `return document.querySelector('[data-testid="biblioteca-page"] [data-testid="card-manga"]') !== null;`);
   await page.getByRole('tab', { name: 'Biblioteca' }).click();
+  const libraryFirstRenderMs = Math.round(await timed(page));
   await tab.getByText(`${count} Mangás na biblioteca`).waitFor();
 
   // A status switch to "Dropado", until the newest entry of that status leads the grid.
@@ -200,7 +154,9 @@ async function main(): Promise<void> {
     console.log(`writing ${count} library and ${count} history entries...`);
     const reads = await seedBoxes(folder, count);
     console.log('exporting the web build and starting the stand-ins...');
-    world = await E2eWorld.start();
+    // What a reader runs: the production export (BENCH_DEV_BUILD=1 measures the development one).
+    const production = process.env.BENCH_DEV_BUILD !== '1';
+    world = await E2eWorld.start({ buildMode: production ? 'production' : 'development' });
     const results: Record<string, number>[] = [];
     for (let index = 0; index < rounds; index += 1) {
       console.log(`round ${index + 1} of ${rounds}...`);
@@ -210,7 +166,7 @@ async function main(): Promise<void> {
     const most = (key: string) => Math.max(...results.map((result) => result[key]!));
     const rows: [string, string][] = [
       ['library: reading the "lendo" entries from the local database (Node)', `${reads.readLibraryMs.toFixed(1)} ms`],
-      ['library tab: first render (from "Explorar" to its first card, with the home screen)', `${of('libraryFirstRenderMs')} ms`],
+      ['library tab: first render (from the tap on its tab to its first card)', `${of('libraryFirstRenderMs')} ms`],
       ['library tab: status switch to "Dropado" (until its newest title leads)', `${of('statusSwitchMs')} ms`],
       ['library tab: most cards mounted at once (scrolled to the end)', String(most('libraryMostCardsMounted'))],
       ['history: reading every entry, newest first, from the local database (Node)', `${reads.readHistoryMs.toFixed(1)} ms`],
@@ -218,7 +174,7 @@ async function main(): Promise<void> {
       ['history page: most rows mounted at once (scrolled to the end)', String(most('historyMostRowsMounted'))],
     ];
     const width = Math.max(...rows.map(([label]) => label.length));
-    console.log(`\n${count} entries each, median of ${rounds} rounds (web build in headless Chromium, 412 x 860)`);
+    console.log(`\n${count} entries each, median of ${rounds} rounds (${production ? 'production' : 'development'} web build in headless Chromium, 412 x 860)`);
     console.log(`| ${'measure'.padEnd(width)} | figure |`);
     console.log(`|${'-'.repeat(width + 2)}|--------|`);
     for (const [label, value] of rows) console.log(`| ${label.padEnd(width)} | ${value} |`);
@@ -228,10 +184,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchScript(main);

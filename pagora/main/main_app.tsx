@@ -1,13 +1,13 @@
 import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
 import { windowHistorySync } from '../core/config/browser_history_sync';
 import { pageAddress } from '../core/config/route_address';
 import { NavigationRouteStack, type RouteParams } from '../core/config/navigation_route_stack';
-import { toNavigationTheme, toPaperTheme } from '../core/config/paper_theme';
+import { toNavigationTheme } from '../core/config/navigation_theme';
 import { AppContextProvider } from '../core/library/overlays/app_context_provider';
 import { createAppContext } from '../core/library/overlays/app_navigator';
 import { cssColor } from '../core/library/theme/theme_abstract';
@@ -20,6 +20,16 @@ export const appTitle = 'Pagora';
 export const supportedLocales = ['en-US'] as const;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+
+/**
+ * The safe area at the first render. Browsers know no insets before a first measure; starting at
+ * none there draws the pages at once instead of a frame later.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 export interface MainAppProps {
   readonly themeService: ThemeService;
@@ -93,7 +103,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
   const background = cssColor(data.scaffoldBackgroundColor);
 
   return (
-    <PaperProvider theme={toPaperTheme(data)}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <FrameworkErrorBoundary onError={onFrameworkError} resetKey={version}>
         {screens.length === 0 ? (
           <View testID="main-app-empty" style={{ flex: 1, backgroundColor: background }} />
@@ -124,7 +134,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
           </PageFaultReport.Provider>
         )}
       </FrameworkErrorBoundary>
-    </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

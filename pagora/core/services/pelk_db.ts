@@ -84,7 +84,27 @@ export class LocalDatabasePelk extends ILocalDatabase {
   }
 
   async update(key: LocalKey, value: unknown, table: string): Promise<void> {
-    await this.switchTables(table).put(key, toStoreValue(value));
+    const box = this.switchTables(table);
+    const written = box.put(key, toStoreValue(value));
+    // The box answers the new value at once, before the file write ends.
+    this.changed(table);
+    try {
+      await written;
+    } finally {
+      // A refused write may have taken the value back out of memory.
+      this.changed(table);
+    }
+  }
+
+  async updateAll(entries: ReadonlyMap<LocalKey, unknown>, table: string): Promise<void> {
+    const box = this.switchTables(table);
+    const written = box.putAll(new Map(Array.from(entries, ([key, value]) => [key, toStoreValue(value)])));
+    this.changed(table);
+    try {
+      await written;
+    } finally {
+      this.changed(table);
+    }
   }
 
   async delete(key: LocalKey, table: string): Promise<void> {
@@ -92,6 +112,7 @@ export class LocalDatabasePelk extends ILocalDatabase {
     // Gone from memory at once; the file write is queued behind the box's earlier writes.
     // Its failure still reaches the store's error sink rather than being lost silently.
     box.delete(key).catch(reportLateFailure);
+    this.changed(table);
   }
 
   /**
@@ -106,6 +127,8 @@ export class LocalDatabasePelk extends ILocalDatabase {
     } catch (error) {
       reportLateFailure(error);
       throw error;
+    } finally {
+      this.changed(table);
     }
   }
 

@@ -1,4 +1,6 @@
 import type { ModuleRoutes } from '../../core/config/app_routers';
-import { CapituloPage } from './presenter/ui/pages/capitulo_page';
+import { lazyRoutePage } from '../../core/config/lazy_route_page';
 
-export const chaptersRoutes = { '/chapter': CapituloPage } satisfies ModuleRoutes;
+export const chaptersRoutes = {
+  '/chapter': lazyRoutePage(() => import('./presenter/ui/pages/capitulo_page').then((page) => page.CapituloPage)),
+} satisfies ModuleRoutes;

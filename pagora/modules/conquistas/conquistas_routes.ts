@@ -1,4 +1,6 @@
 import type { ModuleRoutes } from '../../core/config/app_routers';
-import { ConquistasPage } from './presenter/ui/pages/conquistas_page';
+import { lazyRoutePage } from '../../core/config/lazy_route_page';
 
-export const conquistasRoutes = { '/conquistas': ConquistasPage } satisfies ModuleRoutes;
+export const conquistasRoutes = {
+  '/conquistas': lazyRoutePage(() => import('./presenter/ui/pages/conquistas_page').then((page) => page.ConquistasPage)),
+} satisfies ModuleRoutes;

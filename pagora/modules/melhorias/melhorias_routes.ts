@@ -1,4 +1,6 @@
 import type { ModuleRoutes } from '../../core/config/app_routers';
-import { MelhoriasPage } from './presenter/ui/pages/melhorias_page';
+import { lazyRoutePage } from '../../core/config/lazy_route_page';
 
-export const melhoriasRoutes = { '/melhorias': MelhoriasPage } satisfies ModuleRoutes;
+export const melhoriasRoutes = {
+  '/melhorias': lazyRoutePage(() => import('./presenter/ui/pages/melhorias_page').then((page) => page.MelhoriasPage)),
+} satisfies ModuleRoutes;

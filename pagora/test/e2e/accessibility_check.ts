@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 const failingImpacts = new Set(['serious', 'critical']);
 
 /**
- * Parts drawn by a library rather than the app: react-native-paper's checkbox draws its tick as an
- * icon image without a name (the box around it carries the name and state).
+ * A check box's tick is an icon inside the box, which carries the name and the state: the icon
+ * itself needs no name of its own.
  */
 const libraryParts = ['[role="checkbox"] [role="img"]'];
 

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { AppwriteStandIn } from '../appwrite_stand_in/appwrite_stand_in';
 import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../config_service_stand_in';
 import { seriousAccessibilityFindings } from './accessibility_check';
-import { exportWebBuild } from './export_web_build';
+import { exportWebBuild, type WebBuildOptions } from './export_web_build';
 import { chromiumArgs, findChromium } from '../browser/find_chromium';
 import { StaticSiteServer } from '../web_site/static_site_server';
 import { configDocument, seedLocalBackend } from '../local_backend_seed';
@@ -41,6 +41,8 @@ export interface E2eWorldOptions {
   readonly demoSourceCount?: number;
   /** Every answer of the demo sources waits this long (changeable later through `world.demo.delayMs`). */
   readonly demoDelayMs?: number;
+  /** The export's mode (see `WebBuildOptions`); development by default. */
+  readonly buildMode?: WebBuildOptions['mode'];
 }
 
 /**
@@ -94,7 +96,7 @@ export class E2eWorld {
       PAGORA_BACKEND_PROJECT_ID: e2eProjectId,
       PAGORA_BACKEND_DATABASE_ID: e2eDatabaseId,
       PAGORA_BUILD_NUMBER: e2eBuildNumber,
-    });
+    }, { mode: options.buildMode });
     world.browser = await chromium.launch({
       executablePath,
       headless: true,

@@ -33,7 +33,16 @@ export function exportWebBuild(outputDir: string, settings: Record<string, strin
     .catch((error: Error) => {
       throw new Error(`web export failed: ${error.message}`);
     })
-    .finally(() => rmSync(cacheFolder, { recursive: true, force: true }));
+    .finally(() => removeCache(cacheFolder));
+}
+
+/** Best effort: a leftover temporary folder never hides the export's own outcome. */
+function removeCache(folder: string): void {
+  try {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  } catch {
+    // A temporary folder left behind.
+  }
 }
 
 const expoCli = require.resolve('expo/bin/cli', { paths: [appFolder] });

@@ -26,14 +26,21 @@ export class MemoryLocalDatabase extends ILocalDatabase {
 
   async update(key: LocalKey, value: unknown, table: string): Promise<void> {
     this.table(table).set(key, JSON.parse(JSON.stringify(value)));
+    this.changed(table);
+  }
+
+  async updateAll(entries: ReadonlyMap<LocalKey, unknown>, table: string): Promise<void> {
+    for (const [key, value] of entries) await this.update(key, value, table);
   }
 
   async delete(key: LocalKey, table: string): Promise<void> {
     this.table(table).delete(key);
+    this.changed(table);
   }
 
   async deleteAll(table: string): Promise<void> {
     this.table(table).clear();
+    this.changed(table);
   }
 
   keys(table: string): LocalKey[] {

@@ -20,6 +20,8 @@ const unusedZonedDateTime: TypeAdapter<never> = {
 export type OlderBoxes = Readonly<Record<string, ReadonlyArray<readonly [PelkKey, unknown]>>>;
 
 export interface OlderDataFixture {
+  /** The folder of the older box files as written (never opened, so never changed). */
+  readonly folder: string;
   /** A started local database on a copy of the older box files, as the app finds them at its next start. */
   open(): Promise<LocalDatabasePelk>;
   /** A started local database on a copy of the files the last opened one wrote, as after a restart. */
@@ -60,6 +62,7 @@ export async function writeOlderBoxFiles(boxes: OlderBoxes): Promise<OlderDataFi
     return database;
   };
   return {
+    folder: written,
     open: () => openCopyOf(written),
     reopen: () => openCopyOf(last),
     remove: () => {

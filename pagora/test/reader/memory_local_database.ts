@@ -32,13 +32,20 @@ export class MemoryLocalDatabase extends ILocalDatabase {
       throw new RangeError(`a key of the store holds at most 255 one-byte characters: ${key}`);
     }
     this.table(table).set(key, structuredClone(value));
+    this.changed(table);
+  }
+
+  async updateAll(entries: ReadonlyMap<LocalKey, unknown>, table: string): Promise<void> {
+    for (const [key, value] of entries) await this.update(key, value, table);
   }
 
   async delete(key: LocalKey, table: string): Promise<void> {
     this.table(table).delete(key);
+    this.changed(table);
   }
 
   async deleteAll(table: string): Promise<void> {
     this.table(table).clear();
+    this.changed(table);
   }
 }

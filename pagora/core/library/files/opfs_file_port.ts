@@ -32,6 +32,8 @@ export class OpfsFilePort implements FilePort {
   private readonly root: () => Promise<FileSystemDirectoryHandle>;
   private readonly locks: () => LockManager;
   private readonly queues = new Map<string, Promise<unknown>>();
+  /** Directories found so far, by path: this port never removes one, so a found handle stays good. */
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
 
   constructor(options: OpfsFilePortOptions = {}) {
     this.root = options.root ?? (() => navigator.storage.getDirectory());
@@ -118,7 +120,12 @@ export class OpfsFilePort implements FilePort {
     });
     if (acquired === undefined) throw new FileLockedError(path);
     try {
-      await this.serial(path, async () => this.writeWhole(await this.file(path, true), new Uint8Array(0)));
+      // The lock file mirrors the Web Lock and is kept empty; an empty one is not written again,
+      // as a write (a whole new copy of the file) is what opening a box costs most here.
+      await this.serial(path, async () => {
+        const entry = await this.file(path, true);
+        if ((await entry.getFile()).size > 0) await this.writeWhole(entry, new Uint8Array(0));
+      });
     } catch (error) {
       acquired();
       throw error;
@@ -138,8 +145,12 @@ export class OpfsFilePort implements FilePort {
   }
 
   private async directory(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = segments.join('/');
+    const known = this.directories.get(key);
+    if (known !== undefined) return known;
     let current = await this.root();
     for (const segment of segments) current = await current.getDirectoryHandle(segment, { create });
+    this.directories.set(key, current);
     return current;
   }
 

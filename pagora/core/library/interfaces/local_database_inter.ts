@@ -31,6 +31,21 @@ export const tableNotCreatedMessage = 'Tabela não foi criada';
 
 /** The application's data on the device: twelve tables of the box store, opened once at start. */
 export abstract class ILocalDatabase {
+  private readonly revisions = new Map<string, number>();
+
+  /**
+   * A number that changes whenever the table changes through this database, so that a reader
+   * can keep what it parsed from the table until the next change instead of reading it again.
+   */
+  revision(table: string): number {
+    return this.revisions.get(table) ?? 0;
+  }
+
+  /** Implementations call this after every change they make to a table. */
+  protected changed(table: string): void {
+    this.revisions.set(table, this.revision(table) + 1);
+  }
+
   /** Opens the store in the documents directory and all twelve tables. */
   abstract starting(): Promise<void>;
   /** Opens the twelve tables at once; fails, after all have finished, when any failed. */
@@ -41,6 +56,8 @@ export abstract class ILocalDatabase {
   abstract list(table: string): LocalMap[];
   /** Completes when the value is written. */
   abstract update(key: LocalKey, value: unknown, table: string): Promise<void>;
+  /** Writes every entry of the map with one write, in the map's order; completes when they are written. */
+  abstract updateAll(entries: ReadonlyMap<LocalKey, unknown>, table: string): Promise<void>;
   /** Starts removing the key and completes at once; the key is gone for `get` immediately. */
   abstract delete(key: LocalKey, table: string): Promise<void>;
   /** Completes when the table has been cleared; a write issued meanwhile is kept. */

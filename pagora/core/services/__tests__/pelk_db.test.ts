@@ -112,6 +112,25 @@ describe('LocalDatabasePelk', () => {
     expect(reopened.list('boxFavoritos')).toEqual([{ n: 2 }]);
   });
 
+  test('the revision of a table changes with each write, delete and clear of it, and only of it', async () => {
+    const db = fixture.database;
+    const seen = [db.revision('boxFavoritos')];
+    const changes: (() => Promise<void>)[] = [
+      () => db.update('a', { n: 1 }, 'boxFavoritos'),
+      () => db.delete('a', 'boxFavoritos'),
+      () => db.deleteAll('boxFavoritos'),
+    ];
+    for (const change of changes) {
+      const other = db.revision('boxHistorico');
+      await change();
+      db.get('a', 'boxFavoritos');
+      db.list('boxFavoritos');
+      expect(db.revision('boxHistorico')).toBe(other);
+      seen.push(db.revision('boxFavoritos'));
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
   test('deleteAll completes once cleared: no old record is read back, and a write issued meanwhile is kept', async () => {
     const db = fixture.database;
     await db.update('old1', { n: 1 }, 'boxNotificacaoCapitulo');

@@ -113,6 +113,32 @@ describe('library grid and counts', () => {
     expect(titles(controller)).toEqual(['Gama']);
   });
 
+  test('the library is read once per change: rechecks and status switches reuse it; a write, a new block list or the filter read it again', async () => {
+    const controller = controllerOf();
+    await controller.init();
+    const reads = jest.spyOn(fixture.database, 'list');
+    const readsAfter = (work: () => unknown) => {
+      reads.mockClear();
+      work();
+      return reads.mock.calls.filter(([table]) => table === 'boxFavoritos').length;
+    };
+    expect(readsAfter(() => [controller.favoritosDesatualizados(), controller.contagens(), controller.selecionaStatus('dropado'), controller.contagens()])).toBe(0);
+    expect(controller.favoritosDesatualizados()).toBe(false);
+
+    const changes: [string, () => Promise<unknown> | void, string[]][] = [
+      ['a write', () => store(bibliotecaOf('Zeta', { status: 'dropado', createdAt: 0 })), ['Gama', 'Zeta']],
+      ['a new block list', () => new GeneralRepositoryLocal(fixture.database).put(KeyBox.blockList, { block_list: ['Zeta'], over_18_list: [] }), ['Gama']],
+      ['the filter', () => void (adultFilter = false), ['Gama']],
+    ];
+    for (const [, change, grid] of changes) {
+      await change();
+      expect(controller.favoritosDesatualizados()).toBe(true);
+      expect(readsAfter(() => [controller.carregaFavo(), controller.contagens(), controller.favoritosDesatualizados()])).toBe(1);
+      expect(titles(controller)).toEqual(grid);
+    }
+    reads.mockRestore();
+  });
+
   test('an unreadable library shows as empty and is logged', async () => {
     await fixture.database.update('Quebrado', { uniqueid: 'Quebrado' }, 'boxFavoritos');
     const controller = controllerOf();

@@ -2,6 +2,7 @@ import { Helps, NotificacaoCapitulos, StatusBiblioteca, systemClock, type Biblio
 import { backendSettings } from '../../../../core/config/backend_settings';
 import { AppHelps } from '../../../../core/config/helpes';
 import { ChangeNotifier } from '../../../../core/library/change_notifier';
+import { KeyedMemo } from '../../../../core/library/keyed_memo';
 import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import { exactTextMatches } from '../../../../core/library/interfaces/services/exact_text_match';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
@@ -52,6 +53,11 @@ export class BibliotecaController extends ChangeNotifier {
   private readonly adultFilter: () => boolean;
   private readonly newChaptersCollectionId: string;
   private readonly statusSheet: StatusSheetOpener | undefined;
+  /** The shown entries of every status, parsed once per change of the library or the block list. */
+  private readonly liveEntries = new KeyedMemo<readonly Biblioteca[]>();
+  private readonly counts = new KeyedMemo<ReadonlyMap<string, number>>();
+  /** The key of the entries the grid was built from. */
+  private favoritosKey: string | undefined;
 
   constructor(
     readonly bibliotecaRepo: BibliotecaRepo,
@@ -79,31 +85,34 @@ export class BibliotecaController extends ChangeNotifier {
     this.favoritos = [];
     this.notifyListeners();
     this.favoritos = this.gridEntries();
+    this.favoritosKey = this.entriesKey();
     this.notifyListeners();
   }
 
   /** Whether the box now holds another grid than the one shown (a page opened over the tab changed it). */
   favoritosDesatualizados(): boolean {
-    const fingerprint = (entries: readonly Biblioteca[]) => entries.map((entry) => `${entry.uniqueid}|${entry.status}|${entry.updatedAt}`).join('\n');
-    return fingerprint(this.gridEntries()) !== fingerprint(this.favoritos);
+    return this.favoritosKey !== this.entriesKey();
   }
 
   /** Unblocked, untombstoned entries of the status (the empty text: of every status); the search never counts. */
   countBlibioteca({ filtraStatus = '' }: { filtraStatus?: string } = {}): number {
-    return this.unblocked(new FiltroBiblioteca(filtraStatus, '')).length;
+    return this.contagens().get(filtraStatus) ?? 0;
   }
 
   /**
-   * The header's and the tabs' counts from one read of the box: the total under the empty text,
-   * and one count per status name (each as `countBlibioteca` gives it).
+   * The header's and the tabs' counts: the total under the empty text, and one count per status
+   * name (each as `countBlibioteca` gives it).
    */
   contagens(): ReadonlyMap<string, number> {
-    const counts = new Map<string, number>([['', 0], ...StatusBiblioteca.values.map((status) => [status.name, 0] as [string, number])]);
-    for (const entry of this.unblocked(new FiltroBiblioteca('', ''))) {
-      counts.set('', counts.get('')! + 1);
-      counts.set(entry.status, (counts.get(entry.status) ?? 0) + 1);
-    }
-    return counts;
+    const entries = this.unblocked();
+    return this.counts.get(this.entriesKey(), () => {
+      const counts = new Map<string, number>([['', 0], ...StatusBiblioteca.values.map((status) => [status.name, 0] as [string, number])]);
+      for (const entry of entries) {
+        counts.set('', counts.get('')! + 1);
+        counts.set(entry.status, (counts.get(entry.status) ?? 0) + 1);
+      }
+      return counts;
+    });
   }
 
   retornaDetalhes(entry: Biblioteca): DetalhesManga | undefined {
@@ -207,19 +216,32 @@ export class BibliotecaController extends ChangeNotifier {
   }
 
   private gridEntries(): Biblioteca[] {
-    return this.unblocked(new FiltroBiblioteca(this.statusAtual, this.campoPesquisa.text)).sort((a, b) => b.createdAt - a.createdAt);
+    const search = this.campoPesquisa.text.toLowerCase();
+    return this.unblocked()
+      .filter((entry) => (this.statusAtual === '' || entry.status === this.statusAtual) && (search === '' || entry.manga.title.toLowerCase().includes(search)))
+      .sort((a, b) => b.createdAt - a.createdAt);
   }
 
-  /** A box that cannot be read shows as empty (and is logged) rather than breaking the tab. */
-  private unblocked(filter: FiltroBiblioteca): Biblioteca[] {
-    const filterOf = this.adultFilter();
-    let entries: Biblioteca[];
-    try {
-      entries = this.bibliotecaRepo.list(filter);
-    } catch (error) {
-      AppHelps.log(error);
-      return [];
-    }
-    return entries.filter((entry) => !this.blockedComicCase.call({ filterOf, titleComic: entry.manga.title }));
+  /** What the shown entries depend on: the library, the block list (in the settings table) and the filter. */
+  private entriesKey(): string {
+    return `${this.bibliotecaRepo.revision()}|${this.blockedComicCase.revision()}|${this.adultFilter()}`;
+  }
+
+  /**
+   * Every untombstoned, unblocked entry, read once per change. A box that cannot be read shows
+   * as empty (and is logged) rather than breaking the tab.
+   */
+  private unblocked(): readonly Biblioteca[] {
+    return this.liveEntries.get(this.entriesKey(), () => {
+      let entries: Biblioteca[];
+      try {
+        entries = this.bibliotecaRepo.list(new FiltroBiblioteca('', ''));
+      } catch (error) {
+        AppHelps.log(error);
+        return [];
+      }
+      const blocked = this.blockedComicCase.blocker(this.adultFilter());
+      return entries.filter((entry) => !blocked(entry.manga.title));
+    });
   }
 }

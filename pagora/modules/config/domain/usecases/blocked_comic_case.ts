@@ -9,9 +9,20 @@ export class BlockedComicCase {
 
   /** Exact matches only (same characters, same case); the cache is read afresh at every call. */
   call({ filterOf, titleComic }: { filterOf: boolean; titleComic: string }): boolean {
+    return this.blocker(filterOf)(titleComic);
+  }
+
+  /** The same test with the cache read once, for filtering a long list. */
+  blocker(filterOf: boolean): (titleComic: string) => boolean {
     const block = this.getBlock();
-    if (block.blockList.includes(titleComic)) return true;
-    return filterOf && block.over18List.includes(titleComic);
+    const blocked = new Set(block.blockList);
+    const adult = new Set(filterOf ? block.over18List : []);
+    return (titleComic) => blocked.has(titleComic) || adult.has(titleComic);
+  }
+
+  /** Changes whenever the cached block list may have changed (with any change of its table). */
+  revision(): number {
+    return this.local.localDatabase.revision(this.local.table);
   }
 
   /** The cached block list; nothing usable cached blocks nothing. */

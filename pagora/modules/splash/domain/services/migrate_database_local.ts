@@ -1,6 +1,8 @@
 import { Helps } from 'sdk_pagora';
 import { KeyBox } from '../../../../core/config/app_box';
 import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
+import { putAllAsTheyAre, type KeptByUniqueId } from '../../../../core/library/interfaces/repo_interface';
+import type { ILocalDatabase } from '../../../../core/library/interfaces/local_database_inter';
 import { reportCaughtError } from '../../../../core/library/platform/report_caught_error';
 import type { BibliotecaRepo } from '../../../biblioteca/domain/repositories/biblioteca_repo';
 import type { DownloadRepository } from '../../../downloads/infra/download_repository';
@@ -13,11 +15,19 @@ export const migrate1Tag = 'MigrateDataBaseLocal.migrate1';
 export const versionBeforeMigration = '0.0';
 export const currentVersion = '1.0';
 
+/**
+ * Records written back per write. One write per record takes minutes for a large library in a
+ * browser (each is a file write of its own); one write for the whole table would hold all of
+ * its encoded records at once.
+ */
+export const MIGRATION_BATCH = 1000;
+
 /** One table as the migration rewrites it: read all, clear, write back under each unique id. */
-interface RewrittenTable<T> {
+interface RewrittenTable<T extends KeptByUniqueId> {
   list(): T[];
   deleteAll(): Promise<void>;
-  write(record: T): Promise<void>;
+  readonly localDatabase: ILocalDatabase;
+  readonly table: string;
 }
 
 /**
@@ -43,34 +53,11 @@ export class MigrateDataBaseLocal {
   /** From "0.0" to "1.0"; never fails. A failure leaves "0.0", so the next start runs it again. */
   async migrate1(): Promise<void> {
     try {
-      await rewrite({
-        list: () => this.historicoRepo.list(),
-        deleteAll: () => this.historicoRepo.deleteAll(),
-        write: (entry) => this.historicoRepo.put(entry.uniqueid, entry, { isUpdate: false }),
-      });
-      await rewrite({
-        list: () => this.bibliotecaRepo.list(),
-        deleteAll: () => this.bibliotecaRepo.deleteAll(),
-        write: (entry) => this.bibliotecaRepo.put(entry.uniqueid, entry, { isUpdate: false }),
-      });
-      await rewrite({
-        list: () => this.detalhesMangaRepo.list(),
-        deleteAll: () => this.detalhesMangaRepo.deleteAll(),
-        write: (details) => this.detalhesMangaRepo.put(details.uniqueid, details),
-      });
-      await rewrite({
-        list: () => this.mangaRepo.list(),
-        deleteAll: () => this.mangaRepo.deleteAll(),
-        write: (manga) => this.mangaRepo.put(manga.uniqueid, manga),
-      });
-      await rewrite(
-        {
-          list: () => this.downloadRepository.list(),
-          deleteAll: () => this.downloadRepository.deleteAll(),
-          write: (download) => this.downloadRepository.put(download.uniqueid, download),
-        },
-        { oneAfterAnother: false },
-      );
+      await rewrite(this.historicoRepo);
+      await rewrite(this.bibliotecaRepo);
+      await rewrite(this.detalhesMangaRepo);
+      await rewrite(this.mangaRepo);
+      await rewrite(this.downloadRepository);
       await this.generalRepository.put(KeyBox.versionDatabase, currentVersion);
     } catch (error) {
       Helps.log(error);
@@ -81,19 +68,16 @@ export class MigrateDataBaseLocal {
 
 /**
  * Reads every record first (a record that cannot be read ends the migration before anything is
- * cleared), clears the table and writes each back. A failed write does not keep the others from
- * being written: between the clearing and their writing they exist only here. Writes that are
- * started without waiting for each are still waited for before the table counts as done.
+ * cleared), clears the table and writes the records back in batches, as they are. A failed batch
+ * does not keep the others from being written: between the clearing and their writing they exist
+ * only here.
  */
-async function rewrite<T>(table: RewrittenTable<T>, { oneAfterAnother = true } = {}): Promise<void> {
+async function rewrite<T extends KeptByUniqueId>(table: RewrittenTable<T>): Promise<void> {
   const records = table.list();
   await table.deleteAll();
   const failures: unknown[] = [];
-  if (oneAfterAnother) {
-    for (const record of records) await table.write(record).catch((error: unknown) => void failures.push(error));
-  } else {
-    const writes = records.map((record) => table.write(record));
-    for (const result of await Promise.allSettled(writes)) if (result.status === 'rejected') failures.push(result.reason);
+  for (let start = 0; start < records.length; start += MIGRATION_BATCH) {
+    await putAllAsTheyAre(table.localDatabase, table.table, records.slice(start, start + MIGRATION_BATCH)).catch((error: unknown) => void failures.push(error));
   }
   if (failures.length > 0) throw failures[0];
 }

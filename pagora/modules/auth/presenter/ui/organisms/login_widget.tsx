@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao';

@@ -1,6 +1,5 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { AppHelps } from '../../../../../core/config/helpes';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { DialogTextButton } from '../../../../../core/library/overlays/dialog_text_button';
@@ -8,6 +7,7 @@ import { legibleOn } from '../../../../../core/library/theme/contrast';
 import { cssColor, materialColors } from '../../../../../core/library/theme/theme_abstract';
 import { ThemeService } from '../../../../../core/services/app_theme';
 import { paletteColors } from '../../../../general/presenter/palette';
+import { CheckBox } from '../../../../general/presenter/ui/atoms/check_box';
 import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao';
 import { CampoPadrao } from '../../../../home/presenter/ui/atoms/campo_padrao';
 import type { AuthController } from '../../controllers/auth_controller';
@@ -43,9 +43,8 @@ export function SignInWidget({ controller }: { readonly controller: AuthControll
         <Pressable accessibilityRole="link" onPress={() => void context.navigator.pushNamed('/politica')}>
           <Text style={[styles.text, { color: linkColor }]}>Privacidade</Text>
         </Pressable>
-        <Checkbox.Android
-          status={accepted ? 'checked' : 'unchecked'}
-          aria-checked={accepted}
+        <CheckBox
+          checked={accepted}
           color={primaryColor}
           uncheckedColor="#000000"
           onPress={() => setAccepted(!accepted)}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import type { AppContext } from '../../../../../core/library/overlays/app_navigator';
 import type { CapituloController } from '../../controllers/capitulo_controller';

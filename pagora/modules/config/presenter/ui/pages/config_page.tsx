@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Switch, Text } from 'react-native';
 import { dayTimeText } from '../../../../../core/library/dates/pt_br_dates';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { useNotifier } from '../../../../../core/library/overlays/use_notifier';

@@ -11,6 +11,7 @@ import { ConfigPage } from '../../../../config/presenter/ui/pages/config_page';
 import { PerfilPage } from '../../../../perfil/presenter/ui/pages/perfil_page';
 import { RankingPage } from '../../../../ranking/presenter/ui/pages/ranking_page';
 import { HomeController } from '../../controllers/home_controller';
+import { TabPageSlot } from '../atoms/tab_page_slot';
 import { HomeTabBar } from '../organismos/home_tab_bar';
 import { InicialPage } from './inicial_page';
 
@@ -25,13 +26,22 @@ function buildTabs(controller: HomeController): readonly ReactElement[] {
   ];
 }
 
-/** "/home": the five tabs side by side in a pager, with the bottom bar. */
+/** The tabs shown so far, the current one included: a tab is built on its first visit and kept. */
+function useVisitedTabs(current: number): ReadonlySet<number> {
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  // Set during render, so the tab appears in the same frame as its selection.
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+  return visited;
+}
+
+/** "/home": the five tabs side by side in a pager, with the bottom bar; each tab is built on its first visit. */
 export function HomePage() {
   const context = useAppContext();
   const [controller] = useState(() => di.get(HomeController));
   const [tabs] = useState(() => buildTabs(controller));
   const index = useObservable(controller.indexPage);
   const page = useObservable(controller.pageController.page);
+  const visited = useVisitedTabs(index);
   const pager = useRef<ScrollView>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   // The views take their colours from the palette as they draw: a new theme draws the tabs anew.
@@ -81,9 +91,9 @@ export function HomePage() {
           scrollEventThrottle={16}
         >
           {tabs.map((tab, position) => (
-            <View key={`${position}-${themeVersion}`} style={{ width: size.width, height: size.height }} testID={`home-tab-page-${position}`}>
-              {size.width === 0 ? null : tab}
-            </View>
+            <TabPageSlot key={`${position}-${themeVersion}`} active={position === index} width={size.width} height={size.height} testID={`home-tab-page-${position}`}>
+              {size.width === 0 || !visited.has(position) ? null : tab}
+            </TabPageSlot>
           ))}
         </ScrollView>
       </View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';

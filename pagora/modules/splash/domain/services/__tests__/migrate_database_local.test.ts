@@ -10,7 +10,7 @@ import { HistoricoRepo } from '../../../../historico/domain/repositories/histori
 import { GeneralRepositoryLocal } from '../../../../home/domain/repositories/general_repository_inter';
 import { DetalhesMangaRepo } from '../../../../mangas/domain/repositories/detalhes_manga_repo';
 import { MangaRepo } from '../../../../mangas/domain/repositories/manga_repo';
-import { MigrateDataBaseLocal } from '../migrate_database_local';
+import { MIGRATION_BATCH, MigrateDataBaseLocal } from '../migrate_database_local';
 
 const createdLong = 1_600_000_000_000;
 const changedLong = 1_650_000_000_000;
@@ -146,5 +146,44 @@ describe('MigrateDataBaseLocal', () => {
     expect(new GeneralRepositoryLocal(database).get(KeyBox.versionDatabase)).toBe('0.0');
     expect(database.list('boxHistorico')).toHaveLength(2);
     expect(database.get('naruto-old-key', 'boxFavoritos')).toBeDefined();
+  });
+
+  describe('a library larger than a batch', () => {
+    const count = 2 * MIGRATION_BATCH + 1;
+    const olderLibrary = (): OlderBoxes => ({
+      boxFavoritos: Array.from({ length: count }, (_, index) => [index, { ...olderData.boxFavoritos![0]![1] as object, idManga: `Titulo ${index}`, manga: olderCard(`Titulo ${index}`) }] as const),
+    });
+
+    test('is written back in batches, every entry under its unique id', async () => {
+      fixture = await writeOlderBoxFiles(olderLibrary());
+      const database = await fixture.open();
+      const batches = jest.spyOn(database, 'updateAll');
+      const single = jest.spyOn(database, 'update');
+      await migrationOn(database).call();
+
+      expect(batches.mock.calls.filter(([, table]) => table === 'boxFavoritos').map(([entries]) => entries.size)).toEqual([MIGRATION_BATCH, MIGRATION_BATCH, 1]);
+      expect(single.mock.calls.filter(([, , table]) => table === 'boxFavoritos')).toEqual([]);
+      const reopened = await fixture.reopen();
+      expect(reopened.list('boxFavoritos')).toHaveLength(count);
+      expect(new BibliotecaRepo(reopened).get('Titulo1234')?.manga.title).toBe('Titulo 1234');
+      expect(new GeneralRepositoryLocal(reopened).get(KeyBox.versionDatabase)).toBe('1.0');
+    });
+
+    test('a failed batch keeps neither the other batches from being written nor the migration from running again', async () => {
+      fixture = await writeOlderBoxFiles(olderLibrary());
+      const database = await fixture.open();
+      const write = database.updateAll.bind(database);
+      let batch = 0;
+      jest.spyOn(database, 'updateAll').mockImplementation((entries, table) => {
+        if (table === 'boxFavoritos' && ++batch === 2) return Promise.reject(new Error('disco cheio'));
+        return write(entries, table);
+      });
+      await migrationOn(database).call();
+
+      expect(reports).toEqual(['MigrateDataBaseLocal.migrate1']);
+      const reopened = await fixture.reopen();
+      expect(reopened.list('boxFavoritos')).toHaveLength(MIGRATION_BATCH + 1);
+      expect(new GeneralRepositoryLocal(reopened).get(KeyBox.versionDatabase)).toBe('0.0');
+    });
   });
 });

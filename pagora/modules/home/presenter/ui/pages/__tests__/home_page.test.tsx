@@ -48,6 +48,9 @@ function renderHome() {
 
 const selected = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
 
+const pageOf = (name: string) => screen.UNSAFE_root.findAll((node: { type: unknown }) => (node.type as { name?: string }).name === name)[0];
+const slot = (position: number) => screen.getByTestId(`home-tab-page-${position}`, { includeHiddenElements: true });
+
 test('five tabs in bar order; the start sequence runs after the first frame', async () => {
   renderHome();
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Biblioteca', 'Ranking', 'Perfil', 'Config']);
@@ -55,7 +58,20 @@ test('five tabs in bar order; the start sequence runs after the first frame', as
   await waitFor(() => expect(home.events).toContain('biblioteca'));
   expect(built).toHaveLength(1);
   expect(screen.getByTestId('inicial-page')).toBeTruthy();
+});
+
+test('a tab is built on its first visit and kept; only the shown one is reachable by assistive tools and the keyboard', () => {
+  renderHome();
+  expect(['BibliotecaPage', 'RankingPage', 'PerfilPage', 'ConfigPage'].map(pageOf)).toEqual([undefined, undefined, undefined, undefined]);
+  fireEvent.press(screen.getByRole('tab', { name: 'Config' }));
   expect(screen.getByText('Configurações')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  expect(screen.queryByText('Configurações')).toBeNull();
+  expect(screen.getByText('Configurações', { includeHiddenElements: true })).toBeTruthy();
+  expect(pageOf('BibliotecaPage')).toBeUndefined();
+  for (const position of [0, 1, 2, 3, 4]) {
+    expect([slot(position).props['aria-hidden'], slot(position).props.inert]).toEqual(position === 0 ? [false, false] : [true, true]);
+  }
 });
 
 test('a tap on a tab jumps to its page; a swipe from "Home" lands on "Biblioteca"', async () => {
@@ -73,7 +89,8 @@ test('a tap on a tab jumps to its page; a swipe from "Home" lands on "Biblioteca
 
 test('the library, ranking and profile tabs get the controllers the home controller was built with', () => {
   renderHome();
-  const pages = ['BibliotecaPage', 'RankingPage', 'PerfilPage'].map((name) => screen.UNSAFE_root.findAll((node: { type: unknown }) => (node.type as { name?: string }).name === name)[0]);
+  for (const name of ['Biblioteca', 'Ranking', 'Perfil']) fireEvent.press(screen.getByRole('tab', { name }));
+  const pages = ['BibliotecaPage', 'RankingPage', 'PerfilPage'].map(pageOf);
   expect(pages.map((page) => page?.props.controller)).toEqual([home.biblioteca, home.ranking, home.perfil]);
 });
 
@@ -86,6 +103,7 @@ test('closing the home screen disposes its controller', () => {
 
 test('a new theme draws the tabs in its colours while the home controller stays', async () => {
   renderHome();
+  fireEvent.press(screen.getByRole('tab', { name: 'Config' }));
   const heading = () => StyleSheet.flatten(screen.getByText('Configurações').props.style).color;
   const before = heading();
   const theme = di.get(ThemeService);

@@ -1,0 +1,58 @@
+// Lighthouse's mobile runs (simulated phone, throttled) on the local build, through puppeteer-core
+// on the system's Chromium. Lighthouse is an ES module: it is imported natively.
+import { chromiumArgs, findChromium } from '../../pagora/test/browser/find_chromium';
+
+/** Names other than the loopback ones resolve to nothing: the runs reach no other host. */
+export const loopbackOnly = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+
+const importNative = new Function('specifier', 'return import(specifier)') as (specifier: string) => Promise<any>;
+
+export interface LighthouseFigures {
+  readonly performance?: number;
+  readonly lcpMs?: number;
+  readonly tbtMs?: number;
+  readonly fcpMs?: number;
+  readonly unusedJavascriptKb?: number;
+}
+
+function figuresOf(lhr: any): LighthouseFigures {
+  const audit = (id: string): number | undefined => lhr.audits[id]?.numericValue;
+  const score = lhr.categories.performance?.score;
+  return {
+    performance: typeof score === 'number' ? Math.round(score * 100) : undefined,
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    fcpMs: audit('first-contentful-paint'),
+    unusedJavascriptKb: lhr.audits['unused-javascript']?.details?.overallSavingsBytes === undefined ? undefined : lhr.audits['unused-javascript'].details.overallSavingsBytes / 1024,
+  };
+}
+
+/**
+ * A navigation run on the page's address (a fresh origin: nothing stored, nobody signed in), and a
+ * timespan from the tap on "Explorar" to the guest's home with its first cover.
+ */
+export async function lighthouseRuns(origin: string): Promise<{ signIn: LighthouseFigures; explorarToHome: LighthouseFigures }> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error('no Chromium on PATH');
+  const puppeteer = await importNative('puppeteer-core');
+  const { navigation, startTimespan } = await importNative('lighthouse');
+  const browser = await (puppeteer.default ?? puppeteer).launch({ executablePath, headless: true, args: [...chromiumArgs, loopbackOnly] });
+  try {
+    const page = await browser.newPage();
+    const signIn = await navigation(page, origin, { flags: { formFactor: 'mobile', onlyCategories: ['performance'] } });
+    const signInFigures = figuresOf(signIn.lhr);
+
+    await page.waitForSelector('[data-testid="auth-page"]', { timeout: 120_000 });
+    const explorar = await page.waitForSelector('::-p-aria(Explorar[role="button"])', { timeout: 60_000 });
+    const timespan = await startTimespan(page, { flags: { formFactor: 'mobile', onlyCategories: ['performance'], throttlingMethod: 'devtools' } });
+    await explorar.click();
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('[data-testid="home-page"] [data-testid="card-manga"] img')).some((cover) => (cover as HTMLImageElement).complete && (cover as HTMLImageElement).naturalWidth > 0),
+      { timeout: 120_000 },
+    );
+    const ended = await timespan.endTimespan();
+    return { signIn: signInFigures, explorarToHome: figuresOf(ended.lhr) };
+  } finally {
+    await browser.close();
+  }
+}
