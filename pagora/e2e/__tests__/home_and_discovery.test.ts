@@ -148,8 +148,10 @@ describe('home and discovery on the demo catalogue', () => {
       inks: Array.from(bar.querySelectorAll('[role="tab"]')).flatMap((tab) => {
         const selected = tab.getAttribute('aria-selected') === 'true';
         // The selected tab's icon sits on its own accent pill; its label, like the others, on the bar.
-        const icon = tab.querySelector('[role="img"]');
-        const label = tab.querySelector('[dir="auto"]:not([role="img"])');
+        // Both are texts: the label reads the tab's name, the icon is a glyph of the icon font.
+        const texts = Array.from(tab.querySelectorAll('[dir="auto"]'));
+        const label = texts.find((text) => text.textContent === tab.getAttribute('aria-label')) ?? null;
+        const icon = texts.find((text) => text !== label) ?? null;
         return [
           ...(selected || icon === null ? [] : [{ what: `icon of ${tab.getAttribute('aria-label')}`, color: getComputedStyle(icon).color, minimum: 3 }]),
           ...(label === null ? [] : [{ what: `label ${label.textContent}`, color: getComputedStyle(label).color, minimum: 4.5 }]),

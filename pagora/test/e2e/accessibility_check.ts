@@ -17,9 +17,7 @@ const libraryParts = ['[role="checkbox"] [role="img"]'];
  */
 export async function seriousAccessibilityFindings(page: Page, appOrigin: string): Promise<string[]> {
   if (new URL(page.url()).origin !== appOrigin) return [];
-  let builder = new AxeBuilder({ page });
-  for (const selector of libraryParts) builder = builder.exclude(selector);
-  const results = await builder.analyze();
+  const results = await analyzeSettled(page);
   return results.violations
     .filter((violation) => failingImpacts.has(violation.impact ?? ''))
     .map((violation) => {
@@ -29,4 +27,20 @@ export async function seriousAccessibilityFindings(page: Page, appOrigin: string
         .join('; ');
       return `${violation.impact} ${violation.id}: ${violation.help}, at ${where}`;
     });
+}
+
+/**
+ * Runs axe on the page; a screen taken as the page navigates (a reload, the splash handing over)
+ * loses its script context, so the check waits for the new document and runs again.
+ */
+async function analyzeSettled(page: Page, triesLeft = 3): ReturnType<AxeBuilder['analyze']> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of libraryParts) builder = builder.exclude(selector);
+  try {
+    return await builder.analyze();
+  } catch (error) {
+    if (triesLeft <= 1 || !/Execution context was destroyed|navigation/i.test(String(error))) throw error;
+    await page.waitForLoadState('load');
+    return analyzeSettled(page, triesLeft - 1);
+  }
 }

@@ -5,7 +5,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { AppwriteStandIn } from '../appwrite_stand_in/appwrite_stand_in';
 import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../config_service_stand_in';
 import { seriousAccessibilityFindings } from './accessibility_check';
-import { exportWebBuild, type WebBuildOptions } from './export_web_build';
+import type { WebBuildOptions } from './export_web_build';
+import { webBuildWithSettings } from './shared_web_build';
 import { chromiumArgs, findChromium } from '../browser/find_chromium';
 import { StaticSiteServer } from '../web_site/static_site_server';
 import { configDocument, seedLocalBackend } from '../local_backend_seed';
@@ -87,7 +88,7 @@ export class E2eWorld {
     seedBadgesAndNotices(backend);
     world.suggestionBoard = await SuggestionBoardStandIns.start(site.origin);
     world.serveConfig();
-    await exportWebBuild(buildFolder, {
+    await webBuildWithSettings(buildFolder, {
       ...demo.buildSettings(),
       PAGORA_E2E_HOOKS: '1',
       ...world.suggestionBoard.buildSettings(),

@@ -19,6 +19,8 @@ export function CheckBox({ checked, onPress, color, uncheckedColor, accessibilit
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // Browsers read the state from the attribute; the state above is the phones'.
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       hitSlop={6}
       style={styles.box}
