@@ -5,6 +5,8 @@ module.exports = {
   rootDir: __dirname,
   testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-ios/', '/.expo/'],
+  // The gesture library's own stand-ins for its native module, so gestures can be fired in tests.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
   // The workspace libraries are TypeScript sources reached through node_modules links.
   transformIgnorePatterns: [

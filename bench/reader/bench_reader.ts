@@ -1,11 +1,40 @@
-// The reader on a chapter of 300 page images in the web build: time to the first page, pages
-// mounted at once while the whole chapter is scrolled, JS heap, and image requests in flight.
+// The reader on a chapter of 300 page pictures of 2 MiB each in the web build: time to the first
+// page, pages mounted at once while the whole chapter is scrolled, JS heap, the bytes the page
+// cache holds (the blobs behind live object addresses), the longest main-thread task while the
+// pages load, and image requests in flight.
 // Run with `npm run bench:reader`. Not a test: it prints the figures.
 import { E2eWorld } from '../../pagora/test/e2e/e2e_world';
 import { CountingPictureServer } from './counting_picture_server';
 
 const PAGES = 300;
+const PAGE_BYTES = Number(process.env.PAGORA_BENCH_PAGE_BYTES ?? 2 * 1_048_576);
 const PICTURE_DELAY_MS = 30;
+/** The page cache's budget in a browser (the build setting's default). */
+const PAGE_CACHE_BUDGET = 64 * 1_048_576;
+
+/**
+ * Runs in the page before the app: counts the bytes of the blobs behind live object addresses,
+ * and records every main-thread task longer than 50 ms.
+ */
+const pageProbes = `(() => {
+  const sizes = new Map();
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (object) => {
+    const url = create(object);
+    sizes.set(url, object.size ?? 0);
+    return url;
+  };
+  URL.revokeObjectURL = (url) => {
+    sizes.delete(url);
+    revoke(url);
+  };
+  globalThis.__objectUrlBytes = () => Array.from(sizes.values()).reduce((sum, size) => sum + size, 0);
+  globalThis.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) globalThis.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
 
 interface Hooks {
   openChapter(idHost: number, href: string, chapter: string): Promise<void>;
@@ -13,7 +42,7 @@ interface Hooks {
 
 async function main(): Promise<void> {
   const world = await E2eWorld.start();
-  const pictures = new CountingPictureServer(world.site.origin, PICTURE_DELAY_MS);
+  const pictures = new CountingPictureServer(world.site.origin, PICTURE_DELAY_MS, PAGE_BYTES);
   try {
     const base = await pictures.start();
     world.demo.mangadex.addTitle({
@@ -27,8 +56,9 @@ async function main(): Promise<void> {
       coverFileName: 'capa',
       chapters: [{ id: 'capitulo-bench-1', chapter: '1', updatedAt: '2026-01-01T00:00:00+00:00' }],
     });
-    world.demo.mangadex.addPages('capitulo-bench-1', { baseUrl: base, hash: 'bench', data: Array.from({ length: PAGES }, (_, page) => `${page + 1}.svg`) });
+    world.demo.mangadex.addPages('capitulo-bench-1', { baseUrl: base, hash: 'bench', data: Array.from({ length: PAGES }, (_, page) => `${page + 1}.png`) });
     await world.newProfile();
+    await world.context!.addInitScript(pageProbes);
     const page = await world.newPage();
     await page.getByTestId('auth-page').waitFor({ timeout: 60_000 });
     const cdp = await world.context!.newCDPSession(page);
@@ -38,6 +68,7 @@ async function main(): Promise<void> {
     };
     const heapBefore = await heap();
 
+    const opened = (await page.evaluate('performance.now()')) as number;
     const firstPageMs = await page.evaluate(async () => {
       const hooks = (globalThis as unknown as { __pagoraE2e: Hooks }).__pagoraE2e;
       // The time from the push of the route, once the title's details are in.
@@ -52,6 +83,8 @@ async function main(): Promise<void> {
         requestAnimationFrame(shown);
       });
     });
+    // From the first page on screen on, the pages load while the chapter is read.
+    const loadStart = opened + firstPageMs;
     const hint = page.getByText('OK', { exact: true });
     if (await hint.isVisible().catch(() => false)) await hint.click();
 
@@ -66,14 +99,26 @@ async function main(): Promise<void> {
       mostMounted = Math.max(mostMounted, await mounted());
     }
     const reachedEnd = await lastShown();
+    // Let the last pages come in before the memory is read.
+    await page.waitForTimeout(2000);
+    const loadEnd = (await page.evaluate('performance.now()')) as number;
     const heapAfter = await heap();
+    const cacheBytes = (await page.evaluate('globalThis.__objectUrlBytes()')) as number;
+    const longTasks = (await page.evaluate('globalThis.__longTasks')) as { start: number; duration: number }[];
+    const longestOf = (from: number, to: number) => Math.max(0, ...longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
+    const longest = longestOf(loadStart, loadEnd);
+    const longestOpening = longestOf(opened - 1000, loadStart);
+    const tasks = (duration: number) => (duration === 0 ? 'none over 50 ms' : `${duration.toFixed(0)} ms`);
 
     const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
-    console.log(`pages in the chapter:          ${PAGES}`);
+    console.log(`pages in the chapter:          ${PAGES} of ${mb(PAGE_BYTES)}`);
     console.log(`first page on screen:          ${firstPageMs.toFixed(0)} ms after opening (target 500 ms)`);
     console.log(`reached the last page:         ${reachedEnd ? 'yes' : 'no'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     console.log(`most pages mounted at once:    ${mostMounted}`);
     console.log(`JS heap before / after:        ${mb(heapBefore)} / ${mb(heapAfter)}`);
+    console.log(`page cache held at the end:    ${mb(cacheBytes)} (budget ${mb(PAGE_CACHE_BUDGET)}${cacheBytes <= PAGE_CACHE_BUDGET ? ', within it' : ', OVER IT'})`);
+    console.log(`longest main-thread task:      ${tasks(longest)} while the pages loaded (target under 50 ms); ${tasks(longestOpening)} while the reader opened`);
+    console.log(`main-thread tasks over 50 ms:  ${longTasks.filter((task) => task.start >= loadStart).map((task) => `${task.duration.toFixed(0)} ms at +${((task.start - loadStart) / 1000).toFixed(1)} s`).join(', ') || 'none'}`);
     console.log(`image requests served:         ${pictures.served}`);
     console.log(`most image requests in flight: ${pictures.mostInFlight} (limit 10)`);
   } finally {

@@ -1,7 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { paddedPng } from './padded_png';
 
-/** Page pictures on loopback that count the requests in flight; each answer waits `delayMs`. */
+/**
+ * Page pictures on loopback that count the requests in flight; each answer waits `delayMs`.
+ * Page n is a PNG of `pageBytes` bytes in a colour of its own.
+ */
 export class CountingPictureServer {
   inFlight = 0;
   mostInFlight = 0;
@@ -11,6 +15,7 @@ export class CountingPictureServer {
   constructor(
     private readonly allowedOrigin: string,
     private readonly delayMs: number,
+    private readonly pageBytes: number,
   ) {}
 
   async start(): Promise<string> {
@@ -18,13 +23,12 @@ export class CountingPictureServer {
       request.resume();
       this.inFlight += 1;
       this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
-      const page = Number(/\/(\d+)\.svg$/.exec(request.url ?? '')?.[1] ?? 0);
+      const page = Number(/\/(\d+)\.png$/.exec(request.url ?? '')?.[1] ?? 0);
       setTimeout(() => {
         this.inFlight -= 1;
         this.served += 1;
-        const hue = (page * 37) % 360;
-        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="1200"><rect width="800" height="1200" fill="hsl(${hue},60%,70%)"/><text x="400" y="600" font-size="160" text-anchor="middle" font-family="sans-serif">${page}</text></svg>`;
-        response.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': this.allowedOrigin, 'Cache-Control': 'no-store' }).end(svg);
+        const body = paddedPng(800, 1200, [(page * 37) % 256, (page * 91) % 256, 180], this.pageBytes);
+        response.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': this.allowedOrigin, 'Cache-Control': 'no-store' }).end(body);
       }, this.delayMs);
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));

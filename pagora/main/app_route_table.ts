@@ -11,6 +11,7 @@ import { melhoriasRoutes } from '../modules/melhorias/melhorias_routes';
 import { notificacaoRoutes } from '../modules/notificacao/notificacao_routes';
 import { searchRoutes } from '../modules/search/search_routes';
 import { splashRoutes } from '../modules/splash/splash_routes';
+import { withPageErrorBoundary } from './page_error_boundary';
 
 /** Every module's routes; a module that gains a page declares it in its `*_routes.ts`. */
 export const moduleRoutes = [
@@ -30,8 +31,8 @@ export const moduleRoutes = [
 
 let table: RouteTable | undefined;
 
-/** The application's route table, assembled at first use (the pages' modules load with it). */
+/** The application's route table, assembled at first use; each page in its own error boundary. */
 export function appRouteTable(): RouteTable {
-  table ??= assembleRouteTable(moduleRoutes);
+  table ??= assembleRouteTable(moduleRoutes, withPageErrorBoundary);
   return table;
 }

@@ -1,5 +1,5 @@
 import { Download } from '../modules/downloads/domain/models/download';
-import { Historico, Manga, type DetalhesManga } from 'sdk_pagora';
+import { Historico, Manga } from 'sdk_pagora';
 import { appSettings } from '../core/config/app_settings';
 import type { RouteStack } from '../core/library/overlays/app_navigator';
 import { ServiceDownloads } from '../core/services/downloads/service_downloads';
@@ -7,6 +7,7 @@ import { GetHostCase } from '../modules/config/domain/usecases/get_host_case';
 import { IDownloadRepositor } from '../modules/downloads/domain/repositories/download_repository_inter';
 import { HistoricoRepo } from '../modules/historico/domain/repositories/historico_repo';
 import type { ServiceLocator } from '../core/library/service_locator';
+import { titleFromSource, type TitleFromSource } from '../modules/mangas/domain/usercases/title_from_source';
 
 /** What the browser tests of a build with `PAGORA_E2E_HOOKS=1` can ask of the page. */
 export interface E2eRouteHooks {
@@ -18,15 +19,10 @@ export interface E2eRouteHooks {
   openDownloadedChapter(uniqueid: string, chapterTitle: string): Promise<void>;
 }
 
-async function titleOf(di: ServiceLocator, idHost: number, href: string): Promise<{ details: DetalhesManga; manga: Manga; historico: Historico }> {
-  const [details] = await di.get(GetHostCase).call(idHost).getDetalhesManga(href);
-  if (details === undefined) throw new Error(`no details for ${href}`);
-  const manga = new Manga({ title: details.title, uniqueid: details.uniqueid, href, capa: details.capa, idHost });
-  const now = Date.now();
-  const historico =
-    di.get(HistoricoRepo).get(manga.uniqueid) ??
-    new Historico({ uniqueid: manga.uniqueid, manga, idUser: '', updatedAt: now, createdAt: now, isDeleted: false, chapterLidos: [], isSync: false });
-  return { details, manga, historico };
+async function titleOf(di: ServiceLocator, idHost: number, href: string): Promise<TitleFromSource> {
+  const title = await titleFromSource(di.get(GetHostCase), di.get(HistoricoRepo), idHost, href);
+  if (title === undefined) throw new Error(`no details for ${href}`);
+  return title;
 }
 
 /**

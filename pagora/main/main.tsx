@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Helps } from 'sdk_pagora';
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { loadAppFonts } from '../core/config/app_fonts';
 import { applyBuildSettings } from '../core/config/apply_build_settings';
 import { currentBuildSettings } from '../core/config/build_settings';
@@ -25,7 +26,12 @@ function Root(): ReactElement | null {
     (changed) => rootView.listen(changed),
     () => rootView.value,
   );
-  return view === null ? null : <AppColumn>{view}</AppColumn>;
+  // Gestures (the reader's pinch and drag) are recognised under this view.
+  return view === null ? null : (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppColumn>{view}</AppColumn>
+    </GestureHandlerRootView>
+  );
 }
 
 /**

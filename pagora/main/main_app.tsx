@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appRouteNames, initialRoute, type AppRouteName, type RoutePageProps, type RouteTable } from '../core/config/app_routers';
 import { windowHistorySync } from '../core/config/browser_history_sync';
+import { pageAddress } from '../core/config/route_address';
 import { NavigationRouteStack, type RouteParams } from '../core/config/navigation_route_stack';
 import { toNavigationTheme, toPaperTheme } from '../core/config/paper_theme';
 import { AppContextProvider } from '../core/library/overlays/app_context_provider';
@@ -13,6 +14,7 @@ import { cssColor } from '../core/library/theme/theme_abstract';
 import type { ThemeService } from '../core/services/app_theme';
 import { appRouteTable } from './app_route_table';
 import { FrameworkErrorBoundary, type FrameworkErrorHandler } from './framework_error_boundary';
+import { PageFaultReport } from './page_error_boundary';
 
 export const appTitle = 'Pagora';
 export const supportedLocales = ['en-US'] as const;
@@ -67,11 +69,15 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
     () =>
       Platform.OS === 'web'
         ? windowHistorySync({
-            names: () => (navigation.isReady() ? (navigation.getRootState()?.routes ?? []).map((route) => route.name) : []),
+            addresses: () =>
+              navigation.isReady()
+                ? (navigation.getRootState()?.routes ?? []).map((route) => pageAddress(route.name as AppRouteName, (route.params as RouteParams | undefined)?.argument as never))
+                : [],
             goBack: () => navigation.goBack(),
+            overlayTookBack: () => appContext.navigator.overlays.back(),
           })
         : undefined,
-    [navigation],
+    [navigation, appContext],
   );
   useEffect(() => () => history?.stop(), [history]);
 
@@ -92,6 +98,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
         {screens.length === 0 ? (
           <View testID="main-app-empty" style={{ flex: 1, backgroundColor: background }} />
         ) : (
+          <PageFaultReport.Provider value={onFrameworkError}>
           <AppContextProvider value={appContext}>
           <NavigationContainer
             ref={navigation}
@@ -100,6 +107,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
             onReady={() => history?.sync.routesChanged()}
             onStateChange={() => {
               routeStack.settleClosed();
+              appContext.navigator.routesChanged();
               history?.sync.routesChanged();
             }}
           >
@@ -113,6 +121,7 @@ function ApplicationView({ themeService, routes, onFrameworkError, onRouteStack 
             </Stack.Navigator>
           </NavigationContainer>
           </AppContextProvider>
+          </PageFaultReport.Provider>
         )}
       </FrameworkErrorBoundary>
     </PaperProvider>

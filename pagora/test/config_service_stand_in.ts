@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { guardRequests, SMALL_BODY_LIMIT } from 'quillon/test/stand_in_request_guard';
 import type { AddressInfo } from 'node:net';
 
 /** How the stand-in answers one path. */
@@ -38,7 +39,7 @@ export class ConfigServiceStandIn {
   }
 
   async start(): Promise<this> {
-    const server = createServer((request, response) => this.handle(request, response));
+    const server = createServer(guardRequests({ name: 'configuration stand-in', maxBodyBytes: SMALL_BODY_LIMIT }, (request, response, { url }) => this.handle(request, response, url)));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(0, '127.0.0.1', () => resolve());
@@ -58,8 +59,8 @@ export class ConfigServiceStandIn {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  private handle(request: IncomingMessage, response: ServerResponse): void {
-    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+  private handle(request: IncomingMessage, response: ServerResponse, url: URL): void {
+    const path = url.pathname;
     const origin = request.headers.origin;
     if (origin !== undefined && origin === this.options.allowedOrigin) {
       response.setHeader('Access-Control-Allow-Origin', origin);

@@ -14,4 +14,5 @@ export const Pelk: PelkInterface = {
   isBoxOpen: (name) => facade().isBoxOpen(name),
   box: (name) => facade().box(name),
   setErrorSink: (sink) => facade().setErrorSink(sink),
+  setPrinter: (print) => facade().setPrinter(print),
 };

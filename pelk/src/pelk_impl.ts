@@ -11,6 +11,7 @@ import { PelkListImpl } from './object/pelk_list_impl';
 import { PelkError } from './pelk_error';
 import { TypeRegistryImpl } from './registry/type_registry_impl';
 import { defaultKeyComparator, type KeyComparator } from './util/key_comparator';
+import { consoleErrorSink, consolePrint } from './console_output';
 
 /** Receives failures that no caller can take, such as a compaction after a committed write. */
 export type ErrorSink = (error: unknown) => void;
@@ -25,6 +26,8 @@ export interface PelkInterface {
   box<E = unknown>(name: string): Box<E>;
   /** Where failures that reach no caller go; the console by default. */
   setErrorSink(sink: ErrorSink): void;
+  /** Where the store's recovery messages go; the console by default. */
+  setPrinter(print: (line: string) => void): void;
 }
 
 export interface PelkOptions {
@@ -35,7 +38,6 @@ export interface PelkOptions {
   now?: () => Date;
 }
 
-const consoleErrorSink: ErrorSink = (error) => console.error('Pelk:', error);
 
 /** The store facade: home directory, open boxes, opens in flight and the value adapters. */
 export class PelkImpl extends TypeRegistryImpl implements PelkInterface {
@@ -44,10 +46,14 @@ export class PelkImpl extends TypeRegistryImpl implements PelkInterface {
   private readonly boxes = new Map<string, BoxBaseImpl<unknown>>();
   private readonly opening = new Map<string, Promise<unknown>>();
   private errorSink: ErrorSink = consoleErrorSink;
+  private readonly printer: { print: (line: string) => void };
 
   constructor(options: PelkOptions = {}) {
-    super(options.print);
-    this.manager = new BackendManager(options.files ?? defaultFilePort(), options.print, {
+    // The registry and the file manager print through one holder that setPrinter can change.
+    const printer = { print: options.print ?? consolePrint };
+    super((line) => printer.print(line));
+    this.printer = printer;
+    this.manager = new BackendManager(options.files ?? defaultFilePort(), (line) => printer.print(line), {
       reportError: (error) => this.reportError(error),
       now: options.now ?? (() => new Date()),
     });
@@ -84,6 +90,10 @@ export class PelkImpl extends TypeRegistryImpl implements PelkInterface {
 
   setErrorSink(sink: ErrorSink): void {
     this.errorSink = sink;
+  }
+
+  setPrinter(print: (line: string) => void): void {
+    this.printer.print = print;
   }
 
   reportError(error: unknown): void {

@@ -49,6 +49,26 @@ export function crashValue(seq: number, key: PelkKey): Record<string, unknown> {
 }
 
 /**
+ * The states a kill during the append of op `seq` can leave when that op is a batch: the ops
+ * before it, then each leading part of its entries (the whole batch is `stateAfter(seq)`).
+ */
+export function statesWithinBatch(seed: number, seq: number, initial: ReadonlyMap<PelkKey, number> = new Map()): Map<PelkKey, number>[] {
+  let op: CrashOp | undefined;
+  for (const candidate of crashWorkload(seed)) {
+    if (candidate.seq === seq) op = candidate;
+    if (candidate.seq >= seq) break;
+  }
+  if (op === undefined || op.kind !== 'putAll') return [];
+  const before = stateAfter(seed, seq - 1, initial);
+  const entries = [...new Set(op.keys)];
+  return entries.slice(0, -1).map((_, index) => {
+    const state = new Map(before);
+    for (const key of entries.slice(0, index + 1)) state.set(key, seq);
+    return state;
+  });
+}
+
+/**
  * The box state after the ops up to and including `lastSeq`, applied to `initial`: key → seq of
  * the put that holds it.
  */

@@ -1,5 +1,5 @@
 import { listedTitles } from './helps/listed_titles';
-import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
+import { DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
 import type { HttpHeaders } from './http/http_request';
@@ -7,10 +7,10 @@ import type { IHostManga } from './host_interface';
 import { informationValue } from './helps/information_value';
 import { replaceFirst } from './helps/replace_first';
 import { requiredAttribute, requiredText } from './helps/required_attribute';
-import { UtilityHost } from './helps/utility_host';
 import { mangaHostMirrors } from './settings/source_settings';
 import { WebScraperException } from './web_scraper/src/web_scraper_exception';
 import { WebScraper } from './web_scraper/web_scraper';
+import { chaptersOldestFirst } from './helps/chapter_rows';
 
 const PATHS = {
   latestCovers: '/html/body/section[2]/div/section/section/div/div[1]/div[1]/div/div/div[1]/a/picture/img',
@@ -100,7 +100,7 @@ export class MangaHost implements IHostManga {
       const genreLinks = page.getElement(Helps.ajustaPath(PATHS.detailsGenres), ['href']);
       const lines = page.getElementTitle(Helps.ajustaPath(PATHS.detailsInformation));
       const titles = page.getElementTitle(Helps.ajustaPath(PATHS.detailsTitle));
-      const chapterLinks = page.getElementTitle(Helps.ajustaPath(PATHS.detailsChapterLinks)).reverse();
+      const chapterLinks = page.getElementTitle(Helps.ajustaPath(PATHS.detailsChapterLinks));
       const chapterDates = page.getElementTitle(Helps.ajustaPath(PATHS.detailsChapterDates)).reverse();
 
       let autor = this.getValor(lines, 'Autor');
@@ -113,15 +113,10 @@ export class MangaHost implements IHostManga {
       const generos = genreLinks.map((link) =>
         Gender.fromJson({ title: link.title.trim(), href: requiredAttribute(link, 'href').trim() }),
       );
-      const capitulos = chapterLinks.map((label, j) => {
+      const capitulos = chaptersOldestFirst(chapterLinks, (label, j) => {
         const date = chapterDates[j];
         if (date === undefined) throw new TypeError(`no date for chapter "${label}"`);
-        return Chapter.fromJson({
-          title: UtilityHost.clearNumberCapitulo(label),
-          href: `${href}/${label}`.trim(),
-          date: date.trim().split('  ').join('').split('\n').join(', '),
-          number: j,
-        });
+        return { label, href: `${href}/${label}`.trim(), date: date.trim().split('  ').join('').split('\n').join(', ') };
       });
 
       let sinopse = '';

@@ -1,6 +1,6 @@
 import { parseJsonText } from './helps/parse_json_text';
 import { listedTitles } from './helps/listed_titles';
-import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga, asJsonMap, readList, readText } from 'sdk_pagora';
+import { DetalhesManga, Gender, Helps, ImageChapter, Manga, asJsonMap, readList, readText } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { ConfigurableHttpClient } from './http/configurable_http_client';
 import type { HttpClientFactory } from './http/http_client_factory';
@@ -9,10 +9,10 @@ import type { IHostManga } from './host_interface';
 import { informationValue } from './helps/information_value';
 import { replaceFirst } from './helps/replace_first';
 import { requiredAttribute, requiredText } from './helps/required_attribute';
-import { UtilityHost } from './helps/utility_host';
 import { mangaUnionMirrors } from './settings/source_settings';
 import { WebScraperException } from './web_scraper/src/web_scraper_exception';
 import { WebScraper, type ElementRecord } from './web_scraper/web_scraper';
+import { chaptersOldestFirst } from './helps/chapter_rows';
 
 const PATHS = {
   latestCovers: '/html/body/div[1]/div[2]/div[1]/div[11]/div.col-md-12/a[1]/img',
@@ -174,15 +174,12 @@ export class MangaUnion implements IHostManga {
 
       // the page lists the newest chapter first; rows are paired counting from the end
       const groups = [...groupTexts].reverse();
-      const chapters = chapterLinks.filter((link) => link.title.includes('Cap')).reverse();
-      const capitulos = chapters.map((link, j) =>
-        Chapter.fromJson({
-          title: UtilityHost.clearNumberCapitulo(link.title),
-          href: requiredAttribute(link, 'href').trim(),
-          date: chapterDate(dates[j], groups[j]).trim(),
-          number: j,
-        }),
-      );
+      const chapters = chapterLinks.filter((link) => link.title.includes('Cap'));
+      const capitulos = chaptersOldestFirst(chapters, (link, j) => ({
+        label: link.title,
+        href: requiredAttribute(link, 'href').trim(),
+        date: chapterDate(dates[j], groups[j]).trim(),
+      }));
 
       const title = limitTitle(requiredTitle(titles[0]).trim());
       const sinopse = synopsis[0];

@@ -2,7 +2,8 @@ import { Chapter, DetalhesManga, Gender } from 'sdk_pagora';
 import type { Manga } from 'sdk_pagora';
 import { requiredAttribute } from './helps/required_attribute';
 import { UtilityHost } from './helps/utility_host';
-import { chapterDateLine, chapterDateText, SharedThemeClient, type ScrapedDetails, type SharedThemePaths } from './shared_theme_client';
+import { chapterDateText, SharedThemeClient, type ScrapedDetails, type SharedThemePaths } from './shared_theme_client';
+import { chapterDateLine } from './helps/chapter_rows';
 import type { LoadOptions } from './web_scraper/web_scraper';
 
 const SUMMARY = '/html/body/div[1]/div/div[1]/div/div[1]/div/div/div/div[3]/div[2]/div';

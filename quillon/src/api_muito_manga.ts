@@ -1,16 +1,16 @@
 import { parseJsonText } from './helps/parse_json_text';
 import { listedTitles } from './helps/listed_titles';
-import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
+import { DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
 import type { HttpHeaders } from './http/http_request';
 import type { IHostManga } from './host_interface';
 import { replaceFirst } from './helps/replace_first';
 import { requiredAttribute, requiredText } from './helps/required_attribute';
-import { UtilityHost } from './helps/utility_host';
 import { muitoMangaSettings } from './settings/muito_manga_settings';
 import { WebScraperException } from './web_scraper/src/web_scraper_exception';
 import { WebScraper } from './web_scraper/web_scraper';
+import { chapterDateLine, chaptersOldestFirst } from './helps/chapter_rows';
 
 const PATHS = {
   latestCovers: '/html/body/div[1]/div[3]/div[2]/div/div[1]/div/a/div[1]/img',
@@ -147,7 +147,7 @@ export class MuitoManga implements IHostManga {
       const genreLinks = page.getElement(Helps.ajustaPath(PATHS.detailsGenres), ['href']);
       const information = page.getElementTitle(Helps.ajustaPath(PATHS.detailsInformation));
       const titles = page.getElementTitle(Helps.ajustaPath(PATHS.detailsTitle));
-      const chapterLinks = page.getElement(Helps.ajustaPath(PATHS.detailsChapterLinks), ['href']).reverse();
+      const chapterLinks = page.getElement(Helps.ajustaPath(PATHS.detailsChapterLinks), ['href']);
       const chapterDates = page.getElementTitle(Helps.ajustaPath(PATHS.detailsChapterDates)).reverse();
       const scanTexts = page.getElementTitle(Helps.ajustaPath(PATHS.detailsScanGroups));
       const scanGroups = [...scanTexts].reverse();
@@ -165,20 +165,12 @@ export class MuitoManga implements IHostManga {
 
       // The page lists the newest chapter first; row j counts from the end of the page, so
       // the oldest is 0. Rows without a label (the cover's link among them) keep their number.
-      const capitulos: Chapter[] = [];
-      chapterLinks.forEach((link, j) => {
+      const capitulos = chaptersOldestFirst(chapterLinks, (link, j) => {
         const label = link.title.trim();
-        if (label === '') return;
+        if (label === '') return undefined;
         const date = textAt(chapterDates, j, 'date');
         const scan = textAt(scanGroups, j, 'scan group');
-        capitulos.push(
-          Chapter.fromJson({
-            title: UtilityHost.clearNumberCapitulo(label),
-            href: `${siteBase}${requiredAttribute(link, 'href')}`.trim(),
-            date: `Traduzido por ${scan} \nAdicionado em ${date}`,
-            number: j,
-          }),
-        );
+        return { label, href: `${siteBase}${requiredAttribute(link, 'href')}`.trim(), date: chapterDateLine(scan, date) };
       });
 
       const { autor, status } = authorAndStatus(information);

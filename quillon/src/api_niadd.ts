@@ -1,14 +1,14 @@
 import { listedTitles } from './helps/listed_titles';
-import { Chapter, DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
+import { DetalhesManga, Gender, Helps, ImageChapter, Manga } from 'sdk_pagora';
 import type { GenerosModel, HostModel } from 'sdk_pagora';
 import type { HttpClientFactory } from './http/http_client_factory';
 import type { HttpHeaders } from './http/http_request';
 import type { IHostManga } from './host_interface';
 import { requiredAttribute } from './helps/required_attribute';
 import { UnimplementedError } from './helps/unimplemented_error';
-import { UtilityHost } from './helps/utility_host';
 import { WebScraperException } from './web_scraper/src/web_scraper_exception';
 import { WebScraper, type ElementRecord } from './web_scraper/web_scraper';
+import { chapterDateLine, chaptersOldestFirst } from './helps/chapter_rows';
 
 const INFO_TABLE = '/html/body/div[4]/div/div/div[2]/div[2]/div[3]/table/tbody/tr/td[2]/table/tbody';
 
@@ -130,14 +130,11 @@ export class Niadd implements IHostManga {
         }
       }
 
-      const capitulos = [...chapterLinks].reverse().map((link, i) =>
-        Chapter.fromJson({
-          title: UtilityHost.clearNumberCapitulo(requiredAttribute(link, 'title')),
-          href: requiredAttribute(link, 'href').trim() + CHAPTER_SUFFIX,
-          number: i,
-          date: `Traduzido por ${scans} \nAdicionado em ${dateAt(dates, i)}`,
-        }),
-      );
+      const capitulos = chaptersOldestFirst(chapterLinks, (link, i) => ({
+        label: requiredAttribute(link, 'title'),
+        href: requiredAttribute(link, 'href').trim() + CHAPTER_SUFFIX,
+        date: chapterDateLine(scans, dateAt(dates, i)),
+      }));
 
       const capa = loggedOrBlank(() => coverAddress(requiredAttribute(covers[0], 'style')));
 

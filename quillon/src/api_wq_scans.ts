@@ -1,8 +1,8 @@
-import { Chapter, DetalhesManga, Gender, Helps } from 'sdk_pagora';
+import { DetalhesManga, Gender, Helps } from 'sdk_pagora';
 import type { Manga } from 'sdk_pagora';
 import { requiredAttribute } from './helps/required_attribute';
-import { UtilityHost } from './helps/utility_host';
-import { chapterDateLine, chapterDateText, SharedThemeClient, type ScrapedDetails, type SharedThemePaths } from './shared_theme_client';
+import { chapterDateText, SharedThemeClient, type ScrapedDetails, type SharedThemePaths } from './shared_theme_client';
+import { chapterDateLine, chaptersOldestFirst } from './helps/chapter_rows';
 import type { LoadOptions } from './web_scraper/web_scraper';
 
 const SUMMARY = '/html/body/div[1]/div/div[2]/div/div[1]/div/div/div/div[3]/div[2]/div';
@@ -44,14 +44,11 @@ export class WQScans extends SharedThemeClient {
   /** Chapters oldest first, each with the date of its own row. */
   protected buildDetails(details: ScrapedDetails): DetalhesManga {
     const dates = [...details.chapterDates].reverse();
-    const capitulos = [...details.chapterLinks].reverse().map((link, i) =>
-      Chapter.fromJson({
-        title: UtilityHost.clearNumberCapitulo(link.title),
-        href: requiredAttribute(link, 'href').trim(),
-        number: i,
-        date: chapterDateLine(details.scans, chapterDateText(dates, i)),
-      }),
-    );
+    const capitulos = chaptersOldestFirst(details.chapterLinks, (link, i) => ({
+      label: link.title,
+      href: requiredAttribute(link, 'href').trim(),
+      date: chapterDateLine(details.scans, chapterDateText(dates, i)),
+    }));
     const generos = details.genreLinks.map((link) =>
       Gender.fromJson({ title: link.title.trim(), href: requiredAttribute(link, 'href').trim() }),
     );

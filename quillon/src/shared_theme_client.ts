@@ -215,7 +215,3 @@ export function chapterDateText(dates: readonly ElementRecord[], i: number): str
   });
 }
 
-/** The chapter's date line: who translated it and when it was added. */
-export function chapterDateLine(scans: string, date: string): string {
-  return `Traduzido por ${scans} \nAdicionado em ${date}`;
-}

@@ -9,6 +9,8 @@ import type { AddressInfo, Socket } from 'node:net';
 export class HostileHttpServer {
   /** Bytes written by the endless route before its connection was closed. */
   endlessBytesSent = 0;
+  /** Whether the last endless answer's connection has closed. */
+  endlessClosed = false;
   private readonly sockets = new Set<Socket>();
   private readonly timers = new Set<ReturnType<typeof setInterval>>();
 
@@ -72,6 +74,10 @@ export class HostileHttpServer {
           while (!response.destroyed && response.write(chunk)) this.endlessBytesSent += chunk.length;
           if (!response.destroyed) this.endlessBytesSent += chunk.length;
         };
+        this.endlessClosed = false;
+        response.on('close', () => {
+          this.endlessClosed = true;
+        });
         response.on('drain', pump);
         pump();
         return;

@@ -1,4 +1,4 @@
-import { SettingsGroup, textSetting, type SettingOverrides } from 'sdk_pagora';
+import { SettingsGroup, positiveIntegerSetting, textSetting, type SettingOverrides } from 'sdk_pagora';
 
 /**
  * The backend's collection ids and the recovery page. The project and database ids are app
@@ -17,6 +17,12 @@ export const backendSettingDefinitions = {
   newChaptersCollectionId: textSetting('PAGORA_NEW_CHAPTERS_COLLECTION_ID', 'notificacao_capitulos'),
   recommendationsCollectionId: textSetting('PAGORA_RECOMMENDATIONS_COLLECTION_ID', 'recomendacoes'),
   viewsCollectionId: textSetting('PAGORA_VIEWS_COLLECTION_ID', 'views_comics'),
+  /**
+   * Documents one run reads from one paged backend list at most (owned badges, level records,
+   * seasons, the library and history pulls): paging stops there with what was read, and says so
+   * in the log.
+   */
+  listedDocumentsCap: positiveIntegerSetting('PAGORA_BACKEND_LISTED_DOCUMENTS_CAP', 20_000),
   /** Base address of the password-recovery web page that the recovery mail links to. */
   recoveryPageBase: textSetting('PAGORA_RECOVERY_PAGE_BASE', 'https://pagora.example.com'),
 } as const;

@@ -8,10 +8,12 @@ export interface BrowserHistory {
 
 /** The route stack as the sync reads and moves it. */
 export interface SyncedRouteStack {
-  /** The route names from the bottom of the stack to the top. */
-  names(): readonly string[];
+  /** The address of each page (its route name and what rebuilds it), from the bottom of the stack to the top. */
+  addresses(): readonly string[];
   /** Closes the top page (the app's own back). */
   goBack(): void;
+  /** Back with a dialog or sheet on screen: answers whether one took it, so the page stays. */
+  overlayTookBack(): boolean;
 }
 
 interface EntryState {
@@ -25,8 +27,8 @@ function depthOf(state: unknown): number | undefined {
 
 /**
  * Keeps the browser's address bar and history in step with the app's route stack: every page
- * shows its route in the address bar, and the browser's Back closes the top page instead of
- * leaving the app. At the bottom of the stack Back stays on the page.
+ * shows its route in the address bar, and the browser's Back closes the top dialog or sheet, or
+ * else the top page, instead of leaving the app. At the bottom of the stack Back stays on the page.
  */
 export class BrowserHistorySync {
   /** How many pages the browser's history entries cover now. */
@@ -41,7 +43,7 @@ export class BrowserHistorySync {
 
   /** Call on every change of the route stack. */
   routesChanged(): void {
-    const names = this.stack.names();
+    const names = this.stack.addresses();
     const top = names[names.length - 1];
     if (top === undefined) return;
     const depth = names.length;
@@ -72,10 +74,15 @@ export class BrowserHistorySync {
       if (pending !== undefined) this.history.replaceState({ pagoraDepth: pending.depth } satisfies EntryState, '', pending.name);
       return;
     }
-    const names = this.stack.names();
+    const names = this.stack.addresses();
     const count = names.length;
     if (count === 0) return;
     const target = depthOf(this.history.state) ?? 0;
+    if (target < count && this.stack.overlayTookBack()) {
+      // The page stays: its entries come back, and the depth with them.
+      this.pushLevels(names, target + 1, count);
+      return;
+    }
     if (target >= 1 && target < count) {
       this.closePages(count, count - target);
       this.history.replaceState({ pagoraDepth: target } satisfies EntryState, '', names[target - 1]!);

@@ -87,8 +87,8 @@ export class AppHelps {
   }
 
   /**
-   * The full-screen loading dialog; a tap outside does not close it. The caller closes it with
-   * a pop when its work is done; completes when it closes.
+   * The full-screen loading dialog; neither a tap outside nor Back closes it. The caller closes
+   * it with a pop when its work is done; completes when it closes.
    */
   static loading(palette: LoadingPalette, context: AppContext): Promise<void> {
     return context.navigator.overlays
@@ -99,7 +99,7 @@ export class AppHelps {
           { style: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: palette.backgroundColor } },
           createElement(FullScreenLoading),
         ),
-        { dismissible: false },
+        { dismissible: false, closesOnBack: false },
       )
       .then(() => undefined);
   }

@@ -1,4 +1,4 @@
-import { StackActions, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import type { RouteStack } from '../library/overlays/app_navigator';
 
 /** Route params as the navigator keeps them: the pushed argument and who waits for the result. */
@@ -38,6 +38,17 @@ export class NavigationRouteStack implements RouteStack {
   replaceAll(name: string, args?: unknown): void {
     this.navigation.reset({ index: 0, routes: [{ name, params: { argument: args } satisfies RouteParams }] });
     this.settleClosed();
+  }
+
+  replaceTopArgument(args: unknown): void {
+    const top = this.currentRoutes().at(-1);
+    if (top === undefined) return;
+    // Merged into the route's params: the waiting push keeps its result key.
+    this.navigation.dispatch({ ...CommonActions.setParams({ argument: args } satisfies RouteParams), source: top.key });
+  }
+
+  depth(): number {
+    return this.currentRoutes().length;
   }
 
   /** Call on every navigation state change: pages closed by other means complete with undefined. */

@@ -4,6 +4,7 @@ import { appSettings } from '../config/app_settings';
 import { backendSettings } from '../config/backend_settings';
 import { AppwriteClient } from './appwrite_client';
 import { DatabaseNuvemException } from '../library/interfaces/services/database_nuvem_exception';
+import { backendRateLimitMessages, BackendRateLimitException, isRateLimitedOAuth2Failure, withRateLimitMessage } from './backend_rate_limit';
 import {
   IDatabaseNuvem,
   type ConfigAppSource,
@@ -167,7 +168,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     if (here !== undefined) {
       // A browser leaves for the provider here and comes back to this page, marked with the
       // provider and carrying a one-time secret that `createSessionFromToken` exchanges.
-      const back = withQueryValue(withQueryValue(here, OAUTH2_RETURN_PARAMETER, provider), OAUTH2_STATE_PARAMETER, this.oauth2ReturnState.issue());
+      const back = withQueryValue(withQueryValue(here, OAUTH2_RETURN_PARAMETER, provider), OAUTH2_STATE_PARAMETER, this.oauth2ReturnState.issue(provider));
       account.createOAuth2Token({ provider: oauthProvider, success: back, failure: back });
       return false;
     }
@@ -189,6 +190,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     const reached = await flow.authenticate(address, callback);
     if (reached === undefined) return false;
     const values = queryValues(reached);
+    if (isRateLimitedOAuth2Failure(values.get('error'))) throw new BackendRateLimitException(backendRateLimitMessages.oauth2SignIn);
     const userId = values.get('userId');
     const secret = values.get('secret');
     if (userId === undefined || userId === '' || secret === undefined || secret === '') {
@@ -198,8 +200,8 @@ export class DatabaseNuvem extends IDatabaseNuvem {
     return true;
   }
 
-  acceptOAuth2Return(state: string | undefined): boolean {
-    return this.oauth2ReturnState.accept(state);
+  acceptOAuth2Return(provider: OAuth2ProviderName, state: string | undefined): boolean {
+    return this.oauth2ReturnState.accept(provider, state);
   }
 
   /** Exchanges the one-time secret an OAuth2 sign-in came back with for this client's session. */
@@ -210,7 +212,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
 
   async deleteSessions(): Promise<void> {
     const { account } = await this.serverUnderMaintenance();
-    await account.deleteSessions();
+    await withRateLimitMessage(() => account.deleteSessions(), backendRateLimitMessages.signOut);
   }
 
   async deleteCurrentSession(): Promise<void> {
@@ -220,7 +222,7 @@ export class DatabaseNuvem extends IDatabaseNuvem {
 
   async updatePassword(oldPassword: string, password: string): Promise<Models.User<Models.Preferences>> {
     const { account } = await this.serverUnderMaintenance();
-    return account.updatePassword({ password, oldPassword });
+    return withRateLimitMessage(() => account.updatePassword({ password, oldPassword }), backendRateLimitMessages.passwordChange);
   }
 
   async updateName(name: string): Promise<Models.User<Models.Preferences>> {

@@ -28,10 +28,7 @@ export interface StartupSources {
   readonly getBlockListCase: { call(): Promise<unknown> };
 }
 
-/**
- * The services `Global` is built with, for the start-up loading and the synchronisation run.
- * The synchronisation use cases join them with the run that uses them.
- */
+/** The services `Global` is built with, for the start-up loading and the synchronisation run. */
 export interface GlobalServices extends StartupSources {
   readonly databaseNuvem: IDatabaseNuvem;
   readonly generalRepository: SettingsStore;
@@ -41,7 +38,7 @@ export interface GlobalServices extends StartupSources {
   readonly hostRepositoryLocal: StoredHosts & { put(key: string, host: HostModel): Promise<void> };
   /** The platform's web-view user agent and client hints. */
   readonly deviceHeaders: DeviceHeadersPort;
-  /** The four synchronisations and the repositories of each run. */
+  /** The steps of the synchronisation run, as `main` assembles them from the modules. */
   readonly synchronisation: SynchronisationServices;
   /** Crash reporting and package information for the start-up loading. */
   readonly startup: StartupServices;

@@ -6,6 +6,7 @@ import type { CrashReportingPort } from '../library/platform/crash_reporting_por
 import type { PackageInfoPort } from '../library/platform/package_info_port';
 import { reportCaughtError } from '../library/platform/report_caught_error';
 import type { Global } from './global';
+import { sessionEndedNotice, type SessionEndedNotice } from './session_ended_notice';
 import { parseSyncTime } from './sync_time_text';
 
 /** What the start-up loading needs besides the services `Global` was built with. */
@@ -14,6 +15,8 @@ export interface StartupServices {
   readonly packageInfo: PackageInfoPort;
   /** Current local time; the session notice takes its id from the minute. */
   readonly now?: () => Date;
+  /** Tells the sign-in page that the stored user's session ended. */
+  readonly sessionEnded?: SessionEndedNotice;
 }
 
 /** `Global`'s statics that the start-up loading fills. */
@@ -155,7 +158,8 @@ export class GlobalStartup {
 
   /**
    * Offline, the stored user stays signed in. Online, a session the backend does not confirm
-   * signs the user out for this run (the stored user stays) and tells the user so.
+   * signs the user out for this run (the stored user and the entries stay) and tells the user
+   * so, by a local notification and in the app.
    */
   async verifySession(): Promise<void> {
     let online: boolean;
@@ -173,6 +177,8 @@ export class GlobalStartup {
       this.state.user = undefined;
       this.global.isSyncing.value = false;
       Helps.log(error);
+      // Browsers show no local notification: the sign-in page tells the user in the app.
+      (this.services.sessionEnded ?? sessionEndedNotice).raise();
       await this.global.services.notificFCM
         .showDefaltNotication(sessionExpiredBody, this.now().getMinutes(), sessionExpiredTitle)
         .catch(Helps.log);

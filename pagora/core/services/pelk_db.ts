@@ -53,6 +53,9 @@ export class LocalDatabasePelk extends ILocalDatabase {
     super();
     this.store = options.store ?? Pelk;
     this.directory = options.directory ?? documentsDirectory;
+    // The store's messages and stray failures go to the app's one log sink, not the console.
+    this.store.setErrorSink((error) => Helps.log(error));
+    this.store.setPrinter((line) => Helps.print(line));
   }
 
   async starting(): Promise<void> {

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { HostId } from 'sdk_pagora';
 import { E2eWorld } from '../../test/e2e/e2e_world';
+import { readerPageInView, scrollReaderTo } from '../../test/e2e/reader_scrolling';
 
 jest.setTimeout(180_000);
 
@@ -51,12 +52,6 @@ describe('the chapter reader in Chromium', () => {
   async function dismissHint(page: Page): Promise<void> {
     const hint = page.getByText('Clique e segure na tela para mostrar as opção do leitor');
     if (await hint.isVisible().catch(() => false)) await page.getByText('OK', { exact: true }).click();
-  }
-
-  /** Where a page's top stands in the viewport. */
-  async function topOf(page: Page, testId: string): Promise<number | undefined> {
-    const box = await page.getByTestId(testId).boundingBox().catch(() => null);
-    return box?.y;
   }
 
   test('from the title page: "Começar Agora" opens the reader, and back on the title page reading goes on', async () => {
@@ -118,7 +113,18 @@ describe('the chapter reader in Chromium', () => {
     await page.getByTestId('leitor-erro').waitFor({ state: 'detached' });
   });
 
-  test('page mode: a swipe shows the next page, a double tap zooms it', async () => {
+  /** Where the gallery stands: its scroll offset in pixels. */
+  const galleryOffset = (page: Page) => page.evaluate(`document.querySelector('[data-testid="leitor-paginas"]').scrollLeft`) as Promise<number>;
+
+  /** A mouse drag from one point to another, in steps, as a reader's hand moves. */
+  async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  test('page mode: a drag turns to the next page, a double tap zooms it, and a zoomed page pans instead of turning', async () => {
     const page = await startedPage();
     await openChapter(page, HostId.mangaDex, mangaHref, '3');
     await dismissHint(page);
@@ -127,16 +133,15 @@ describe('the chapter reader in Chromium', () => {
     await page.getByTestId('pagina-galeria').first().waitFor({ timeout: 20_000 });
     await world.screenshot(page, 'reader-08-page-mode');
 
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(412, 0);
-    await page.getByTestId('galeria-1-normal').waitFor({ timeout: 10_000 });
-    await page.waitForFunction(`(() => {
-      const gallery = document.querySelector('[data-testid="leitor-paginas"]');
-      return gallery !== null && Math.abs(gallery.scrollLeft - 412) < 2;
-    })()`);
+    await drag(page, { x: 300, y: 400 }, { x: 100, y: 400 });
+    await page.waitForFunction(`Math.abs(document.querySelector('[data-testid="leitor-paginas"]').scrollLeft - 412) < 2`);
     await page.getByTestId('galeria-1-normal').getByLabel('Página').dblclick();
     await page.getByTestId('galeria-1-zoom').waitFor({ timeout: 5_000 });
     await world.screenshot(page, 'reader-09-page-zoomed');
+    await drag(page, { x: 300, y: 400 }, { x: 60, y: 300 });
+    await page.waitForTimeout(300);
+    await expect(galleryOffset(page)).resolves.toBeCloseTo(412, 0);
+    await expect(page.getByTestId('galeria-1-zoom').isVisible()).resolves.toBe(true);
 
     // Back to scroll mode for the next readers; the mode is stored for every title.
     await page.getByTestId('galeria-1-zoom').getByLabel('Página').click({ delay: 700 });
@@ -144,16 +149,55 @@ describe('the chapter reader in Chromium', () => {
     await page.getByTestId('leitor-scroll').waitFor();
   });
 
+  test('at 1280 × 800 every page picture fits the app column in both modes, held as a blob, and page mode turns by drag', async () => {
+    const page = await startedPage();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openChapter(page, HostId.mangaDex, mangaHref, '2');
+    await dismissHint(page);
+    await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
+    const column = (await page.locator('#root').boundingBox())!;
+    expect(column.width).toBeLessThan(1280);
+    /** The page pictures on screen, as the browser lays them out. */
+    const pictures = () =>
+      page.evaluate(`Array.from(document.querySelectorAll('[data-testid="leitor"] img')).map((image) => {
+        const box = image.getBoundingClientRect();
+        return { left: box.left, right: box.right, width: box.width, src: image.src.slice(0, 5) };
+      }).filter((box) => box.width > 0 && box.right > 0 && box.left < innerWidth)`) as Promise<{ left: number; right: number; width: number; src: string }[]>;
+    const inColumn = (box: { left: number; right: number }) => box.left >= column.x - 1 && box.right <= column.x + column.width + 1;
+
+    let shown = await pictures();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((box) => !inColumn(box))).toEqual([]);
+    expect(shown.map((box) => box.src)).toEqual(shown.map(() => 'blob:'));
+    await world.screenshot(page, 'reader-15-desktop-scroll-mode');
+
+    await page.getByLabel('Modo página').click();
+    await page.getByTestId('pagina-galeria').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    shown = await pictures();
+    // The page in front fills the column; its neighbours wait beside it, clipped by the column.
+    expect(shown.filter(inColumn)).toHaveLength(1);
+    expect(shown.every((box) => box.width <= column.width + 1)).toBe(true);
+    await world.screenshot(page, 'reader-16-desktop-page-mode');
+
+    const middle = { x: column.x + column.width / 2, y: 400 };
+    await drag(page, { x: middle.x + 150, y: 400 }, { x: middle.x - 150, y: 400 });
+    await page.waitForFunction(`Math.abs(document.querySelector('[data-testid="leitor-paginas"]').scrollLeft - ${column.width}) < 2`);
+    await page.getByTestId('galeria-1-normal').waitFor();
+    shown = await pictures();
+    expect(shown.filter(inColumn)).toHaveLength(1);
+    await world.screenshot(page, 'reader-17-desktop-page-turned');
+    // And back, by a drag the other way.
+    await drag(page, { x: middle.x - 150, y: 400 }, { x: middle.x + 150, y: 400 });
+    await page.waitForFunction(`document.querySelector('[data-testid="leitor-paginas"]').scrollLeft < 2`);
+  });
+
   test('closed in the middle and opened again, the resume offer goes back to that page', async () => {
     const page = await startedPage();
     await openChapter(page, HostId.mangaDex, mangaHref, '4');
     await dismissHint(page);
     await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
-    await page.mouse.move(200, 400);
-    for (let step = 0; step < 40 && ((await topOf(page, 'pagina-3')) ?? 9999) > 100; step++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
+    await scrollReaderTo(page, 'pagina-3');
     await page.waitForTimeout(400);
     // The bar is hidden while reading: a long press brings it back.
     await page.getByTestId('pagina-3').click({ delay: 700 });
@@ -165,16 +209,7 @@ describe('the chapter reader in Chromium', () => {
     await world.screenshot(page, 'reader-10-resume-offer');
     await page.getByText('Sim', { exact: true }).click();
     await dismissHint(page);
-    await page.waitForFunction(
-      `(() => {
-        const item = document.querySelector('[data-testid="pagina-3"]');
-        if (item === null) return false;
-        const top = item.getBoundingClientRect().top;
-        return top > -860 && top < 200;
-      })()`,
-      undefined,
-      { timeout: 10_000 },
-    );
+    await readerPageInView(page, 'pagina-3');
     await world.screenshot(page, 'reader-11-resumed');
   });
 

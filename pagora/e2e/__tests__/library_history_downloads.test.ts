@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { HostId } from 'sdk_pagora';
 import { backendSettings } from '../../core/config/backend_settings';
+import { addFromHome, libraryTab, visible } from '../../test/e2e/app_steps';
 import { E2eWorld } from '../../test/e2e/e2e_world';
 
 jest.setTimeout(240_000);
@@ -22,19 +23,10 @@ describe('library, new chapters, downloads and history in the web build', () => 
     await world?.close();
   });
 
-  const visible = (locator: Locator, timeout = 30_000) => locator.first().waitFor({ state: 'visible', timeout });
-
   /** From a fresh start: the splash, then "Explorar" on the sign-in page, to the home tab. */
   async function openHome(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Explorar' }).click({ timeout: 60_000 });
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-  }
-
-  async function libraryTab(page: Page): Promise<Locator> {
-    await page.getByRole('tab', { name: 'Biblioteca' }).click();
-    const tab = page.getByTestId('biblioteca-page');
-    await visible(tab);
-    return tab;
   }
 
   /** At 1280×800 the grid lays out in the app's 480-px column: every card lies inside it. */
@@ -58,7 +50,6 @@ describe('library, new chapters, downloads and history in the web build', () => 
     }
   }
 
-  /** Opens a title from a home section and adds it to the library. */
   /** The names of the files in the web build's documents directory (box files and page files). */
   // A text, so the test's compiler does not rewrite the loop into helpers the page lacks.
   const documentsFiles = (page: Page): Promise<string[]> =>
@@ -68,16 +59,6 @@ describe('library, new chapters, downloads and history in the web build', () => 
       for await (const name of folder.keys()) names.push(name);
       return names;
     })()`) as Promise<string[]>;
-
-  async function addFromHome(page: Page, title: string): Promise<void> {
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('home-tab-page-0').getByLabel(title, { exact: true }).first().click({ timeout: 60_000 });
-    await page.getByTestId('index-manga-page').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Adicionar à biblioteca' }).click({ timeout: 30_000 });
-    await visible(page.getByRole('button', { name: 'Remover da biblioteca' }));
-    await page.getByTestId('index-manga-page').getByRole('button', { name: 'Voltar' }).last().click();
-    await page.getByTestId('home-page').waitFor();
-  }
 
   test('two titles in the library, the new-chapter mark, a download cleared, and the library and history kept', async () => {
     await world.newProfile();

@@ -3,6 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 import { backendSettings } from '../../core/config/backend_settings';
+import { signInWith } from '../../test/e2e/app_steps';
 import { E2eWorld } from '../../test/e2e/e2e_world';
 
 jest.setTimeout(180_000);
@@ -30,14 +31,7 @@ describe('profile and ranking tabs in Chromium', () => {
     }
   }
 
-  async function signIn(page: Page, secret: string): Promise<void> {
-    await page.getByTestId('auth-page').waitFor({ timeout: 30_000 });
-    await page.getByTestId('auth-login').click();
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill(secret);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tab-bar').waitFor({ timeout: 30_000 });
-  }
+  const signIn = (page: Page, secret: string): Promise<void> => signInWith(page, email, secret);
 
   /** The visible tab page of the home pager. */
   const tabPage = (page: Page, index: number) => page.getByTestId(`home-tab-page-${index}`);

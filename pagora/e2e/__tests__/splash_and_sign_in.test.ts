@@ -163,7 +163,9 @@ describe('the web build in Chromium', () => {
     await openSignInPage();
     // A second tab of the same profile cannot take the box files that the first one holds.
     const second = await world.newPage();
-    await second.getByText('O Pagora já está aberto em outra aba ou janela. Feche-a e recarregue esta página.').waitFor({ timeout: 30_000 });
+    // The splash's main text, not a small status line.
+    await second.getByTestId('splash-notice').waitFor({ timeout: 30_000 });
+    expect(await second.getByTestId('splash-notice').textContent()).toBe('O Pagora já está aberto em outra aba ou janela. Feche-a e recarregue esta página.');
     expect(await second.getByTestId('auth-page').count()).toBe(0);
     await world.screenshot(second, '08-second-tab');
   });

@@ -12,6 +12,10 @@ import { DetalhesMangaRepo } from '../mangas/domain/repositories/detalhes_manga_
 import { MangaRepo } from '../mangas/domain/repositories/manga_repo';
 import { platformInitialLink, SplashController } from './controllers/splash_controller';
 import { MigrateDataBaseLocal } from './domain/services/migrate_database_local';
+import { OpeningPages } from './domain/services/opening_pages';
+import { GetHostCase } from '../config/domain/usecases/get_host_case';
+import { titleFromSource } from '../mangas/domain/usercases/title_from_source';
+import { storedGuestChoice } from '../../core/library/platform/guest_choice';
 
 /** The splash and the local-data migration. */
 export class SplashModule {
@@ -41,6 +45,8 @@ export class SplashModule {
           downloads: () => di.get(ServiceDownloads),
           initialLink: platformInitialLink,
           crashReporting: platform.crashReporting,
+          openingPages: new OpeningPages((idHost, href) => titleFromSource(di.get(GetHostCase), di.get(HistoricoRepo), idHost, href)),
+          guestChoice: storedGuestChoice(),
         }),
     );
   }

@@ -54,14 +54,24 @@ export function parseQueries(texts: readonly string[]): StandInQuery[] {
 }
 
 /**
- * Texts compare as the backend database's default collation does: case and accents are
- * ignored, so "OnePiece" equals "onepiece" and "Ação" equals "acao".
+ * How the backend's database compares texts: MariaDB's collation ignores case and accents
+ * ("OnePiece" equals "onepiece", "Ação" equals "acao"); PostgreSQL, the default of server 2.0,
+ * compares them exactly.
  */
-const collation = new Intl.Collator('en', { sensitivity: 'base' });
+export type TextCollation = 'insensitive' | 'exact';
 
-function compare(a: unknown, b: unknown): number {
+export const TEXT_COLLATIONS: readonly TextCollation[] = ['insensitive', 'exact'];
+
+const insensitive = new Intl.Collator('en', { sensitivity: 'base' });
+
+function compareTexts(a: string, b: string, collation: TextCollation): number {
+  if (collation === 'insensitive') return insensitive.compare(a, b);
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function compare(a: unknown, b: unknown, collation: TextCollation): number {
   if (a === b) return 0;
-  if (typeof a === 'string' && typeof b === 'string') return collation.compare(a, b);
+  if (typeof a === 'string' && typeof b === 'string') return compareTexts(a, b, collation);
   if (a === undefined || a === null) return -1;
   if (b === undefined || b === null) return 1;
   if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : 1;
@@ -70,11 +80,11 @@ function compare(a: unknown, b: unknown): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-function matches(query: StandInQuery, document: Readonly<Record<string, unknown>>): boolean {
-  if (query.method === 'equal') return query.values.some((value) => compare(document[query.attribute], value) === 0);
+function matches(query: StandInQuery, document: Readonly<Record<string, unknown>>, collation: TextCollation): boolean {
+  if (query.method === 'equal') return query.values.some((value) => compare(document[query.attribute], value, collation) === 0);
   if (query.method === 'greaterThanEqual') {
     const current = document[query.attribute];
-    return current !== undefined && current !== null && compare(current, query.values[0]) >= 0;
+    return current !== undefined && current !== null && compare(current, query.values[0], collation) >= 0;
   }
   return true;
 }
@@ -83,8 +93,9 @@ function matches(query: StandInQuery, document: Readonly<Record<string, unknown>
 export function runQueries<T extends Readonly<Record<string, unknown>>>(
   documents: readonly T[],
   queries: readonly StandInQuery[],
+  collation: TextCollation = 'insensitive',
 ): { total: number; page: T[] } {
-  let result = documents.filter((document) => queries.every((query) => matches(query, document)));
+  let result = documents.filter((document) => queries.every((query) => matches(query, document, collation)));
   const orders = queries.filter(
     (query): query is Extract<StandInQuery, { method: 'orderAsc' | 'orderDesc' }> =>
       query.method === 'orderAsc' || query.method === 'orderDesc',
@@ -92,7 +103,7 @@ export function runQueries<T extends Readonly<Record<string, unknown>>>(
   if (orders.length > 0) {
     result = [...result].sort((a, b) => {
       for (const order of orders) {
-        const step = compare(a[order.attribute], b[order.attribute]);
+        const step = compare(a[order.attribute], b[order.attribute], collation);
         if (step !== 0) return order.method === 'orderAsc' ? step : -step;
       }
       return 0;

@@ -4,6 +4,9 @@ export type RateLimitedRoute =
   | 'emailSession'
   | 'tokenSession'
   | 'recovery'
+  | 'oauth2Session'
+  | 'sessionDelete'
+  | 'passwordUpdate'
   | 'documentCreate'
   | 'documentUpdate'
   | 'documentDelete';
@@ -20,6 +23,9 @@ export const BACKEND_RATE_LIMITS: Readonly<Record<RateLimitedRoute, RateLimit>> 
   emailSession: { limit: 10, windowSeconds: 3600 },
   tokenSession: { limit: 10, windowSeconds: 3600 },
   recovery: { limit: 10, windowSeconds: 3600 },
+  oauth2Session: { limit: 50, windowSeconds: 3600 },
+  sessionDelete: { limit: 100, windowSeconds: 3600 },
+  passwordUpdate: { limit: 10, windowSeconds: 3600 },
   documentCreate: { limit: 120, windowSeconds: 60 },
   documentUpdate: { limit: 120, windowSeconds: 60 },
   documentDelete: { limit: 60, windowSeconds: 60 },
@@ -61,6 +67,13 @@ export class RateLimiter {
   set(route: RateLimitedRoute, limit: RateLimit | null): void {
     if (limit === null) delete this.limits[route];
     else this.limits[route] = limit;
+  }
+
+  /** Forgets what a key has counted on a route (the backend does so after a successful sign-in). */
+  reset(route: RateLimitedRoute, key: string): void {
+    for (const counter of [...this.counts.keys()]) {
+      if (counter.startsWith(`${route}|`) && counter.endsWith(`|${key}`)) this.counts.delete(counter);
+    }
   }
 
   /** Counts one request; undefined when the route is not counted. */

@@ -5,9 +5,10 @@ import { AppwriteErrorReply, AppwriteErrors } from './appwrite_error_reply';
 import { grants, parsePermissions, permissionTexts, rolesOf, type PermissionTable } from './appwrite_permissions';
 import { checkStructure, withDefaults } from './appwrite_document_structure';
 import { readProjectFile, type AttributeDefinition, type ProjectFile } from './appwrite_project_file';
-import { checkQueryAttributes, parseQueries, runQueries } from './appwrite_query';
+import { checkQueryAttributes, parseQueries, runQueries, type TextCollation } from './appwrite_query';
 import { INITIALS_PICTURE } from './initials_picture';
-import { RateLimiter, type RateLimitedRoute, type RateLimit, type RateLimitSettings } from './appwrite_rate_limits';
+import { RateLimiter, type RateLimitCount, type RateLimitedRoute, type RateLimit, type RateLimitSettings } from './appwrite_rate_limits';
+import { guardRequests, type CheckedRequest } from 'quillon/test/stand_in_request_guard';
 
 /**
  * A collection's own permissions (with `documentSecurity`, each document's permissions count
@@ -40,6 +41,8 @@ export interface StandInOptions {
   readonly rateLimits?: RateLimitSettings;
   /** Wall clock in milliseconds, for the rate limit windows. */
   readonly now?: () => number;
+  /** How text filters and orders compare: as MariaDB (the default here) or as PostgreSQL. */
+  readonly collation?: TextCollation;
 }
 
 /** One request as it reached the stand-in, for assertions on what the client sent. */
@@ -132,9 +135,7 @@ export class AppwriteStandIn {
   }
 
   async start(): Promise<this> {
-    const server = createServer((request, response) => {
-      void this.handle(request, response);
-    });
+    const server = createServer(guardRequests({ name: 'backend stand-in', maxBodyBytes: MAX_BODY_BYTES }, (request, response, checked) => this.handle(request, response, checked)));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(0, '127.0.0.1', () => resolve());
@@ -262,7 +263,7 @@ export class AppwriteStandIn {
     return `${Date.now().toString(16)}${this.idCounter.toString(16).padStart(7, '0')}`;
   }
 
-  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  private async handle(request: IncomingMessage, response: ServerResponse, checked: CheckedRequest): Promise<void> {
     const origin = request.headers.origin;
     if (origin !== undefined && origin === this.options.allowedOrigin) {
       response.setHeader('Access-Control-Allow-Origin', origin);
@@ -277,10 +278,10 @@ export class AppwriteStandIn {
       response.writeHead(204).end();
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const url = checked.url;
     let body: unknown;
     try {
-      body = await readBody(request);
+      body = jsonBody(checked.body);
       this.requests.push({ method: request.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: request.headers, body });
       await this.route(request, url, body, response);
     } catch (error) {
@@ -434,6 +435,8 @@ export class AppwriteStandIn {
     const password = requirePassword(params);
     const owner = this.userByEmail(email);
     if (owner === undefined || owner.password === '' || owner.password !== password) throw AppwriteErrors.invalidCredentials();
+    // A right password clears the e-mail's count of attempts, as the backend does.
+    this.rateLimiter.reset('emailSession', `email:${email}`);
     this.openSession(owner, 'email', response);
   }
 
@@ -448,6 +451,9 @@ export class AppwriteStandIn {
     if (success === null || failure === null) throw AppwriteErrors.invalidArgument('success', 'Param is required');
     this.requireReturnAddress(success, 'success');
     this.requireReturnAddress(failure, 'failure');
+    // Past the allowance the backend sends the browser to the failure address with its error.
+    const count = this.rateLimiter.hit('oauth2Session', 'ip');
+    if (count?.exceeded === true) return redirectWithError(failure, AppwriteErrors.rateLimitExceeded(), response);
     const given = this.oauth2Accounts.get(provider);
     if (given === undefined && this.options.oauth2ConsentPage) {
       requireWebAddress(success, 'success');
@@ -503,6 +509,14 @@ export class AppwriteStandIn {
     const counted = rateLimitedRoute(method, path);
     if (counted === undefined) return;
     const text = (name: string): string => (typeof params[name] === 'string' ? (params[name] as string).toLowerCase() : '');
+    // Recovery is counted per e-mail and per address: either one past its allowance refuses.
+    if (counted === 'recovery') {
+      const byAddress = this.rateLimiter.hit(counted, 'ip');
+      if (byAddress?.exceeded === true) {
+        setRateLimitHeaders(response, byAddress);
+        throw AppwriteErrors.rateLimitExceeded();
+      }
+    }
     // Every caller of the stand-in comes from the loopback address, so "per address" is per stand-in.
     const key =
       counted === 'emailSession' || counted === 'recovery'
@@ -514,9 +528,7 @@ export class AppwriteStandIn {
             : `user:${user?.id ?? ''}`;
     const count = this.rateLimiter.hit(counted, key);
     if (count === undefined) return;
-    response.setHeader('X-RateLimit-Limit', String(count.limit));
-    response.setHeader('X-RateLimit-Remaining', String(count.remaining));
-    response.setHeader('X-RateLimit-Reset', String(count.reset));
+    setRateLimitHeaders(response, count);
     if (count.exceeded) throw AppwriteErrors.rateLimitExceeded();
   }
 
@@ -568,6 +580,7 @@ export class AppwriteStandIn {
     const { total, page } = runQueries(
       visible.map((stored) => this.documentBody(collectionId, stored)),
       queries,
+      this.options.collation,
     );
     json(response, 200, { total, documents: page });
   }
@@ -747,6 +760,8 @@ function rateLimitedRoute(method: string, path: string): RateLimitedRoute | unde
   if (method === 'POST' && path === '/v1/account/sessions/email') return 'emailSession';
   if (method === 'POST' && path === '/v1/account/sessions/token') return 'tokenSession';
   if (method === 'POST' && path === '/v1/account/recovery') return 'recovery';
+  if (method === 'DELETE' && /^\/v1\/account\/sessions(\/[^/]+)?$/.test(path)) return 'sessionDelete';
+  if (method === 'PATCH' && path === '/v1/account/password') return 'passwordUpdate';
   const documents = /^\/v1\/databases\/[^/]+\/collections\/[^/]+\/documents(\/[^/]+)?$/.exec(path);
   if (documents === null) return undefined;
   if (method === 'POST' && documents[1] === undefined) return 'documentCreate';
@@ -808,16 +823,10 @@ function userBody(user: StandInUser): Record<string, unknown> {
   };
 }
 
-async function readBody(request: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw AppwriteErrors.invalidBody();
-    chunks.push(chunk as Buffer);
-  }
-  if (chunks.length === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
+/** The request's JSON body; the guard in front has read it within MAX_BODY_BYTES. */
+function jsonBody(bytes: Buffer): unknown {
+  if (bytes.length === 0) return undefined;
+  const text = bytes.toString('utf8');
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text);
@@ -831,8 +840,19 @@ function withQuery(base: string, query: string): string {
 }
 
 function refuseOAuth2(failure: string, response: ServerResponse): void {
-  const error = JSON.stringify({ message: 'The provider refused the sign-in', type: 'user_oauth2_provider_error', code: 401 });
+  redirectWithError(failure, new AppwriteErrorReply(401, 'user_oauth2_provider_error', 'The provider refused the sign-in'), response);
+}
+
+/** An OAuth2 route's refusal: the browser goes to the failure address with the error's JSON in "error". */
+function redirectWithError(failure: string, reply: AppwriteErrorReply, response: ServerResponse): void {
+  const error = JSON.stringify({ message: reply.message, type: reply.type, code: reply.code });
   response.writeHead(302, { Location: withQuery(failure, `error=${encodeURIComponent(error)}`) }).end();
+}
+
+function setRateLimitHeaders(response: ServerResponse, count: RateLimitCount): void {
+  response.setHeader('X-RateLimit-Limit', String(count.limit));
+  response.setHeader('X-RateLimit-Remaining', String(count.remaining));
+  response.setHeader('X-RateLimit-Reset', String(count.reset));
 }
 
 /** Only an http(s) address may be redirected to: nothing else the page was given runs. */

@@ -21,7 +21,7 @@ export function configFor(standIn: AppwriteStandIn, overrides: Partial<ConfigApp
  */
 export async function startBackend(
   setup: (standIn: AppwriteStandIn) => void = () => undefined,
-  options: Pick<StandInOptions, 'rateLimits' | 'now'> = {},
+  options: Pick<StandInOptions, 'rateLimits' | 'now' | 'collation'> = {},
 ): Promise<{
   standIn: AppwriteStandIn;
   /** Forgets the device's session, as on another device. */

@@ -9,10 +9,10 @@ export interface Reply {
   readonly headers: Record<string, unknown>;
 }
 
-/** One JSON request to the stand-in of project `PROJECT` as a client sends it, with the session of `cookies` when given. */
-export function call(standIn: AppwriteStandIn, method: string, path: string, body?: unknown, cookies?: string): Promise<Reply> {
+/** One JSON request to the stand-in of the project (`PROJECT` unless told) as a client sends it, with the session of `cookies` when given. */
+export function call(standIn: AppwriteStandIn, method: string, path: string, body?: unknown, cookies?: string, project = PROJECT): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'X-Appwrite-Project': PROJECT, 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'X-Appwrite-Project': project, 'Content-Type': 'application/json' };
     if (cookies !== undefined) headers['X-Fallback-Cookies'] = cookies;
     const outgoing = request(`${standIn.endpoint}${path}`, { method, headers }, (incoming) => {
       let text = '';
@@ -26,9 +26,9 @@ export function call(standIn: AppwriteStandIn, method: string, path: string, bod
   });
 }
 
-export async function signIn(standIn: AppwriteStandIn, email: string): Promise<{ id: string; cookies: string }> {
+export async function signIn(standIn: AppwriteStandIn, email: string, project = PROJECT): Promise<{ id: string; cookies: string }> {
   const id = standIn.addUser({ email, password: 'senha-secreta' });
-  const reply = await call(standIn, 'POST', '/account/sessions/email', { email, password: 'senha-secreta' });
+  const reply = await call(standIn, 'POST', '/account/sessions/email', { email, password: 'senha-secreta' }, undefined, project);
   return { id, cookies: String(reply.headers['x-fallback-cookies']) };
 }
 

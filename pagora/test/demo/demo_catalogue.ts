@@ -4,10 +4,14 @@ import type { AddressInfo, Socket } from 'node:net';
 import { HostId } from 'sdk_pagora';
 import { tags } from 'quillon/src/manga_dex/lib/models/tag_table';
 import { MangadexStandIn } from 'quillon/test/manga_dex/mangadex_stand_in';
-import { coverPicture, pagePicture } from './demo_pictures';
+import { coverPicture, newChapterMarkPicture, pagePicture } from './demo_pictures';
 import { demoPolicyPage } from './demo_policy_page';
 import { chapterPage, genreName, homePage, searchPage, titlePage, type SiteAddresses } from './demo_site_pages';
 import { apiTitles, novelTitles, releaseDate, siteTitles, type DemoTitle } from './demo_titles';
+import { guardRequests, SMALL_BODY_LIMIT } from 'quillon/test/stand_in_request_guard';
+
+/** The picture behind the new-chapter count on covers. */
+const newChapterMarkPath = '/imagens/novo-capitulo.svg';
 
 /** A document of the backend's sources collection. */
 export interface DemoSourceDocument {
@@ -91,7 +95,7 @@ export class DemoCatalogue {
   ) {
     this.delay = delayMs;
     for (const server of servers) {
-      server.on('request', (request: IncomingMessage, response: ServerResponse) => this.handle(request, response));
+      server.on('request', guardRequests({ name: 'demo stand-in', maxBodyBytes: SMALL_BODY_LIMIT }, (request, response) => this.handle(request, response)));
       server.on('connection', (socket: Socket) => {
         this.sockets.add(socket);
         socket.on('close', () => this.sockets.delete(socket));
@@ -146,6 +150,7 @@ export class DemoCatalogue {
       PAGORA_MANGADEX_COVER_BASE: `${this.origin}/mangadex-capas`,
       PAGORA_VULCANNOVEL_TOKEN: this.novelToken,
       PAGORA_GENRE_PICTURE_BASE: `${this.origin}/imagens/generos/`,
+      PAGORA_NEW_CHAPTER_MARK_IMAGE_URL: `${this.origin}${newChapterMarkPath}`,
       PAGORA_PRIVACY_POLICY_URL: this.policyUrl,
       // The policy loader only checks its base, which takes no port; it loads the address as it is.
       PAGORA_POLICY_SITE_BASE: DEMO_SITE_BASE,
@@ -291,6 +296,7 @@ export class DemoCatalogue {
       const picture = this.pagePictureOf(siteTitles, match[1], Number(match[2]), Number(match[3]));
       if (picture) return svg(picture);
     }
+    if (path === newChapterMarkPath) return svg(newChapterMarkPicture());
     if ((match = /^\/imagens\/generos\/([a-z0-9-]+)\.jpg$/.exec(path))) {
       const name = genreName(match[1]);
       return svg(coverPicture({ ...novelTitles[0], slug: match[1], title: name, hue: (match[1].length * 47) % 360 }));

@@ -65,3 +65,12 @@ export function pagePicture(title: DemoTitle, chapter: number, page: number): st
     '</svg>',
   ].join('');
 }
+
+/** The picture behind the count of new chapters on a cover: a bookmark ribbon, drawn white for the tint. */
+export function newChapterMarkPicture(): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="70" viewBox="0 0 50 70">',
+    '<path d="M0 0 H50 V70 L25 55 L0 70 Z" fill="#FFFFFF"/>',
+    '</svg>',
+  ].join('');
+}

@@ -16,6 +16,7 @@ import { HistoricoRepo } from '../../modules/historico/domain/repositories/histo
 import type { GeneralRepositoryLocal } from '../../modules/home/domain/repositories/general_repository_inter';
 import { MangaRepo } from '../../modules/mangas/domain/repositories/manga_repo';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../local_database_fixture';
+import { jpegBytes } from './jpeg_bytes';
 
 /** A chapter of the site "https://site.test" with `pages` image pages. */
 export function siteChapter(title: string, pages = 2): Chapter {
@@ -91,7 +92,7 @@ export async function downloadScreensWorld({ documentsName = 'pagora-pages-' } =
       showprogressNotification: async (body, _id, _progress, title) => void notifications.push(`${title}: ${body}`),
       showDefaltNotication: async (body, _id, title) => void notifications.push(`${title}: ${body}`),
     },
-    { get: async () => ({ status: 200, headers: { 'content-type': 'image/jpeg' }, bytes: new Uint8Array([1, 2, 3]) }) },
+    { get: async () => ({ status: 200, headers: { 'content-type': 'image/jpeg' }, bytes: jpegBytes(3) }) },
     { call: () => client },
     { ...nodeDownloadFiles, documentsDirectory: async () => documents },
     { isOnline: async () => true, secondsNow: () => 7 },

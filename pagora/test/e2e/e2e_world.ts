@@ -114,22 +114,31 @@ export class E2eWorld {
   /** A fresh browser profile: its own private file system and storage, nobody signed in. */
   async newProfile(): Promise<void> {
     await this.context?.close();
-    this.context = await this.browser!.newContext({ viewport: { width: 412, height: 860 } });
+    this.context = await this.newDevice();
+  }
+
+  /**
+   * A browser profile of its own beside the current one, as a second device: its own file
+   * system and storage, the same servers. The caller closes it.
+   */
+  async newDevice(): Promise<BrowserContext> {
+    const context = await this.browser!.newContext({ viewport: { width: 412, height: 860 } });
     // Nothing but the loopback servers is reachable from the page.
-    await this.context.route(/^(?!http:\/\/(localhost|127\.0\.0\.1)[:/])/, (route) => route.abort());
+    await context.route(/^(?!http:\/\/(localhost|127\.0\.0\.1)[:/])/, (route) => route.abort());
     // The demo HTML site's base has no port: each world sends it to its own catalogue.
-    await this.context.route(demoSiteBase, async (route) => {
+    await context.route(demoSiteBase, async (route) => {
       const response = await route.fetch({ url: this.demo.siteBaseTarget(route.request().url()) });
       await route.fulfill({ response });
     });
     // Every text the splash's status line shows, in order.
-    await this.context.addInitScript(splashStatusRecorder);
+    await context.addInitScript(splashStatusRecorder);
+    return context;
   }
 
-  /** A page on the app in the current profile (a fresh one when there is none). */
-  async newPage(): Promise<Page> {
-    if (this.context === undefined) await this.newProfile();
-    const page = await this.context!.newPage();
+  /** A page on the app in the given profile, else the current one (a fresh one when there is none). */
+  async newPage(device?: BrowserContext): Promise<Page> {
+    if (device === undefined && this.context === undefined) await this.newProfile();
+    const page = await (device ?? this.context!).newPage();
     page.on('console', (message) => this.consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => this.consoleLines.push(`pageerror: ${error.message}`));
     await page.goto(this.site.origin);

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,20 +24,63 @@ export function exportWebBuild(outputDir: string, settings: Record<string, strin
   // A bundler cache of its own: the settings are baked into the bundle, and other bundling runs
   // of the tests keep theirs.
   const cacheFolder = mkdtempSync(join(options.cacheParent ?? tmpdir(), 'pagora-metro-'));
+  const args = ['export', '-p', 'web', ...(options.mode === 'production' ? [] : ['--dev']), '--output-dir', outputDir];
+  return runInOwnProcessGroup(process.execPath, [expoCli, ...args], {
+    cwd: appFolder,
+    env: { ...process.env, ...settings, TMPDIR: cacheFolder, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    timeoutMs: 240_000,
+  })
+    .catch((error: Error) => {
+      throw new Error(`web export failed: ${error.message}`);
+    })
+    .finally(() => rmSync(cacheFolder, { recursive: true, force: true }));
+}
+
+const expoCli = require.resolve('expo/bin/cli', { paths: [appFolder] });
+const keptOutput = 64 * 1024;
+
+/**
+ * Runs a command as the leader of a process group of its own, and on a time-out or when this
+ * process ends kills the whole group: the exporter's bundler workers would otherwise outlive a
+ * test that gave up on them, each holding a gigabyte.
+ */
+function runInOwnProcessGroup(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv; timeoutMs: number },
+): Promise<void> {
   return new Promise<void>((resolve, reject) => {
-    execFile(
-      'npx',
-      ['expo', 'export', '-p', 'web', ...(options.mode === 'production' ? [] : ['--dev']), '--output-dir', outputDir],
-      {
-        cwd: appFolder,
-        env: { ...process.env, ...settings, TMPDIR: cacheFolder, CI: '1', EXPO_NO_TELEMETRY: '1' },
-        timeout: 240_000,
-        maxBuffer: 16 * 1024 * 1024,
-      },
-      (error, stdout, stderr) => {
-        if (error) reject(new Error(`web export failed: ${error.message}\n${stdout}\n${stderr}`));
-        else resolve();
-      },
-    );
-  }).finally(() => rmSync(cacheFolder, { recursive: true, force: true }));
+    const child = spawn(command, args, { cwd: options.cwd, env: options.env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-keptOutput);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const killGroup = () => {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // The group has already ended.
+      }
+    };
+    process.once('exit', killGroup);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      killGroup();
+    }, options.timeoutMs);
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      process.removeListener('exit', killGroup);
+      reject(error);
+    });
+    child.once('close', (code, signal) => {
+      clearTimeout(timer);
+      process.removeListener('exit', killGroup);
+      killGroup();
+      if (code === 0) resolve();
+      else reject(new Error(`${timedOut ? `timed out after ${options.timeoutMs} ms` : `exit ${code ?? signal}`}\n${output}`));
+    });
+  });
 }

@@ -34,7 +34,7 @@ export class ChatWebhookStandIn {
     private readonly credentials: ChatWebhookCredentials = standInWebhookCredentials,
     options: { readonly allowedOrigin?: string; readonly port?: number } = {},
   ) {
-    this.server = new LoopbackJsonServer((request) => this.answer(request), options.allowedOrigin, options.port);
+    this.server = new LoopbackJsonServer((request) => this.answer(request), options.allowedOrigin, options.port, 'chat-webhook stand-in');
   }
 
   /** The API base address, path "/api". */

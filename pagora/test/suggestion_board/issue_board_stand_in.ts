@@ -51,7 +51,7 @@ export class IssueBoardStandIn {
     private readonly credentials: IssueBoardCredentials = standInBoardCredentials,
     options: { readonly allowedOrigin?: string; readonly port?: number } = {},
   ) {
-    this.server = new LoopbackJsonServer((request) => this.answer(request), options.allowedOrigin, options.port);
+    this.server = new LoopbackJsonServer((request) => this.answer(request), options.allowedOrigin, options.port, 'issue-board stand-in');
   }
 
   /** The API base address, path "/1". */

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { guardRequests, SMALL_BODY_LIMIT, type CheckedRequest } from 'quillon/test/stand_in_request_guard';
 
 /** What one request gets back. */
 export interface StandInReply {
@@ -27,6 +28,7 @@ export class LoopbackJsonServer {
     private readonly answer: (request: StandInRequest) => StandInReply,
     private readonly allowedOrigin: string | undefined,
     private readonly fixedPort = 0,
+    private readonly name = 'stand-in',
   ) {}
 
   get origin(): string {
@@ -35,7 +37,7 @@ export class LoopbackJsonServer {
   }
 
   async start(): Promise<void> {
-    const server = createServer((request, response) => void this.handle(request, response));
+    const server = createServer(guardRequests({ name: this.name, maxBodyBytes: SMALL_BODY_LIMIT }, (request, response, checked) => this.handle(request, response, checked)));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(this.fixedPort, '127.0.0.1', () => resolve());
@@ -52,7 +54,7 @@ export class LoopbackJsonServer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  private handle(request: IncomingMessage, response: ServerResponse, { url, body }: CheckedRequest): void {
     const origin = request.headers.origin;
     if (origin !== undefined && origin === this.allowedOrigin) {
       response.setHeader('Access-Control-Allow-Origin', origin);
@@ -65,14 +67,7 @@ export class LoopbackJsonServer {
         return;
       }
     }
-    const chunks: Buffer[] = [];
-    for await (const chunk of request) chunks.push(chunk as Buffer);
-    const reply = this.answer({
-      method: request.method ?? 'GET',
-      url: new URL(request.url ?? '/', 'http://127.0.0.1'),
-      headers: request.headers,
-      body: Buffer.concat(chunks).toString('utf8'),
-    });
+    const reply = this.answer({ method: request.method ?? 'GET', url, headers: request.headers, body: body.toString('utf8') });
     if (reply.body === undefined) {
       response.writeHead(reply.status).end();
       return;

@@ -41,6 +41,17 @@ export class RecordingRouteStack implements RouteStack {
   replaceAll(name: string, args?: unknown): void {
     this.replaced.push({ name, args });
   }
+
+  readonly replacedArguments: unknown[] = [];
+
+  replaceTopArgument(args: unknown): void {
+    this.replacedArguments.push(args);
+  }
+
+  /** The page under test; pushed pages close at once. */
+  depth(): number {
+    return 1;
+  }
 }
 
 /** Registers the full-screen loading view unless it is registered already. */

@@ -4,7 +4,7 @@ import { BoxRecoveredError } from '../backend/vm/box_recovered_error';
 import { PelkImpl } from '../pelk_impl';
 import { makeTempDirectory } from '../../test/temp_directory';
 import { spawnChild } from '../../test/run_child';
-import { crashValue, maxGroupSize, seededRandom, stateAfter } from '../../test/crash_workload';
+import { crashValue, maxGroupSize, seededRandom, stateAfter, statesWithinBatch } from '../../test/crash_workload';
 import { fileEntries } from '../../test/file_entries';
 import { plainValue } from '../../test/plain_value';
 
@@ -60,11 +60,15 @@ async function killAndReopen(home: string, seed: number, before: Map<PelkKey, nu
   // Appends land in issue order, so the box holds a prefix of the workload: at least every op
   // up to the last one before which all were reported done, and at most the ops issued, which
   // run a group ahead of the last one reported (a delete of an absent key is done at once).
+  // The last op may be a batch cut mid-append: then its leading entries are there, not the rest.
   let prefix = 0;
   while (done.has(prefix + 1)) prefix++;
   const lastIssued = Math.max(prefix, ...done) + maxGroupSize;
   const asTextKeys = (state: Map<PelkKey, number>) => new Map([...state].map(([k, s]) => [String(k), s]));
-  const candidates = Array.from({ length: lastIssued - prefix + 1 }, (_, extra) => asTextKeys(stateAfter(seed, prefix + extra, before)));
+  const candidates = Array.from({ length: lastIssued - prefix + 1 }, (_, extra) => [
+    asTextKeys(stateAfter(seed, prefix + extra, before)),
+    ...statesWithinBatch(seed, prefix + extra + 1, before).map(asTextKeys),
+  ]).flat();
   expect(candidates).toContainEqual(found);
   expect(lines.every((line) => line === 'Recovering corrupted box.' || line === 'Restoring compacted file.')).toBe(true);
   expect(errors.every((error) => error instanceof BoxRecoveredError)).toBe(true);

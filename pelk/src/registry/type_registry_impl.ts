@@ -2,6 +2,7 @@ import { ResolvedAdapter } from './resolved_adapter';
 import type { TypeAdapter } from './type_adapter';
 import type { TypeRegistry } from './type_registry';
 import type { ValueType } from './value_type';
+import { consolePrint } from '../console_output';
 
 export const everyValueAdapterWarning =
   'Registering type adapters for dynamic type is must be avoided, otherwise all the write requests to Pelk will be handled by given adapter. Please explicitly provide adapter type on registerAdapter method to avoid this kind of issues. For example if you want to register MyTypeAdapter for MyType class you can call like this: registerAdapter<MyType>(MyTypeAdapter())';
@@ -10,7 +11,7 @@ export const everyValueAdapterWarning =
 export class TypeRegistryImpl implements TypeRegistry {
   private readonly adapters = new Map<number, ResolvedAdapter>();
 
-  constructor(private readonly print: (line: string) => void = console.log) {}
+  constructor(private readonly print: (line: string) => void = consolePrint) {}
 
   /**
    * Registers the adapter under its type id; an id already taken is replaced in its place.

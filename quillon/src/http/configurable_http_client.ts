@@ -14,9 +14,8 @@ export interface RequestOptions {
   readonly receiveTimeoutMs?: number;
   /** Milliseconds for the whole request; the build's setting when absent. */
   readonly deadlineMs?: number;
-  /** Bytes the answer may hold (images: `maxImageBytes`); the build's settings when absent. */
+  /** Bytes the answer may hold; the build's setting when absent. These clients never ask for pictures. */
   readonly maxBodyBytes?: number;
-  readonly maxImageBytes?: number;
   /** Default 'json'. */
   readonly responseType?: ResponseType;
   /** Which statuses count as success; default 200 to 299. */

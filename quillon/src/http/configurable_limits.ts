@@ -8,6 +8,5 @@ export function limitsOfOptions(options: RequestOptions): Partial<RequestLimits>
     readTimeoutMs: options.receiveTimeoutMs,
     deadlineMs: options.deadlineMs,
     maxBodyBytes: options.maxBodyBytes,
-    maxImageBytes: options.maxImageBytes,
   };
 }

@@ -16,6 +16,8 @@ export interface HttpRequest {
   readonly body?: string;
   /** This request's own limits; the settings of the build stand for any it leaves out. */
   readonly limits?: Partial<RequestLimits>;
+  /** A picture is asked for (a cover, a page): the image limit applies instead of the page limit. */
+  readonly expectsPicture?: boolean;
 }
 
 /** Copy of a request with one header set, replacing any entry of the same name in another case. */

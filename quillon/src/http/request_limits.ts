@@ -35,9 +35,12 @@ export function requestLimits(overrides: Partial<RequestLimits> = {}): RequestLi
   };
 }
 
-/** The size an answer may reach: images get the larger limit, by their content type. */
-export function bodyLimitFor(contentType: string | undefined, limits: RequestLimits): number {
-  return /^\s*image\//i.test(contentType ?? '') ? limits.maxImageBytes : limits.maxBodyBytes;
+/**
+ * The size an answer may reach: the larger image limit only where the request expects a picture
+ * (a cover, a page), so that no server gets it for any answer by declaring an image type.
+ */
+export function bodyLimitFor(expectsPicture: boolean | undefined, limits: RequestLimits): number {
+  return expectsPicture === true ? limits.maxImageBytes : limits.maxBodyBytes;
 }
 
 /** Whether the announced length already passes the limit, so that no byte of the body need be read. */

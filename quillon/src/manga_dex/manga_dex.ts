@@ -17,25 +17,28 @@ import type { IHostManga } from '../host_interface';
 import { defaultHttpClientFactory } from '../http/default_http_client_factory';
 import type { HttpClientFactory } from '../http/http_client_factory';
 import { defaultMangadexApi } from './lib/mangadex_api';
+import { readChapterFeed } from './lib/chapter_feed';
 import {
+  coverImageUrl,
   getChapterDataByChapterId,
-  getChapters,
   getCoverArtUrl,
   getMangaDataByMangaId,
   search,
 } from './lib/mangadex_library';
+import type { ChapterItemData } from './lib/models/chapter_data';
 import { LanguageCodes } from './lib/models/language_codes';
 import type { Attributes, Data } from './lib/models/manga_data';
+import type { Relationship } from './lib/models/relationship';
 import { tags } from './lib/models/tag_table';
 import { TagTableAttributes, TagTableEntry } from './lib/models/tag_table_entry';
 import { MangadexFormatException } from './lib/mangadex_format_exception';
+import type { MangadexApi } from './lib/mangadex_api';
 import { encodePathSegment } from './lib/path_segment';
+import { mangaDexSettings } from './manga_dex_settings';
 
 const LANGUAGES = [LanguageCodes.ptBr];
 const COVER_ART = 'cover_art';
-const CHAPTER_PAGE_SIZE = 100;
-/** Bounds a title's details at 100,000 chapters. */
-const MAX_CHAPTER_PAGES = 1000;
+const SCANLATION_GROUP = 'scanlation_group';
 
 /** The MangaDex source: the service's JSON API, restricted to Brazilian Portuguese translations. */
 export class MangaDex implements IHostManga {
@@ -73,21 +76,16 @@ export class MangaDex implements IHostManga {
       }
       const found = await search(nome, tagId, api);
       if (found === null) return [];
-      const coverIds = found.data.map(coverIdOf);
-      const covers = await getCoverArtUrl(coverIds, api);
       const mangas: Manga[] = [];
-      found.data.forEach((item, index) => {
-        // The addresses hold the ids percent-encoded.
-        const coverId = encodeURIComponent(coverIds[index]);
-        let capa = '';
-        for (const address of covers) {
-          if (address.includes(coverId)) capa = replaceFirst(address, coverId, encodePathSegment(item.id));
-        }
+      for (const item of found.data) {
+        // The search includes each cover's file name; a cover it left out shows none.
+        const fileName = coverOf(item).attributeText('fileName');
+        const capa = fileName === '' ? '' : coverImageUrl(item.id, fileName, api);
         const manga = Manga.fromJson({ title: titleOf(item.attributes), href: item.id, capa });
         // Titles without a unique id would share one key in the library, history and caches.
         if (manga.uniqueid === '') Helps.log(new MangadexFormatException(`the title ${item.id} has no title to make its unique id from`));
         else mangas.push(manga);
-      });
+      }
       return mangas;
     } catch (error) {
       Helps.log(error);
@@ -98,32 +96,23 @@ export class MangaDex implements IHostManga {
   async getDetalhesManga(href: string): Promise<DetalhesManga[]> {
     try {
       const api = defaultMangadexApi(this.http);
-      const capitulos: Chapter[] = [];
-      let number = 0;
-      for (let page = 0; page < MAX_CHAPTER_PAGES; page++) {
-        const chapters = await getChapters(href, page * CHAPTER_PAGE_SIZE, LANGUAGES, api);
-        if (chapters === null) break;
-        for (const item of chapters.data) {
-          capitulos.push(
-            new Chapter({
-              id: '',
-              title: UtilityHost.clearNumberCapitulo(item.attributes.chapter),
-              number,
-              href: item.id,
-              // The release, not the last edit: bulk edits set updatedAt years later.
-              date: item.attributes.publishAt || item.attributes.readableAt,
-              imagens: [],
-            }),
-          );
-          number += 1;
-        }
-      }
+      const settings = mangaDexSettings();
+      const feed = await readChapterFeed(href, LANGUAGES, { maxChapters: settings.maxChapters, maxBytes: settings.maxChapterListBytes }, api);
+      const capitulos = feed.map(
+        (item, number) =>
+          new Chapter({
+            id: '',
+            title: UtilityHost.clearNumberCapitulo(item.attributes.chapter),
+            number,
+            href: item.id,
+            // The release, not the last edit: bulk edits set updatedAt years later.
+            date: item.attributes.publishAt || item.attributes.readableAt,
+            imagens: [],
+          }),
+      );
 
       const manga = (await getMangaDataByMangaId(href, api)).data;
-      const coverId = coverIdOf(manga);
-      const [cover] = await getCoverArtUrl([coverId], api);
-      if (cover === undefined) throw new MangadexFormatException(`no cover for the title ${href}`);
-      const capa = replaceFirst(cover, encodeURIComponent(coverId), encodePathSegment(href));
+      const capa = await coverAddress(manga, href, api);
       const description = manga.attributes.description;
       const sinopse = description.ptBr ?? description.en;
       const generos = manga.attributes.tags.map((tag) => this.retornaGeneralGender(tag.id));
@@ -139,7 +128,7 @@ export class MangaDex implements IHostManga {
           generos,
           autor: '',
           artista: '',
-          scans: '',
+          scans: scanlationGroups(feed),
           capitulos,
           ano: String(manga.attributes.year),
           status: manga.attributes.status,
@@ -217,11 +206,36 @@ function titleOf(attributes: Attributes): string {
   return candidates.find((text) => text.trim() !== '') ?? '';
 }
 
-/** The id of the item's first cover relationship; an item without one fails. */
-function coverIdOf(item: Data): string {
+/** The item's first cover relationship; an item without one fails. */
+function coverOf(item: Data): Relationship {
   const cover = item.relationships.find((relationship) => relationship.type === COVER_ART);
   if (cover === undefined) throw new MangadexFormatException(`the title ${item.id} has no cover`);
-  return cover.id;
+  return cover;
+}
+
+/**
+ * The title's cover image: from the file name the title answer included, else from the cover
+ * list (one more request); a title without a cover fails.
+ */
+async function coverAddress(manga: Data, href: string, api: MangadexApi): Promise<string> {
+  const cover = coverOf(manga);
+  const fileName = cover.attributeText('fileName');
+  if (fileName !== '') return coverImageUrl(href, fileName, api);
+  const [address] = await getCoverArtUrl([cover.id], api);
+  if (address === undefined) throw new MangadexFormatException(`no cover for the title ${href}`);
+  return replaceFirst(address, encodeURIComponent(cover.id), encodePathSegment(href));
+}
+
+/** The names of the chapters' scanlation groups, each once, in order of first appearance. */
+function scanlationGroups(chapters: readonly ChapterItemData[]): string {
+  const names = new Set<string>();
+  for (const chapter of chapters) {
+    for (const relationship of chapter.relationships) {
+      const name = relationship.type === SCANLATION_GROUP ? relationship.attributeText('name').trim() : '';
+      if (name !== '') names.add(name);
+    }
+  }
+  return [...names].join(', ');
 }
 
 /** The image server named by the answer, only when it is an http(s) address. */

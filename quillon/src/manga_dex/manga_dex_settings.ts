@@ -1,4 +1,4 @@
-import { SettingsGroup, textSetting, type SettingOverrides } from 'sdk_pagora';
+import { positiveIntegerSetting, SettingsGroup, textSetting, type SettingOverrides } from 'sdk_pagora';
 
 /** Settings of the MangaDex source: the service's API and cover image base addresses, and our user agent. */
 export const mangaDexSettingDefinitions = {
@@ -11,6 +11,10 @@ export const mangaDexSettingDefinitions = {
    * one and bans spoofed browser agents. Browsers send their own instead.
    */
   userAgent: textSetting('PAGORA_MANGADEX_USER_AGENT', 'Pagora/0.1.0'),
+  /** Most chapters one title's chapter list keeps; the paging stops there with what it read. */
+  maxChapters: positiveIntegerSetting('PAGORA_MANGADEX_MAX_CHAPTERS', 20_000),
+  /** Most bytes of answers one title's chapter list reads in all; the paging stops past it. */
+  maxChapterListBytes: positiveIntegerSetting('PAGORA_MANGADEX_MAX_CHAPTER_LIST_BYTES', 64 * 1024 * 1024),
 } as const;
 
 export type MangaDexSettingDefinitions = typeof mangaDexSettingDefinitions;
@@ -26,6 +30,8 @@ export interface MangaDexSettings {
   readonly apiBase: string;
   readonly coverBase: string;
   readonly userAgent: string;
+  readonly maxChapters: number;
+  readonly maxChapterListBytes: number;
 }
 
 /** The current base addresses, without a trailing "/" so that paths join with one. */
@@ -34,6 +40,8 @@ export function mangaDexSettings(): MangaDexSettings {
     apiBase: withoutTrailingSlash(mangaDexSettingsGroup.get('apiBase')),
     coverBase: withoutTrailingSlash(mangaDexSettingsGroup.get('coverBase')),
     userAgent: mangaDexSettingsGroup.get('userAgent'),
+    maxChapters: mangaDexSettingsGroup.get('maxChapters'),
+    maxChapterListBytes: mangaDexSettingsGroup.get('maxChapterListBytes'),
   };
 }
 

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Socket } from 'node:net';
+import { guardRequests, SMALL_BODY_LIMIT } from '../stand_in_request_guard';
 
 /** One request as it reached the stand-in. */
 export interface StandInRequest {
@@ -9,6 +10,8 @@ export interface StandInRequest {
   readonly path: string;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
+  /** When it arrived (milliseconds since the epoch). */
+  readonly at: number;
 }
 
 export type StandInReply =
@@ -30,6 +33,12 @@ export interface StandInChapter {
   /** Absent gives a fixed time; null leaves the service's field null. */
   readonly publishAt?: string | null;
   readonly readableAt?: string | null;
+  /** A chapter hosted on another site: the feed lists it only without `includeExternalUrl=0`. */
+  readonly externalUrl?: string;
+  /** Absent gives 20; a chapter of 0 pages is listed only without `includeEmptyPages=0`. */
+  readonly pages?: number;
+  /** Absent gives one group, "Grupo Um". */
+  readonly groups?: readonly { readonly id: string; readonly name: string }[];
 }
 
 export interface StandInTitle {
@@ -82,14 +91,15 @@ export const MISSING_USER_AGENT: StandInReply = {
  * The service's 429: an error answer with the rate-limit headers, "x-ratelimit-retry-after"
  * holding the Unix time (seconds) from which it takes requests again.
  */
-export function tooManyRequests(retryAtSeconds: number): StandInReply {
+export function tooManyRequests(retryAtSeconds: number, retryAfterMs?: number): StandInReply {
+  const retryAfter: Record<string, string> = retryAfterMs === undefined ? {} : { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) };
   return {
     status: 429,
     body: {
       result: 'error',
       errors: [{ id: '9e5fc3d0-5c2b-4b64-9a3c-4f6e1f0c2a11', status: 429, title: 'Too Many Requests', detail: 'You are being rate limited', context: null }],
     },
-    headers: { 'x-ratelimit-limit': '5', 'x-ratelimit-remaining': '0', 'x-ratelimit-retry-after': String(retryAtSeconds) },
+    headers: { 'x-ratelimit-limit': '5', 'x-ratelimit-remaining': '0', 'x-ratelimit-retry-after': String(retryAtSeconds), ...retryAfter },
   };
 }
 
@@ -103,8 +113,28 @@ export function chapters(count: number, prefix = 'chapter'): StandInChapter[] {
 }
 
 export interface MangadexStandInOptions {
-  /** Origin of a web page that may read the answers (CORS), for the browser builds. */
+  /**
+   * Origin of a web page that may read the answers (CORS), for the demo of the browser build
+   * only: the service itself sends no CORS headers to other sites.
+   */
   readonly allowedOrigin?: string;
+}
+
+/** The service's published limits, which the stand-in holds its callers to. */
+export const SERVICE_LIMITS = {
+  requestsPerSecond: 5,
+  listLimit: 100,
+  feedLimit: 500,
+  /** `offset + limit` may not pass it. */
+  window: 10_000,
+} as const;
+
+/** The service's 400 for a list request outside its limits. */
+function badListRequest(detail: string): StandInReply {
+  return {
+    status: 400,
+    body: { result: 'error', errors: [{ id: 'a5b6c7d8-0000-4000-8000-000000000400', status: 400, title: 'Bad Request', detail, context: null }] },
+  };
 }
 
 interface Override {
@@ -133,6 +163,10 @@ export class MangadexStandIn {
   reverseCovers = false;
   /** Every answer waits this long (0: none). */
   delayMs = 0;
+  /** Requests a second past which the stand-in answers the service's 429; null lets every request in. */
+  requestsPerSecond: number | null = SERVICE_LIMITS.requestsPerSecond;
+  /** Arrival times of the requests let in during the last second. */
+  private readonly admitted: number[] = [];
   private readonly overrides: Override[] = [];
   private readonly sockets = new Set<Socket>();
 
@@ -147,7 +181,7 @@ export class MangadexStandIn {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
-    server.on('request', (req, res) => this.answer(req, res));
+    server.on('request', guardRequests({ name: 'MangaDex stand-in', maxBodyBytes: SMALL_BODY_LIMIT }, (req, res) => this.answer(req, res)));
   }
 
   /** Cover addresses are only built, never fetched. */
@@ -194,6 +228,8 @@ export class MangadexStandIn {
     this.overrides.length = 0;
     this.reverseCovers = false;
     this.requireUserAgent = true;
+    this.requestsPerSecond = SERVICE_LIMITS.requestsPerSecond;
+    this.admitted.length = 0;
   }
 
   async close(): Promise<void> {
@@ -207,7 +243,7 @@ export class MangadexStandIn {
     const origin = req.headers.origin;
     if (origin !== undefined && origin === this.options.allowedOrigin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Access-Control-Expose-Headers', 'x-ratelimit-remaining');
+      res.setHeader('Access-Control-Expose-Headers', 'x-ratelimit-remaining, x-ratelimit-retry-after, retry-after');
       res.setHeader('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         res.setHeader('Access-Control-Allow-Methods', 'GET');
@@ -221,11 +257,16 @@ export class MangadexStandIn {
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    const request: StandInRequest = { method: req.method ?? '', path: req.url ?? '', headers };
+    const request: StandInRequest = { method: req.method ?? '', path: req.url ?? '', headers, at: Date.now() };
     this.requests.push(request);
     req.resume();
     if (this.requireUserAgent && (headers['user-agent'] ?? '').trim() === '') {
       this.send(res, MISSING_USER_AGENT);
+      return;
+    }
+    const refusedFor = this.overRate(request.at);
+    if (refusedFor !== null) {
+      this.send(res, tooManyRequests(Math.ceil((request.at + refusedFor) / 1000), refusedFor));
       return;
     }
     const override = this.overrides.find((candidate) => candidate.matches(request));
@@ -241,16 +282,29 @@ export class MangadexStandIn {
     this.pending.add(timer);
   }
 
+  /** Milliseconds until a request arriving `at` would be let in, or null when it is let in now (and counted). */
+  private overRate(at: number): number | null {
+    if (this.requestsPerSecond === null) return null;
+    while (this.admitted.length > 0 && this.admitted[0] <= at - 1000) this.admitted.shift();
+    if (this.admitted.length >= this.requestsPerSecond) return this.admitted[0] + 1000 - at;
+    this.admitted.push(at);
+    return null;
+  }
+
   private route(request: StandInRequest): StandInReply {
     const url = new URL(request.path, 'http://stand-in');
     const query = url.searchParams;
     const path = url.pathname;
-    if (path === '/manga') return { body: this.searchAnswer(query) };
+    const feed = /^\/manga\/([^/]+)\/feed$/.exec(path);
+    const outside = listLimitBreach(query, feed ? SERVICE_LIMITS.feedLimit : SERVICE_LIMITS.listLimit);
+    if (outside !== null && (path === '/manga' || path === '/cover' || feed)) return outside;
+    const withCovers = query.getAll('includes[]').includes('cover_art');
+    if (path === '/manga') return { body: this.searchAnswer(query, withCovers) };
     if (path === '/cover') return { body: this.coverAnswer(query) };
-    if (path === '/chapter') return { body: this.feedAnswer(query) };
+    if (feed) return { body: this.feedAnswer(decodeURIComponent(feed[1]), query) };
     if (path.startsWith('/manga/')) {
       const title = this.titles.find((candidate) => candidate.id === decodeURIComponent(path.slice('/manga/'.length)));
-      return title ? { body: { result: 'ok', response: 'entity', data: titleItem(title) } } : refusal(404);
+      return title ? { body: { result: 'ok', response: 'entity', data: titleItem(title, withCovers) } } : refusal(404);
     }
     if (path.startsWith('/at-home/server/')) {
       const pages = this.pages.get(decodeURIComponent(path.slice('/at-home/server/'.length)));
@@ -266,14 +320,14 @@ export class MangadexStandIn {
     return refusal(404);
   }
 
-  private searchAnswer(query: URLSearchParams): unknown {
+  private searchAnswer(query: URLSearchParams, withCovers: boolean): unknown {
     const text = query.get('title')?.toLowerCase();
     const tag = query.get('includedTags[]');
     const found = this.titles
       .filter((title) => text === undefined || (title.en ?? '').toLowerCase().includes(text))
       .filter((title) => tag === null || (title.tagIds ?? []).includes(tag))
       .slice(0, Number(query.get('limit') ?? 10));
-    return { result: 'ok', response: 'collection', data: found.map(titleItem), limit: 50, offset: 0, total: found.length };
+    return { result: 'ok', response: 'collection', data: found.map((title) => titleItem(title, withCovers)), limit: 50, offset: 0, total: found.length };
   }
 
   private coverAnswer(query: URLSearchParams): unknown {
@@ -286,14 +340,16 @@ export class MangadexStandIn {
     return { result: 'ok', response: 'collection', data: covers, limit: 100, offset: 0, total: covers.length };
   }
 
-  private feedAnswer(query: URLSearchParams): unknown {
-    const mangaId = query.get('manga') ?? '';
+  private feedAnswer(mangaId: string, query: URLSearchParams): unknown {
     const title = this.titles.find((candidate) => candidate.id === mangaId);
-    let all = this.feeds.get(mangaId) ?? (title?.chapters ?? []).map((chapter) => chapterItem(chapter, mangaId));
+    const withGroups = query.getAll('includes[]').includes('scanlation_group');
+    let all = this.feeds.get(mangaId) ?? (title?.chapters ?? []).map((chapter) => chapterItem(chapter, mangaId, withGroups));
+    if (query.get('includeExternalUrl') === '0') all = all.filter((item) => chapterAttributes(item).externalUrl == null);
+    if (query.get('includeEmptyPages') === '0') all = all.filter((item) => chapterAttributes(item).pages !== 0);
     // Without an order the service picks its own; the stand-in then keeps the given order.
     if (query.get('order[volume]') === 'asc' && query.get('order[chapter]') === 'asc') all = [...all].sort(byVolumeAndChapter);
-    const limit = Number(query.get('limit'));
-    const offset = Number(query.get('offset'));
+    const limit = Number(query.get('limit') ?? 100);
+    const offset = Number(query.get('offset') ?? 0);
     const page = all.slice(offset, offset + limit);
     return {
       result: 'ok',
@@ -316,6 +372,22 @@ export class MangadexStandIn {
   }
 }
 
+/** The service's 400 when `limit` passes the route's maximum or `offset + limit` the list window; null within them. */
+function listLimitBreach(query: URLSearchParams, maxLimit: number): StandInReply | null {
+  const limit = Number(query.get('limit') ?? 10);
+  const offset = Number(query.get('offset') ?? 0);
+  if (!Number.isInteger(limit) || limit < 0 || limit > maxLimit) return badListRequest(`Limit must be between 0 and ${maxLimit}`);
+  if (!Number.isInteger(offset) || offset < 0) return badListRequest('Offset must be a positive number');
+  if (offset + limit > SERVICE_LIMITS.window) {
+    return badListRequest(`You can only access the first ${SERVICE_LIMITS.window} elements of a collection (offset + limit)`);
+  }
+  return null;
+}
+
+function chapterAttributes(item: unknown): Record<string, unknown> {
+  return (item as { attributes?: Record<string, unknown> }).attributes ?? {};
+}
+
 function numberOf(value: unknown): number {
   const number = typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
   return Number.isNaN(number) ? Number.POSITIVE_INFINITY : number;
@@ -330,9 +402,13 @@ function byVolumeAndChapter(a: unknown, b: unknown): number {
   return Number.isNaN(chapter) ? 0 : chapter;
 }
 
-function titleItem(title: StandInTitle): unknown {
+/** A title as the service writes it; with `withCover`, its cover relationship holds the cover's attributes. */
+function titleItem(title: StandInTitle, withCover = false): unknown {
   const relationships: unknown[] = [{ id: 'author-1', type: 'author' }];
-  if (title.coverId !== undefined) relationships.push({ id: title.coverId, type: 'cover_art' });
+  if (title.coverId !== undefined) {
+    const cover = coverItem(title) as { attributes: unknown };
+    relationships.push(withCover ? { id: title.coverId, type: 'cover_art', attributes: cover.attributes } : { id: title.coverId, type: 'cover_art' });
+  }
   return {
     id: title.id,
     type: 'manga',
@@ -384,7 +460,8 @@ function coverItem(title: StandInTitle): unknown {
   };
 }
 
-function chapterItem(chapter: StandInChapter, mangaId: string): unknown {
+function chapterItem(chapter: StandInChapter, mangaId: string, withGroups: boolean): unknown {
+  const groups = chapter.groups ?? [{ id: 'group-1', name: 'Grupo Um' }];
   return {
     id: chapter.id,
     type: 'chapter',
@@ -393,16 +470,20 @@ function chapterItem(chapter: StandInChapter, mangaId: string): unknown {
       chapter: chapter.chapter,
       title: '',
       translatedLanguage: 'pt-br',
-      externalUrl: null,
+      externalUrl: chapter.externalUrl ?? null,
       publishAt: chapter.publishAt === undefined ? ISO : chapter.publishAt,
       readableAt: chapter.readableAt === undefined ? ISO : chapter.readableAt,
       createdAt: ISO,
       updatedAt: chapter.updatedAt,
-      pages: 20,
+      pages: chapter.pages ?? 20,
       version: 1,
     },
     relationships: [
-      { id: 'group-1', type: 'scanlation_group' },
+      ...groups.map((group) =>
+        withGroups
+          ? { id: group.id, type: 'scanlation_group', attributes: { name: group.name, locked: false, official: false, version: 1 } }
+          : { id: group.id, type: 'scanlation_group' },
+      ),
       { id: mangaId, type: 'manga' },
     ],
   };

@@ -37,11 +37,24 @@ function tag(id: string, name: string, group: string): unknown {
   return { id, type: 'tag', attributes: { name: { en: name }, description: {}, group, version: 1 }, relationships: [] };
 }
 
-function relationships(author: string, cover: string): unknown[] {
+/** A title's relationships as `includes[]=cover_art` answers them: the cover with its attributes. */
+function relationships(author: string, cover: string, coverFileName: string, coverVolume: string | null): unknown[] {
   return [
     { id: author, type: 'author' },
     { id: author, type: 'artist' },
-    { id: cover, type: 'cover_art' },
+    {
+      id: cover,
+      type: 'cover_art',
+      attributes: {
+        description: '',
+        volume: coverVolume,
+        fileName: coverFileName,
+        locale: 'ja',
+        createdAt: '2021-05-24T17:02:13+00:00',
+        updatedAt: '2021-05-24T17:02:13+00:00',
+        version: 1,
+      },
+    },
   ];
 }
 
@@ -70,7 +83,7 @@ const chainsawMan = {
     availableTranslatedLanguages: ['en', 'pt-br', 'es-la'],
     latestUploadedChapter: '0c4f0b0e-4bd4-4b9b-9f71-1e2a1b5b3a10',
   },
-  relationships: relationships('f5d0c3e6-4ff0-4b54-8a7e-2c9b8c0a1d01', CHAINSAW_MAN_COVER),
+  relationships: relationships('f5d0c3e6-4ff0-4b54-8a7e-2c9b8c0a1d01', CHAINSAW_MAN_COVER, '8c3e4d5f-6a7b-4c8d-9e0f-1a2b3c4d5e6f.jpg', '15'),
 };
 
 const frieren = {
@@ -98,7 +111,7 @@ const frieren = {
     availableTranslatedLanguages: ['en', 'pt-br'],
     latestUploadedChapter: '7d3a1c9e-7b9c-45a4-9a3f-0e1d2c3b4a59',
   },
-  relationships: relationships('9a4f1c62-2d3e-4b5f-8a6b-7c8d9e0f1a23', FRIEREN_COVER),
+  relationships: relationships('9a4f1c62-2d3e-4b5f-8a6b-7c8d9e0f1a23', FRIEREN_COVER, 'f4c3d2e1-b0a9-4876-9543-210fedcba987.jpg', '11'),
 };
 
 const bisqueDoll = {
@@ -126,7 +139,7 @@ const bisqueDoll = {
     availableTranslatedLanguages: ['pt-br'],
     latestUploadedChapter: '4a1b2c3d-5e6f-4a7b-8c9d-0e1f2a3b4c5d',
   },
-  relationships: relationships('0d9c8b7a-6f5e-4d3c-2b1a-0f9e8d7c6b5a', BISQUE_DOLL_COVER),
+  relationships: relationships('0d9c8b7a-6f5e-4d3c-2b1a-0f9e8d7c6b5a', BISQUE_DOLL_COVER, 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d.png', null),
 };
 
 /** A title whose every title is in a script that leaves no letter for a unique id. */
@@ -155,10 +168,10 @@ const soloLeveling = {
     availableTranslatedLanguages: ['pt-br'],
     latestUploadedChapter: '1f2e3d4c-5b6a-4978-8a9b-0c1d2e3f4a5b',
   },
-  relationships: relationships('2b3c4d5e-6f70-4182-93a4-b5c6d7e8f901', SOLO_LEVELING_COVER),
+  relationships: relationships('2b3c4d5e-6f70-4182-93a4-b5c6d7e8f901', SOLO_LEVELING_COVER, 'd0c1e2f3-a4b5-4c6d-8e7f-9a0b1c2d3e4f.jpg', '1'),
 };
 
-/** GET /manga?...: a collection of titles with their relationships. */
+/** GET /manga?...&includes[]=cover_art: a collection of titles with their relationships. */
 export const searchAnswer = {
   result: 'ok',
   response: 'collection',
@@ -168,7 +181,7 @@ export const searchAnswer = {
   total: 4,
 };
 
-/** GET /manga/{id}: one title. */
+/** GET /manga/{id}?includes[]=cover_art: one title. */
 export const titleAnswer = (id: string): unknown => ({
   result: 'ok',
   response: 'entity',
@@ -240,7 +253,11 @@ function chapter(
       version: 3,
     },
     relationships: [
-      { id: '145f9110-0a6c-4b71-8737-6acb1a3c5da4', type: 'scanlation_group' },
+      {
+        id: '145f9110-0a6c-4b71-8737-6acb1a3c5da4',
+        type: 'scanlation_group',
+        attributes: { name: 'Frieren Scans BR', altNames: [], locked: false, website: null, official: false, verified: false, version: 2 },
+      },
       { id: FRIEREN, type: 'manga' },
       { id: 'e2a1b5b3-0c4f-4bd4-9b9f-711e2a1b5b3a', type: 'user' },
     ],
@@ -248,7 +265,7 @@ function chapter(
 }
 
 /**
- * GET /chapter?manga=...: Frieren's Portuguese chapters in the order the service picks when no
+ * GET /manga/{id}/feed?...&includes[]=scanlation_group: Frieren's Portuguese chapters in the order the service picks when no
  * order is asked (newest edit first), not in reading order. The bulk edit of 2024 set every
  * updatedAt; the release times stay in publishAt.
  */

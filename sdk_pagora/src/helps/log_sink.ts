@@ -1,3 +1,5 @@
+import { withQueryValuesHidden } from './query_values_hidden';
+
 /** Where `Helps.log` writes. */
 export interface LogSink {
   /** A caught error with its stack trace. */
@@ -26,15 +28,26 @@ function textOf(value: unknown): string {
   }
 }
 
-/** Readable multi-line console output, printed in development builds only; release builds record nothing. */
+/** The stack's lines below its heading, which repeats the error's own text. */
+function framesOf(text: string, stack: string): string[] {
+  const lines = stack.split('\n');
+  return lines[0]?.trim() === text.trim() ? lines.slice(1) : lines;
+}
+
+/**
+ * Readable multi-line console output, printed in development builds only; release builds record
+ * nothing. Addresses are written with their parameter values hidden.
+ */
 export const consoleLogSink: LogSink = {
   error(value, stack) {
-    if (isDevelopment()) console.error(`┌ ERROR\n│ ${textOf(value)}\n${stack.split('\n').map((line) => `│ ${line}`).join('\n')}\n└`);
+    if (!isDevelopment()) return;
+    const text = textOf(value);
+    console.error(withQueryValuesHidden(`┌ ERROR\n│ ${text}\n${framesOf(text, stack).map((line) => `│ ${line}`).join('\n')}\n└`));
   },
   warning(value) {
-    if (isDevelopment()) console.warn(`┌ WARNING\n│ ${textOf(value)}\n└`);
+    if (isDevelopment()) console.warn(withQueryValuesHidden(`┌ WARNING\n│ ${textOf(value)}\n└`));
   },
   print(line) {
-    if (isDevelopment()) console.log(line);
+    if (isDevelopment()) console.log(withQueryValuesHidden(line));
   },
 };

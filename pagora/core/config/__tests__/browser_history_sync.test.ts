@@ -32,12 +32,19 @@ class FakeHistory implements BrowserHistory {
 
 function world(initial: string[]) {
   const routes = [...initial];
+  /** Dialogs and sheets on screen, the top last; a loading dialog stays on Back. */
+  const overlays: Array<'dialog' | 'loading'> = [];
   const history = new FakeHistory();
   const sync = new BrowserHistorySync(history, {
-    names: () => routes,
+    addresses: () => routes,
     goBack: () => {
       routes.pop();
       sync.routesChanged();
+    },
+    overlayTookBack: () => {
+      const top = overlays[overlays.length - 1];
+      if (top === 'dialog') overlays.pop();
+      return top !== undefined;
     },
   });
   history.onPop = () => sync.browserMoved();
@@ -56,7 +63,7 @@ function world(initial: string[]) {
     },
   };
   sync.routesChanged();
-  return { routes, history, app };
+  return { routes, overlays, history, app };
 }
 
 test('each page shows its route in the address bar, and Back closes the top page', () => {
@@ -118,4 +125,45 @@ test('Forward to a page already closed keeps the page shown', () => {
   history.go(1);
   expect(routes).toEqual(['/home']);
   expect(history.url).toBe('/home');
+});
+
+test('Back closes the dialogs on screen one by one before the page, and the page keeps its entries', () => {
+  const { routes, overlays, history, app } = world(['/home']);
+  app.push('/indexManga');
+  app.push('/chapter');
+  overlays.push('dialog', 'dialog');
+
+  history.back();
+  expect(overlays).toEqual(['dialog']);
+  expect(routes).toEqual(['/home', '/indexManga', '/chapter']);
+  expect(history.url).toBe('/chapter');
+
+  history.back();
+  expect(overlays).toEqual([]);
+  expect(routes).toEqual(['/home', '/indexManga', '/chapter']);
+
+  history.back();
+  expect(routes).toEqual(['/home', '/indexManga']);
+  history.back();
+  expect(routes).toEqual(['/home']);
+  expect(history.url).toBe('/home');
+});
+
+test('Back with a dialog on the bottom page closes the dialog; a loading dialog holds Back', () => {
+  const { routes, overlays, history, app } = world(['/splash']);
+  app.replaceAll('/auth');
+  overlays.push('dialog');
+  history.back();
+  expect(overlays).toEqual([]);
+  expect(routes).toEqual(['/auth']);
+
+  app.push('/politica');
+  overlays.push('loading');
+  history.back();
+  expect(overlays).toEqual(['loading']);
+  expect(routes).toEqual(['/auth', '/politica']);
+  expect(history.url).toBe('/politica');
+  overlays.pop();
+  history.back();
+  expect(routes).toEqual(['/auth']);
 });

@@ -12,10 +12,9 @@ import type { HttpHeaders, HttpMethod, HttpRequest } from 'quillon/src/http/http
 import { httpResponse, type HttpResponse } from 'quillon/src/http/http_response';
 import type { PlainHttpClient } from 'quillon/src/http/plain_http_client';
 import { fetchSend, type FetchFunction } from './fetch_send';
+import { platformFetch } from './platform_fetch';
 import { encodeRequestBody } from 'quillon/src/http/request_body';
 import { limitsOfOptions } from 'quillon/src/http/configurable_limits';
-
-const platformFetch: FetchFunction = (input, init) => fetch(input, init);
 
 /** Whether this runs in a browser (react-native-web included), which sends its own "User-Agent". */
 function inBrowser(): boolean {

@@ -1,7 +1,10 @@
 // Deep imports: this module stands in for one of quillon's own, so it must not load quillon's entry.
-import { HttpException, type HttpFailureKind } from 'quillon/src/http/http_exception';
+import { HttpException } from 'quillon/src/http/http_exception';
 import type { HttpHeaders, HttpMethod } from 'quillon/src/http/http_request';
-import { announcedTooLarge, bodyLimitFor, requestLimits, type RequestLimits } from 'quillon/src/http/request_limits';
+import { LimitedBody } from 'quillon/src/http/limited_body';
+import { MAX_REDIRECTS, ORIGIN_BOUND_HEADERS, REDIRECT_STATUSES, redirectedRequest } from 'quillon/src/http/redirect_hop';
+import { RequestClock } from 'quillon/src/http/request_clock';
+import { announcedTooLarge, bodyLimitFor, type RequestLimits } from 'quillon/src/http/request_limits';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -13,6 +16,8 @@ export interface FetchRequest {
   readonly body?: string;
   /** The build's settings stand for any limit left out. */
   readonly limits?: Partial<RequestLimits>;
+  /** Takes the image limit instead of the page limit. */
+  readonly expectsPicture?: boolean;
 }
 
 export interface FetchAnswer {
@@ -22,108 +27,48 @@ export interface FetchAnswer {
   readonly bytes: Uint8Array;
 }
 
-const MAX_REDIRECTS = 5;
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-/** Headers that must not follow a redirect to another origin. */
-const ORIGIN_BOUND_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
-
-class Expired extends Error {}
 class SizeExceeded extends Error {}
-
-/** One request's limits and the abort that ends it, whichever limit passes first. */
-class Limiter {
-  readonly controller = new AbortController();
-  readonly limits: RequestLimits;
-  expired = false;
-  private readonly deadline: ReturnType<typeof setTimeout>;
-
-  constructor(limits: Partial<RequestLimits> | undefined) {
-    this.limits = requestLimits(limits);
-    this.deadline = setTimeout(() => this.expire(), this.limits.deadlineMs);
-  }
-
-  expire(): void {
-    this.expired = true;
-    this.controller.abort();
-  }
-
-  /** `work`, failed with Expired when `ms` pass first (or when the deadline passes). */
-  within<T>(work: Promise<T>, ms: number): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let onAbort: (() => void) | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        this.expire();
-        reject(new Expired());
-      }, ms);
-      onAbort = () => reject(new Expired());
-      this.controller.signal.addEventListener('abort', onAbort, { once: true });
-    });
-    // One listener per wait, removed after it: a body of many pieces must not pile them up.
-    return Promise.race([work, limit]).finally(() => {
-      clearTimeout(timer);
-      if (onAbort) this.controller.signal.removeEventListener('abort', onAbort);
-    });
-  }
-
-  kindOr(kind: HttpFailureKind, error: unknown): HttpFailureKind {
-    return this.expired || error instanceof Expired ? 'timeout' : kind;
-  }
-
-  done(): void {
-    clearTimeout(this.deadline);
-  }
-}
-
-function dropHeaders(headers: HttpHeaders, drop: (lowerName: string) => boolean): HttpHeaders {
-  const kept: HttpHeaders = {};
-  for (const [name, value] of Object.entries(headers)) if (!drop(name.toLowerCase())) kept[name] = value;
-  return kept;
-}
 
 function carriesOriginBound(headers: HttpHeaders): boolean {
   return Object.keys(headers).some((name) => ORIGIN_BOUND_HEADERS.has(name.toLowerCase()));
 }
 
-async function readBody(response: Response, limit: number, limiter: Limiter): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  const readMs = limiter.limits.readTimeoutMs;
+async function readBody(response: Response, limit: number, clock: RequestClock): Promise<Uint8Array> {
+  // A standard fetch gives null for an answer without a body (an opaque redirect, a 204); a fetch
+  // without body streams (React Native's own) gives none at all.
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  const reader = stream?.getReader();
+  const readMs = clock.limits.readTimeoutMs;
   if (reader === undefined) {
-    // Platforms without response streams hand the body over in one piece: the limit is checked once it is in.
-    const bytes = new Uint8Array(await limiter.within(response.arrayBuffer(), readMs));
+    // Such a fetch hands the body over whole: only an announced length within the limit bounds
+    // what it buffers, so an answer without one is refused.
+    if (stream === undefined && response.headers.get('content-length') === null) throw new SizeExceeded();
+    const bytes = new Uint8Array(await clock.within(response.arrayBuffer(), readMs));
     if (bytes.length > limit) throw new SizeExceeded();
     return bytes;
   }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
+  const body = new LimitedBody(limit);
   try {
     for (;;) {
-      const { done, value } = await limiter.within(reader.read(), readMs);
+      const { done, value } = await clock.within(reader.read(), readMs);
       if (done) break;
-      size += value.length;
-      if (size > limit) throw new SizeExceeded();
-      chunks.push(value);
+      if (!body.add(value)) throw new SizeExceeded();
     }
   } catch (error) {
-    limiter.controller.abort();
+    clock.abort();
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+  return body.bytes();
 }
 
 /**
  * Sends one request with the platform's fetch, within the request's limits: fetch cannot tell the
  * connection from the wait for the answer, so the wait for the headers is bounded by the connect
  * and read time-outs together; the read time-out then bounds each wait for a piece of the body,
- * the deadline bounds everything, and the size limit (images: the image limit, by content type)
- * is checked while the body streams in.
+ * the deadline bounds everything, and the size limit (the image limit where a picture is expected)
+ * is checked while the body streams in. A fetch that gives no body stream gets the limit
+ * checked against the announced length before the body is read, and an answer without one refused.
  *
  * A request that carries "Authorization", "Cookie" or "Proxy-Authorization" follows its redirects
  * itself, dropping those headers when it leaves its origin. Where fetch cannot hand a redirect
@@ -132,17 +77,17 @@ async function readBody(response: Response, limit: number, limiter: Limiter): Pr
  * A request that refuses redirects gets, in a browser, status 0 and no headers.
  */
 export async function fetchSend(fetchFunction: FetchFunction, request: FetchRequest): Promise<FetchAnswer> {
-  const limiter = new Limiter(request.limits);
+  const clock = new RequestClock(request.limits);
   try {
-    return await sendHops(fetchFunction, request, limiter);
+    return await sendHops(fetchFunction, request, clock);
   } finally {
-    limiter.done();
+    clock.done();
   }
 }
 
-async function sendHops(fetchFunction: FetchFunction, request: FetchRequest, limiter: Limiter): Promise<FetchAnswer> {
+async function sendHops(fetchFunction: FetchFunction, request: FetchRequest, clock: RequestClock): Promise<FetchAnswer> {
   let { method, url, headers, body } = request;
-  const { limits } = limiter;
+  const { limits } = clock;
   let followsItself = request.followRedirects && carriesOriginBound(request.headers);
   for (let hop = 0; ; hop++) {
     try {
@@ -153,12 +98,12 @@ async function sendHops(fetchFunction: FetchFunction, request: FetchRequest, lim
     const redirect: RequestRedirect = request.followRedirects && !followsItself ? 'follow' : 'manual';
     let response: Response;
     try {
-      response = await limiter.within(
-        fetchFunction(url, { method, headers, body, redirect, signal: limiter.controller.signal }),
+      response = await clock.within(
+        fetchFunction(url, { method, headers, body, redirect, signal: clock.signal }),
         limits.connectTimeoutMs + limits.readTimeoutMs,
       );
     } catch (error) {
-      throw new HttpException(limiter.kindOr('connection', error), method, url, undefined, { cause: error });
+      throw new HttpException(clock.kindOr('connection', error), method, url, undefined, { cause: error });
     }
 
     if (followsItself && response.type === 'opaqueredirect' && method === 'GET') {
@@ -170,15 +115,7 @@ async function sendHops(fetchFunction: FetchFunction, request: FetchRequest, lim
     if (followsItself && REDIRECT_STATUSES.has(response.status) && location !== null) {
       response.body?.cancel().catch(() => undefined);
       if (hop >= MAX_REDIRECTS) throw new HttpException('connection', method, url, response.status);
-      const target = new URL(url);
-      const next = new URL(location, target);
-      if (next.origin !== target.origin) headers = dropHeaders(headers, (name) => ORIGIN_BOUND_HEADERS.has(name));
-      if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
-        method = 'GET';
-        body = undefined;
-        headers = dropHeaders(headers, (name) => name === 'content-type' || name === 'content-length');
-      }
-      url = next.toString();
+      ({ method, url, headers, body } = redirectedRequest({ method, url, headers, body }, response.status, location));
       continue;
     }
 
@@ -186,18 +123,18 @@ async function sendHops(fetchFunction: FetchFunction, request: FetchRequest, lim
     response.headers.forEach((value, name) => {
       answerHeaders[name.toLowerCase()] = value;
     });
-    const limit = bodyLimitFor(answerHeaders['content-type'], limits);
+    const limit = bodyLimitFor(request.expectsPicture, limits);
     if (announcedTooLarge(answerHeaders['content-length'], limit)) {
-      limiter.controller.abort();
+      clock.abort();
       response.body?.cancel().catch(() => undefined);
       throw new HttpException('size', method, url, response.status);
     }
     let bytes: Uint8Array;
     try {
-      bytes = await readBody(response, limit, limiter);
+      bytes = await readBody(response, limit, clock);
     } catch (error) {
       if (error instanceof HttpException) throw error;
-      const kind = error instanceof SizeExceeded ? 'size' : limiter.kindOr('body', error);
+      const kind = error instanceof SizeExceeded ? 'size' : clock.kindOr('body', error);
       throw new HttpException(kind, method, url, response.status, { cause: error });
     }
     return { status: response.status, headers: answerHeaders, url: response.url || url, bytes };

@@ -8,6 +8,10 @@ export interface RouteStack {
   pop(result?: unknown): void;
   /** Replaces every route with this one. */
   replaceAll(name: string, args?: unknown): void;
+  /** How many pages the stack holds now. */
+  depth(): number;
+  /** The top page now shows another record of its kind: its route's argument becomes this one. */
+  replaceTopArgument(args: unknown): void;
 }
 
 /**
@@ -17,7 +21,7 @@ export interface RouteStack {
 export class AppNavigator {
   constructor(
     readonly routes: RouteStack,
-    readonly overlays: OverlayStack = new OverlayStack(),
+    readonly overlays: OverlayStack = new OverlayStack(() => routes.depth()),
   ) {}
 
   /** A page pushed while dialogs or sheets are open shows on top of them until it closes. */
@@ -29,6 +33,19 @@ export class AppNavigator {
 
   pop(result?: unknown): void {
     if (!this.overlays.pop(result)) this.routes.pop(result);
+  }
+
+  /**
+   * The page on top moved to another record of the same kind (the reader's next chapter): its
+   * route's argument follows, and with it the page's address. The page is not rebuilt.
+   */
+  replaceTopArgument(args: unknown): void {
+    this.routes.replaceTopArgument(args);
+  }
+
+  /** Call on every change of the route stack: a page closed by any means takes its dialogs and sheets. */
+  routesChanged(): void {
+    this.overlays.pagesClosed(this.routes.depth());
   }
 
   /** Replaces every route, and with them every open dialog and sheet. */

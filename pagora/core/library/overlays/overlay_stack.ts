@@ -16,10 +16,16 @@ export interface OverlayEntry {
   readonly isScrollControlled?: boolean;
   /** How many pages were pushed over the overlays when this one opened. */
   readonly level: number;
+  /** How many pages the route stack held when this one opened: it belongs to the top one. */
+  readonly page: number;
+  /** Whether Back closes it (a loading dialog stays until its work closes it). */
+  readonly closesOnBack: boolean;
 }
 
 export interface OverlayOptions {
   readonly dismissible: boolean;
+  /** Whether Back closes it; default true. */
+  readonly closesOnBack?: boolean;
   readonly backgroundColor?: string;
   readonly isScrollControlled?: boolean;
 }
@@ -38,6 +44,11 @@ export class OverlayStack extends ChangeNotifier {
   /** Changes at each `clear`, which forgets the covering pages. */
   private generation = 0;
 
+  /** `pageDepth` tells how many pages the route stack holds now. */
+  constructor(private readonly pageDepth: () => number = () => 0) {
+    super();
+  }
+
   /** The overlays on screen now: those opened above the topmost page. */
   get entries(): readonly OverlayEntry[] {
     return this.open.map((item) => item.entry).filter((entry) => entry.level === this.coveringPages);
@@ -49,7 +60,8 @@ export class OverlayStack extends ChangeNotifier {
 
   show<T = unknown>(kind: OverlayKind, content: ReactNode, options: OverlayOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry: OverlayEntry = { id: this.nextId++, kind, content, ...options, level: this.coveringPages };
+      const { closesOnBack = true, ...rest } = options;
+      const entry: OverlayEntry = { id: this.nextId++, kind, content, ...rest, closesOnBack, level: this.coveringPages, page: this.pageDepth() };
       this.open.push({ entry, close: resolve as (result: unknown) => void });
       this.notifyListeners();
     });
@@ -80,6 +92,27 @@ export class OverlayStack extends ChangeNotifier {
     this.notifyListeners();
     top.close(result);
     return true;
+  }
+
+  /**
+   * Back in the browser or on the phone: closes the topmost overlay on screen when Back may close
+   * it. Answers whether an overlay took the Back (closed, or kept because it may not close), so
+   * the page under it stays.
+   */
+  back(): boolean {
+    const top = this.open[this.open.length - 1];
+    if (top === undefined || top.entry.level !== this.coveringPages) return false;
+    if (top.entry.closesOnBack) this.pop();
+    return true;
+  }
+
+  /** The route stack now holds `depth` pages: the overlays of pages closed since go with them. */
+  pagesClosed(depth: number): void {
+    const closing = this.open.filter((item) => item.entry.page > depth);
+    if (closing.length === 0) return;
+    for (const item of closing) this.open.splice(this.open.indexOf(item), 1);
+    this.notifyListeners();
+    for (const item of closing.reverse()) item.close(undefined);
   }
 
   /** Closes one overlay wherever it stands (a tap outside it). */

@@ -1,3 +1,4 @@
+import { sessionEndedNotice } from '../session_ended_notice';
 import '../../../test/sync/resource_timing_hook';
 import { Helps, HostModel, type ConfigAppModel } from 'sdk_pagora';
 import { KeyBox } from '../../config/app_box';
@@ -116,6 +117,8 @@ describe('Global.starting', () => {
       expect(settings.get(KeyBox.user)).toMatchObject({ $id: backend.userId });
       const notices = platform.localNotifications.posted.map((notice) => [notice.id, notice.title, notice.body]);
       expect(notices).toEqual(expired ? [[37, 'Sessão expirou', 'Faça o login novamente']] : []);
+      // Browsers show no local notification: the sign-in page is told too, once.
+      expect([sessionEndedNotice.take(), sessionEndedNotice.take()]).toEqual([expired, false]);
     });
 
     test('nobody stored: nobody signed in and no session asked for', async () => {

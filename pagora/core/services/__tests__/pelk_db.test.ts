@@ -44,6 +44,7 @@ describe('LocalDatabasePelk', () => {
       isBoxOpen: () => false,
       box: () => ({}) as never,
       setErrorSink: () => undefined,
+      setPrinter: () => undefined,
     };
     const db = new LocalDatabasePelk({ store, directory: async () => fixture.directory });
     await expect(db.starting()).rejects.toThrow('unreadable box file');
@@ -136,6 +137,7 @@ describe('LocalDatabasePelk', () => {
       isBoxOpen: () => true,
       box: () => box as never,
       setErrorSink: () => undefined,
+      setPrinter: () => undefined,
     };
     const db = new LocalDatabasePelk({ store, directory: async () => fixture.directory });
     await db.starting();

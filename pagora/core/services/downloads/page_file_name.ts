@@ -47,20 +47,33 @@ export function nameDigest(text: string): string {
 }
 
 /**
+ * Marks a digest in a page file name. Plain parts never hold it, so no title, however crafted,
+ * gives the name that another title's digest gives.
+ */
+export const DIGEST_MARK = '~';
+
+/** A title's unique id stands as it is when it is letters and digits, so it never holds "cap-". */
+const plainUniqueid = /^[A-Za-z0-9]+$/;
+
+const digestPart = (text: string) => `${DIGEST_MARK}${nameDigest(text)}`;
+const isPlainTitle = (title: string) => safePageFileName(title) === title && !title.includes(DIGEST_MARK);
+
+/**
  * The file name of a downloaded page: the title's unique id + "cap-" + the chapter title +
- * "image" + the page's number + the extension of its address. When the chapter title must change
- * to be safe for a file name, or the name would pass 255 bytes, the title's digest stands in
- * for it, so two chapters never share a file ("1/2" and "1_2" stay apart). A name still too long
- * (a very long unique id or extension) becomes the digest of the whole name with a plain
- * extension.
+ * "image" + the page's number + the extension of its address. The name reads back one way only:
+ * the unique id ends at the first "cap-", the extension starts at the last "." and the page's
+ * number sits between the last "image" and it. A unique id other than letters and digits, a
+ * chapter title that must change to be safe for a file name or holds the digest mark, and a name
+ * past 255 bytes take a marked digest in their place ("1/2" and "1_2" stay apart). A name still
+ * too long (a very long extension) keeps a plain extension.
  */
 export function pageFileName(uniqueid: string, chapterTitle: string, pageNumber: number, address: string): string {
   const extension = safePageFileName(pageExtension(address));
-  const unique = safePageFileName(uniqueid);
+  const unique = plainUniqueid.test(uniqueid) ? uniqueid : digestPart(uniqueid);
   const plain = `${unique}cap-${chapterTitle}image${pageNumber}${extension}`;
-  if (safePageFileName(chapterTitle) === chapterTitle && unique === uniqueid && utf8Length(plain) <= maxNameBytes) return plain;
-  const digested = `${unique}cap-${nameDigest(chapterTitle)}image${pageNumber}${extension}`;
+  if (isPlainTitle(chapterTitle) && utf8Length(plain) <= maxNameBytes) return plain;
+  const digested = `${unique}cap-${digestPart(chapterTitle)}image${pageNumber}${extension}`;
   if (utf8Length(digested) <= maxNameBytes) return digested;
   const shortExtension = /^\.[A-Za-z0-9]{1,8}/.exec(extension)?.[0] ?? '';
-  return `${nameDigest(uniqueid)}cap-${nameDigest(chapterTitle)}image${pageNumber}${shortExtension}`;
+  return `${digestPart(uniqueid)}cap-${digestPart(chapterTitle)}image${pageNumber}${shortExtension}`;
 }

@@ -10,6 +10,7 @@ import type {
   PageFetcher,
 } from './download_ports';
 import { confinedPath, pageExtension, pageFileName, safePageFileName } from './page_file_name';
+import { isPictureBytes } from './picture_bytes';
 
 export interface ServiceDownloadsOptions {
   /** Whether the device is online; a socket failure answers false. */
@@ -240,9 +241,9 @@ export class ServiceDownloads<R extends DownloadRecord = DownloadRecord> extends
       const response = await this.apiDownload.get(url);
       if (await this.files.exists(path)) return { kind: 'saved', path };
       if (response.status !== 200) return { kind: 'status', status: response.status };
-      // Only pictures are kept as pages: an error page answered 200 fails its chapter.
+      // Only pictures are kept as pages, by header and by first bytes: an error page answered 200 fails its chapter.
       const contentType = response.headers['content-type'] ?? '';
-      if (!/^image\//i.test(contentType.trim())) return { kind: 'notImage', contentType };
+      if (!/^image\//i.test(contentType.trim()) || !isPictureBytes(response.bytes)) return { kind: 'notImage', contentType };
       await this.files.write(path, response.bytes);
       return { kind: 'saved', path };
     } catch (error) {

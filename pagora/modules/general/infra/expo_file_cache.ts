@@ -80,7 +80,7 @@ export class ExpoFileCache implements FileCache {
       const file = new this.api.File(`${this.directory}/${kept.name}`);
       if (file.exists) return { uri: file.uri, size: kept.size };
     }
-    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true });
+    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
     const response = await (this.downloads === undefined ? request() : this.downloads.run(request));
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${url}`);
     const name = fileNameOf(url);

@@ -1,10 +1,16 @@
 import { ConcurrencyLimit } from '../../../core/library/concurrency_limit';
 import { defaultHttpClientFactory, type HttpHeaders, type PlainHttpClient } from 'quillon';
+import { platformObjectUrls, type ObjectUrls } from './object_urls';
 
 /** A file of the cache: where a view can show it from, and its size. */
 export interface CachedFile {
   readonly uri: string;
   readonly size: number;
+  /**
+   * Present when the cache did not keep the file (larger than its budget): the one view showing
+   * it calls this once it no longer does, which frees the bytes.
+   */
+  readonly release?: () => void;
 }
 
 /** The shared cache of network pictures. */
@@ -20,26 +26,16 @@ export interface NetworkFileCacheOptions {
   readonly now?: () => number;
   /** Most downloads at once; unbounded when absent. */
   readonly maxConcurrent?: number;
-}
-
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The standard base64 text of the bytes. */
-export function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const triple = (a << 16) | (b << 8) | c;
-    out += base64Alphabet[(triple >> 18) & 63] + base64Alphabet[(triple >> 12) & 63];
-    out += i + 1 < bytes.length ? base64Alphabet[(triple >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? base64Alphabet[triple & 63] : '=';
-  }
-  return out;
+  /** Most bytes held at once; unbounded when absent. */
+  readonly maxBytes?: number;
+  readonly objectUrls?: ObjectUrls;
 }
 
 /**
- * Network pictures kept in memory for the life of the process, by address: 30 days before an
- * entry is fetched again, at most 200 entries (the oldest go first). Only a 200 answer is kept.
+ * Network pictures kept in memory for the life of the process, by address, as blobs behind object
+ * addresses: 30 days before an entry is fetched again, at most 200 entries and `maxBytes` bytes
+ * (the oldest go first, and their addresses are revoked). Only a 200 answer is kept; a picture
+ * larger than the whole budget is handed out without being kept.
  */
 export class NetworkFileCache implements FileCache {
   private readonly entries = new Map<string, { file: CachedFile; fetchedAt: number }>();
@@ -49,6 +45,9 @@ export class NetworkFileCache implements FileCache {
   private readonly maxObjects: number;
   private readonly now: () => number;
   private readonly downloads: ConcurrencyLimit | undefined;
+  private readonly maxBytes: number;
+  private readonly objectUrls: ObjectUrls;
+  private heldBytes = 0;
 
   constructor(options: NetworkFileCacheOptions = {}) {
     this.client = options.client ?? defaultHttpClientFactory().plainClient();
@@ -56,6 +55,13 @@ export class NetworkFileCache implements FileCache {
     this.maxObjects = options.maxObjects ?? 200;
     this.now = options.now ?? (() => Date.now());
     this.downloads = options.maxConcurrent === undefined ? undefined : new ConcurrencyLimit(options.maxConcurrent);
+    this.maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
+    this.objectUrls = options.objectUrls ?? platformObjectUrls;
+  }
+
+  /** The bytes of the pictures kept now. */
+  get bytesHeld(): number {
+    return this.heldBytes;
   }
 
   async getSingleFile(url: string, headers: HttpHeaders): Promise<CachedFile> {
@@ -69,17 +75,26 @@ export class NetworkFileCache implements FileCache {
   }
 
   private async fetch(url: string, headers: HttpHeaders): Promise<CachedFile> {
-    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true });
+    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
     const response = await (this.downloads === undefined ? request() : this.downloads.run(request));
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${url}`);
     const type = response.headers['content-type']?.split(';')[0]?.trim() || 'application/octet-stream';
-    const file: CachedFile = { uri: `data:${type};base64,${base64(response.bytes)}`, size: response.bytes.length };
-    this.entries.delete(url);
+    const uri = this.objectUrls.create(response.bytes, type);
+    const size = response.bytes.length;
+    this.forget(url);
+    if (size > this.maxBytes) return { uri, size, release: () => this.objectUrls.revoke(uri) };
+    const file: CachedFile = { uri, size };
     this.entries.set(url, { file, fetchedAt: this.now() });
-    while (this.entries.size > this.maxObjects) {
-      const oldest = this.entries.keys().next().value as string;
-      this.entries.delete(oldest);
-    }
+    this.heldBytes += size;
+    while (this.entries.size > this.maxObjects || this.heldBytes > this.maxBytes) this.forget(this.entries.keys().next().value as string);
     return file;
+  }
+
+  private forget(url: string): void {
+    const entry = this.entries.get(url);
+    if (entry === undefined) return;
+    this.entries.delete(url);
+    this.heldBytes -= entry.file.size;
+    this.objectUrls.revoke(entry.file.uri);
   }
 }

@@ -4,6 +4,7 @@ import type { HttpHeaders } from 'quillon';
 import { Global } from '../../../core/services/global';
 import { GeneralHelps } from '../domain/general_helps';
 import type { FileCache } from '../infra/network_file_cache';
+import { DecodedPicture } from './decoded_picture';
 
 export interface CachedNetworkImageProps {
   readonly url: string;
@@ -20,6 +21,8 @@ export interface CachedNetworkImageProps {
   readonly errorView?: (retry: () => void) => ReactNode;
   /** Given a width, the picture takes it and the height of its own proportions. */
   readonly fitWidth?: number;
+  /** With `fitWidth`: the width the picture is decoded at, or 'own' for its own size. */
+  readonly decodeWidth?: number | 'own';
   readonly resizeMode?: ImageResizeMode;
 }
 
@@ -29,18 +32,21 @@ type Loaded = { readonly uri: string; readonly aspect: number | undefined };
  * A network picture through a file cache, fetched with the shared request headers.
  * Until it is there, or when it cannot be had, its place stays empty (or shows the views given).
  */
-export function CachedNetworkImage({ url, style, tintColor, testID, cache, headers, placeholder, errorView, fitWidth, resizeMode }: CachedNetworkImageProps) {
+export function CachedNetworkImage({ url, style, tintColor, testID, cache, headers, placeholder, errorView, fitWidth, decodeWidth, resizeMode }: CachedNetworkImageProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const source = cache ?? GeneralHelps.cacheManager;
   useEffect(() => {
     let current = true;
+    // A picture the cache did not keep is this view's to free once it goes.
+    let release: (() => void) | undefined;
     setLoaded(undefined);
     setFailed(false);
     source.getSingleFile(url, headers ?? Global.headersFor(url)).then(
       (file) => {
-        if (!current) return;
+        if (!current) return file.release?.();
+        release = file.release;
         if (fitWidth === undefined) {
           setLoaded({ uri: file.uri, aspect: undefined });
           return;
@@ -57,12 +63,16 @@ export function CachedNetworkImage({ url, style, tintColor, testID, cache, heade
     );
     return () => {
       current = false;
+      release?.();
     };
     // The headers are read with the address; a new object of the same headers fetches nothing anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, source, attempt, fitWidth]);
   if (failed && errorView !== undefined) return <>{errorView(() => setAttempt((count) => count + 1))}</>;
   if (loaded === undefined) return placeholder === undefined ? <View style={style} testID={testID} /> : <>{placeholder}</>;
+  if (decodeWidth !== undefined && fitWidth !== undefined && loaded.aspect !== undefined) {
+    return <DecodedPicture uri={loaded.uri} width={fitWidth} aspect={loaded.aspect} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} testID={testID} />;
+  }
   const sized = fitWidth === undefined || loaded.aspect === undefined ? style : [style, { width: fitWidth, height: fitWidth * loaded.aspect }];
   return <Image source={{ uri: loaded.uri }} style={sized} tintColor={tintColor} testID={testID} resizeMode={resizeMode} />;
 }

@@ -1,4 +1,4 @@
-import { base64 } from '../../general/infra/network_file_cache';
+import { base64 } from '../../general/infra/base64';
 
 /**
  * An avatar as the views show it: the backend's picture bytes, the app's own picture for a

@@ -8,6 +8,9 @@ import type { CrashReportingPort } from '../../../core/library/platform/crash_re
 import { reportCaughtError } from '../../../core/library/platform/report_caught_error';
 import { Global } from '../../../core/services/global';
 import type { MigrateDataBaseLocal } from '../domain/services/migrate_database_local';
+import type { OpeningPages, PageToOpen } from '../domain/services/opening_pages';
+import { parsePageAddress } from '../../../core/config/route_address';
+import type { GuestChoice } from '../../../core/library/platform/guest_choice';
 
 export const splashStepsTag = 'SplashController.carregaDependencias';
 
@@ -41,6 +44,10 @@ export interface SplashServices {
   /** The link that launched the application, or none. */
   initialLink(): Promise<string | null>;
   readonly crashReporting: CrashReportingPort;
+  /** Rebuilds the page the opening address names. */
+  readonly openingPages: Pick<OpeningPages, 'pagesFor'>;
+  /** Whether this tab's reader chose to explore without an account. */
+  readonly guestChoice: Pick<GuestChoice, 'chosen'>;
 }
 
 /** The platform's launch link. */
@@ -50,13 +57,19 @@ export function platformInitialLink(): Promise<string | null> {
 
 /**
  * Runs the start-up steps in order, with a status line per step, and then chooses the first
- * page: the sign-in page when nobody is signed in, else the home screen. A failed step is
+ * page: the sign-in page when nobody is signed in and the tab's reader has not chosen to explore
+ * (or the address names the sign-in page), else the home screen, with the page the opening
+ * address names rebuilt over it (a reload comes back where the reader was). A failed step is
  * reported and leaves its status line on the splash.
  */
 export class SplashController {
   readonly isDark: ObservableValue<boolean>;
   readonly status = new ObservableValue<string>(splashStatus.modules);
   readonly route = new ObservableValue<string>(noRoute);
+  /** A message the reader must act on before the app can start; the page shows it as its main text. */
+  readonly notice = new ObservableValue<string | undefined>(undefined);
+  /** The pages to open over the first page, set before `route`. */
+  pagesOver: readonly PageToOpen[] = [];
 
   constructor(
     private readonly migrate: Pick<MigrateDataBaseLocal, 'call'>,
@@ -83,18 +96,25 @@ export class SplashController {
       await this.migrate.call();
       const link = await this.services.initialLink();
       // A browser's OAuth2 sign-in comes back with a one-time secret in the address: never logged.
-      console.log(`link: ${link === null ? link : withoutOAuth2Return(link)}`);
-      // Opened through a link or not, the first page follows who is signed in.
-      this.route.value = Global.user === undefined ? '/auth' : '/home';
+      Helps.print(`link: ${link === null ? link : withoutOAuth2Return(link)}`);
+      this.route.value = await this.firstPage(link);
     } catch (error) {
       if (this.status.value === splashStatus.database && isHeldElsewhere(error)) {
         // Not a fault: the boxes are one tab's at a time. The user is told what to do.
-        this.status.value = openElsewhereMessage;
+        this.notice.value = openElsewhereMessage;
         return;
       }
       Helps.log(error);
       await reportCaughtError(this.services.crashReporting, error, splashStepsTag);
     }
+  }
+
+  private async firstPage(link: string | null): Promise<string> {
+    const address = link === null ? undefined : parsePageAddress(link);
+    const guest = Global.user === undefined;
+    if (guest && (!this.services.guestChoice.chosen || address?.name === '/auth')) return '/auth';
+    this.pagesOver = address === undefined ? [] : await this.services.openingPages.pagesFor(address);
+    return '/home';
   }
 
   dispose(): void {

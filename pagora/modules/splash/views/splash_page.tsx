@@ -14,7 +14,8 @@ const makersMark = require('../../../assets/images/marca.png');
 export const creditLine = 'Made with ❤️ By';
 
 /**
- * The first page: the logo and the status line of the start-up step running now. When the steps
+ * The first page: the logo and the status line of the start-up step running now, or, when the
+ * app cannot start until the reader acts, that message as the page's main text. When the steps
  * choose a page it replaces the whole stack, so the splash is gone from it.
  */
 export function SplashPage(_props: RoutePageProps<'/splash'>) {
@@ -22,9 +23,13 @@ export function SplashPage(_props: RoutePageProps<'/splash'>) {
   const { navigator } = useAppContext();
   const status = useObservable(controller.status);
   const isDark = useObservable(controller.isDark);
+  const notice = useObservable(controller.notice);
 
   useEffect(() => {
-    const stopListening = controller.route.listen((route) => navigator.pushNamedAndRemoveAll(route));
+    const stopListening = controller.route.listen((route) => {
+      navigator.pushNamedAndRemoveAll(route);
+      for (const page of controller.pagesOver) void navigator.pushNamed(page.name, page.argument);
+    });
     void controller.init();
     return () => {
       stopListening();
@@ -37,13 +42,20 @@ export function SplashPage(_props: RoutePageProps<'/splash'>) {
     <View testID="splash-page" style={[styles.surface, { backgroundColor: isDark ? '#000000' : '#FFFFFF' }]}>
       <View style={styles.topGap} />
       <Image testID="splash-logo" source={isDark ? logoDark : logoLight} style={styles.logo} accessibilityIgnoresInvertColors />
+      {notice === undefined ? null : (
+        <Text testID="splash-notice" accessibilityRole="alert" style={[textStyles.titleLarge, styles.notice, { color: ink }]}>
+          {notice}
+        </Text>
+      )}
       <View style={styles.bottom}>
         <Text style={[textStyles.titleMedium, styles.credit, { color: ink }]}>{creditLine}</Text>
         <View style={styles.markColumn}>
           <Image source={makersMark} style={[styles.mark, { tintColor: ink }]} />
-          <Text testID="splash-status" accessibilityRole="text" style={[styles.status, { color: ink }]}>
-            {status}
-          </Text>
+          {notice === undefined ? (
+            <Text testID="splash-status" accessibilityRole="text" style={[styles.status, { color: ink }]}>
+              {status}
+            </Text>
+          ) : null}
         </View>
       </View>
     </View>
@@ -54,6 +66,7 @@ const styles = StyleSheet.create({
   surface: { flex: 1, flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center' },
   topGap: { height: 80 },
   logo: { width: 150, height: 150 },
+  notice: { textAlign: 'center', paddingHorizontal: 32, maxWidth: 480 },
   bottom: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
   credit: { paddingBottom: 60 },
   markColumn: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },

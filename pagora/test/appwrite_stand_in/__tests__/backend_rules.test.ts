@@ -47,6 +47,8 @@ describe('rate limits', () => {
     ['e-mail sessions, per e-mail', 10, 3600, () => () => call(standIn, 'POST', '/account/sessions/email', { email: 'nobody@pagora.test', password: 'senha-errada' })],
     ['token sessions', 10, 3600, () => () => call(standIn, 'POST', '/account/sessions/token', { userId: 'someone', secret: 'wrong' })],
     ['recovery', 10, 3600, () => () => call(standIn, 'POST', '/account/recovery', { email: 'nobody@pagora.test', url: 'http://localhost/r' })],
+    ['session deletes, per user', 100, 3600, (cookies) => () => call(standIn, 'DELETE', '/account/sessions/not-a-session', undefined, cookies)],
+    ['password changes, per user', 10, 3600, (cookies) => () => call(standIn, 'PATCH', '/account/password', { password: 'nova-senha-1', oldPassword: 'errada-123' }, cookies)],
     ['document creates, per user', 120, 60, (cookies, userId) => (i) => call(standIn, 'POST', documents('biblioteca'), { documentId: 'unique()', data: entry(userId, `t${i}`) }, cookies)],
     ['document updates, per user', 120, 60, (cookies) => () => call(standIn, 'PATCH', documents('biblioteca', 'missing'), { data: { status: 'lido' } }, cookies)],
     ['document deletes, per user', 60, 60, (cookies) => () => call(standIn, 'DELETE', documents('biblioteca', 'missing'), undefined, cookies)],
@@ -70,11 +72,14 @@ describe('rate limits', () => {
     expect((await ask(limit + 1)).status).not.toBe(429);
   });
 
+  const wrongSignIn = (email: string) => call(standIn, 'POST', '/account/sessions/email', { email, password: 'senha-errada' });
+
   test('another e-mail, or another user, has an allowance of its own', async () => {
     await start({ rateLimits: { emailSession: { limit: 1, windowSeconds: 3600 }, documentDelete: { limit: 1, windowSeconds: 60 } } });
     const ana = await signIn(standIn, 'ana@pagora.test');
-    expect((await call(standIn, 'POST', '/account/sessions/email', { email: 'ana@pagora.test', password: 'senha-secreta' })).status).toBe(429);
     const bia = await signIn(standIn, 'bia@pagora.test');
+    expect([(await wrongSignIn('ana@pagora.test')).status, (await wrongSignIn('ana@pagora.test')).status]).toEqual([401, 429]);
+    expect((await wrongSignIn('bia@pagora.test')).status).toBe(401);
     expect((await call(standIn, 'DELETE', documents('biblioteca', 'x'), undefined, ana.cookies)).status).toBe(404);
     expect((await call(standIn, 'DELETE', documents('biblioteca', 'x'), undefined, ana.cookies)).status).toBe(429);
     expect((await call(standIn, 'DELETE', documents('biblioteca', 'x'), undefined, bia.cookies)).status).toBe(404);
@@ -89,6 +94,36 @@ describe('rate limits', () => {
     for (let i = 0; i < 11; i++) last = await call(standIn, 'POST', '/account/recovery', { email: 'nobody@pagora.test', url: 'http://localhost/r' });
     expect(last.status).toBe(404);
     expect(last.headers['x-ratelimit-limit']).toBeUndefined();
+  });
+
+  test("a successful sign-in clears the e-mail's count of attempts", async () => {
+    await start({ rateLimits: { emailSession: { limit: 2, windowSeconds: 3600 } } });
+    standIn.addUser({ email: 'ana@pagora.test', password: 'senha-secreta' });
+    const right = () => call(standIn, 'POST', '/account/sessions/email', { email: 'ana@pagora.test', password: 'senha-secreta' });
+    const statuses = [];
+    for (const attempt of [wrongSignIn, right, wrongSignIn, wrongSignIn, wrongSignIn]) statuses.push((await attempt('ana@pagora.test')).status);
+    expect(statuses).toEqual([401, 201, 401, 401, 429]);
+  });
+
+  test('recovery is counted per address too: other e-mails from the same address are refused past it', async () => {
+    await start({ rateLimits: { recovery: { limit: 2, windowSeconds: 3600 } } });
+    const ask = (email: string) => call(standIn, 'POST', '/account/recovery', { email, url: 'http://localhost/r' });
+    const statuses = [];
+    for (const email of ['a@pagora.test', 'b@pagora.test', 'c@pagora.test']) statuses.push((await ask(email)).status);
+    expect(statuses).toEqual([404, 404, 429]);
+  });
+
+  test('OAuth2 sign-ins, 50 an hour per address: past them the browser goes to the failure address with the error', async () => {
+    await start({ platformHosts: ['pagora.test'] });
+    standIn.oauth2Accounts.set('discord', { email: 'ana@pagora.test', name: 'Ana' });
+    const address = (route: 'tokens' | 'sessions') =>
+      `${standIn.endpoint}/account/${route}/oauth2/discord?${new URLSearchParams({ project: PROJECT, success: 'https://pagora.test/ok', failure: 'https://pagora.test/falhou' })}`;
+    for (let i = 0; i < 50; i++) expect((await open(address(i % 2 === 0 ? 'tokens' : 'sessions'))).location).toMatch(/^https:\/\/pagora\.test\/ok/);
+    const refused = new URL((await open(address('tokens'))).location);
+    expect(refused.origin + refused.pathname).toBe('https://pagora.test/falhou');
+    expect(JSON.parse(refused.searchParams.get('error') ?? '')).toMatchObject({ code: 429, type: 'general_rate_limit_exceeded' });
+    nowMs += 3600_000;
+    expect((await open(address('sessions'))).location).toMatch(/^https:\/\/pagora\.test\/ok/);
   });
 
   test('a limit lowered while running counts from then on', async () => {

@@ -1,3 +1,4 @@
+import type { TextCollation } from '../appwrite_query';
 import { AppwriteStandIn } from '../appwrite_stand_in';
 import { call, documents, PROJECT, signIn, type Reply } from '../stand_in_call';
 
@@ -122,14 +123,16 @@ describe('permissions', () => {
 describe('lists and their queries', () => {
   let standIn: AppwriteStandIn;
 
-  beforeEach(async () => {
-    standIn = await new AppwriteStandIn({ projectId: PROJECT, databaseId: 'default' }).start();
+  async function startWith(collation: TextCollation): Promise<void> {
+    standIn = await new AppwriteStandIn({ projectId: PROJECT, databaseId: 'default', collation }).start();
     standIn.addCollection('items', {
       permissions: ['read("any")'],
       attributes: [{ key: 'name', type: 'string', size: 16, required: true }],
     });
     for (const name of ['OnePiece', 'onepiece', 'Ação', 'acao', 'Outro']) standIn.seedDocument('items', `id-${name.length}-${standIn.documentIds('items').length}`, { name });
-  });
+  }
+
+  beforeEach(() => startWith('insensitive'));
 
   afterEach(() => standIn.close());
 
@@ -138,11 +141,15 @@ describe('lists and their queries', () => {
   const names = (reply: Reply): string[] => (reply.body.documents as { name: string }[]).map((document) => document.name);
 
   test.each([
-    ['a different case', 'ONEPIECE', ['OnePiece', 'onepiece']],
-    ['different accents', 'acão', ['Ação', 'acao']],
-    ['the exact text', 'Outro', ['Outro']],
-  ])('text equality ignores case and accents, as the database\'s collation does: %s', async (_name, value, expected) => {
-    expect(names(await list('items', { method: 'equal', attribute: 'name', values: [value] }))).toEqual(expected);
+    ['a different case', 'ONEPIECE', ['OnePiece', 'onepiece'], []],
+    ['different accents', 'acão', ['Ação', 'acao'], []],
+    ['the exact text', 'Outro', ['Outro'], ['Outro']],
+  ])('text equality on %s: case and accents ignored as on MariaDB, exact as on PostgreSQL', async (_name, value, insensitive, exact) => {
+    const equal = { method: 'equal', attribute: 'name', values: [value] };
+    expect(names(await list('items', equal))).toEqual(insensitive);
+    await standIn.close();
+    await startWith('exact');
+    expect(names(await list('items', equal))).toEqual(exact);
   });
 
   test.each([

@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   BannerModel,
   Biblioteca,
@@ -23,9 +26,11 @@ import {
 } from 'sdk_pagora';
 import { backendSettingDefinitions, backendSettings } from '../../../core/config/backend_settings';
 import { NuvemPermission, NuvemRole } from '../../../core/library/interfaces/services/database_nuvem_interface';
+import { viewRecordPermissions } from '../../../modules/chapters/domain/usecases/view_record_permissions';
 import { signedInBackend, type SignedInBackend } from '../../sync/signed_in_backend';
 import { documentData } from '../document_data';
-import { readProjectFile } from '../appwrite_project_file';
+import { PROJECT_FILE_PATH, readProjectFile } from '../appwrite_project_file';
+import { readWithCli } from '../cli_project_file';
 
 const file = readProjectFile();
 
@@ -41,6 +46,32 @@ describe('the backend project file', () => {
     expect(file.collections.map((collection) => collection.$id).sort()).toEqual([...settingIds].sort());
     expect(file.databases.map((database) => database.$id)).toEqual(['default']);
     for (const collection of file.collections) expect(collection.databaseId).toBe('default');
+  });
+});
+
+describe("the backend CLI's reading of the project file", () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'project-file-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('the CLI reads every database and collection of the file, as the stand-in does', () => {
+    const read = readWithCli(PROJECT_FILE_PATH);
+    expect(read.projectId).toBe(file.projectId);
+    expect(read.databases).toEqual(file.databases);
+    expect(read.collections).toEqual(file.collections);
+    expect(read.collections).toHaveLength(13);
+  });
+
+  // The CLI would push nothing from such a file and say nothing: the check above must fail on it.
+  test.each([
+    ['a trailing comma', (text: string) => text.replace(/\}\s*$/, ',}')],
+    ['a cut-off end', (text: string) => text.slice(0, text.length / 2)],
+  ])('a file with %s reads as an empty configuration', (_name, spoil) => {
+    const broken = join(folder, 'appwrite.config.json');
+    writeFileSync(broken, spoil(readFileSync(PROJECT_FILE_PATH, 'utf8')));
+    expect(readWithCli(broken)).toEqual({ projectId: undefined, databases: [], collections: [] });
   });
 });
 
@@ -171,7 +202,7 @@ describe('every record the app keeps in the backend fits its collection', () => 
   test('a view record, written by a reader nobody signed in', async () => {
     const view = new ViewsComics({ uniqueid: 'acaoemitapoa', idUser: 's/n', dateCria: String(new Date(2026, 0, 2).getTime()), idHost: 2 });
     await backend.app.deleteCurrentSession();
-    await backend.app.createDocument(backendSettings.get('viewsCollectionId'), { ...(view.toJson() as Record<string, unknown>) });
+    await backend.app.createDocument(backendSettings.get('viewsCollectionId'), { ...(view.toJson() as Record<string, unknown>) }, viewRecordPermissions(undefined));
     const [stored] = (await backend.app.listDocuments(backendSettings.get('viewsCollectionId'))).documents;
     expect(stored.data).toMatchObject(documentData(view.toJson() as Record<string, unknown>));
   });

@@ -2,6 +2,7 @@ import type { FilePort } from '../../io/file_port';
 import { PelkError } from '../../pelk_error';
 import { compactionPathOf } from './compact_box_file';
 import { StorageBackendVm, type BackendContext } from './storage_backend_vm';
+import { consolePrint } from '../../console_output';
 
 /** Finds, restores or creates box files in the home directory and opens their backends. */
 export class BackendManager {
@@ -9,7 +10,7 @@ export class BackendManager {
 
   constructor(
     private readonly files: FilePort,
-    private readonly print: (line: string) => void = (line) => console.log(line),
+    private readonly print: (line: string) => void = consolePrint,
     private readonly context: BackendContext = { reportError: () => undefined, now: () => new Date() },
   ) {
     this.pathSeparator = files.pathSeparator;

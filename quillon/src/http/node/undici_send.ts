@@ -1,7 +1,10 @@
 import { Agent, errors, type Dispatcher } from 'undici';
 import { HttpException, type HttpFailureKind } from '../http_exception';
-import { announcedTooLarge, bodyLimitFor, requestLimits, type RequestLimits } from '../request_limits';
 import type { HttpHeaders, HttpMethod } from '../http_request';
+import { LimitedBody } from '../limited_body';
+import { MAX_REDIRECTS, REDIRECT_STATUSES, redirectedRequest } from '../redirect_hop';
+import { RequestClock } from '../request_clock';
+import { announcedTooLarge, bodyLimitFor, type RequestLimits } from '../request_limits';
 
 export interface WireRequest {
   readonly method: HttpMethod;
@@ -11,6 +14,8 @@ export interface WireRequest {
   readonly body?: string;
   /** The build's settings stand for any limit left out. */
   readonly limits?: Partial<RequestLimits>;
+  /** Takes the image limit instead of the page limit. */
+  readonly expectsPicture?: boolean;
 }
 
 export interface WireResponse {
@@ -19,12 +24,6 @@ export interface WireResponse {
   readonly url: string;
   readonly bytes: Uint8Array;
 }
-
-const MAX_REDIRECTS = 5;
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-
-/** Headers that must not follow a redirect to another origin. */
-const ORIGIN_BOUND_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
 
 const agentsByConnectTimeout = new Map<number, Agent>();
 
@@ -56,17 +55,6 @@ function failureKind(error: unknown): 'timeout' | 'connection' {
     : 'connection';
 }
 
-function dropHeaders(headers: HttpHeaders, drop: (lowerName: string) => boolean): HttpHeaders {
-  const kept: HttpHeaders = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (!drop(name.toLowerCase())) kept[name] = value;
-  }
-  return kept;
-}
-
-/** Which limit ended the request, so that its failure reads as a time-out. */
-type Expiry = 'deadline' | 'read' | null;
-
 /**
  * Sends one request on the dispatcher, following redirects itself so the final address is known.
  * The limits hold throughout: the read time-out for the headers and between pieces of the body,
@@ -74,30 +62,17 @@ type Expiry = 'deadline' | 'read' | null;
  * dripping, silent or endless answer ends as a transport failure.
  */
 export async function undiciSend(dispatcher: Dispatcher, request: WireRequest): Promise<WireResponse> {
-  const limits = requestLimits(request.limits);
-  const abort = new AbortController();
-  let expiry: Expiry = null;
-  const expire = (why: Exclude<Expiry, null>): void => {
-    expiry ??= why;
-    abort.abort();
-  };
-  const deadline = setTimeout(() => expire('deadline'), limits.deadlineMs);
-  const kindOr = (kind: HttpFailureKind): HttpFailureKind => (expiry !== null ? 'timeout' : kind);
+  const clock = new RequestClock(request.limits);
   try {
-    return await sendHops(dispatcher, request, limits, abort.signal, expire, kindOr);
+    return await sendHops(dispatcher, request, clock);
   } finally {
-    clearTimeout(deadline);
+    clock.done();
   }
 }
 
-async function sendHops(
-  dispatcher: Dispatcher,
-  request: WireRequest,
-  limits: RequestLimits,
-  signal: AbortSignal,
-  expire: (why: 'read') => void,
-  kindOr: (kind: HttpFailureKind) => HttpFailureKind,
-): Promise<WireResponse> {
+async function sendHops(dispatcher: Dispatcher, request: WireRequest, clock: RequestClock): Promise<WireResponse> {
+  const { limits, signal } = clock;
+  const kindOr = (kind: HttpFailureKind) => clock.kindOr(kind);
   let { method, url, headers, body } = request;
   for (let hop = 0; ; hop++) {
     let target: URL;
@@ -108,13 +83,13 @@ async function sendHops(
     }
     let answer: Dispatcher.ResponseData;
     // undici's own headers time-out ticks in about a second; a plain timer keeps short limits exact.
-    const headersTimer = setTimeout(() => expire('read'), limits.readTimeoutMs);
+    const stopHeadersTimer = clock.readTimer();
     try {
       answer = await dispatcher.request({ origin: target.origin, path: `${target.pathname}${target.search}`, method, headers, body, signal });
     } catch (error) {
       throw new HttpException(kindOr(failureKind(error)), method, url, undefined, { cause: error });
     } finally {
-      clearTimeout(headersTimer);
+      stopHeadersTimer();
     }
 
     const location = answer.headers.location;
@@ -123,26 +98,17 @@ async function sendHops(
       if (hop >= MAX_REDIRECTS) {
         throw new HttpException('connection', method, url, answer.statusCode);
       }
-      const next = new URL(location, target);
-      if (next.origin !== target.origin) {
-        headers = dropHeaders(headers, (name) => ORIGIN_BOUND_HEADERS.has(name));
-      }
-      if (answer.statusCode === 303 || ((answer.statusCode === 301 || answer.statusCode === 302) && method === 'POST')) {
-        method = 'GET';
-        body = undefined;
-        headers = dropHeaders(headers, (name) => name === 'content-type' || name === 'content-length');
-      }
-      url = next.toString();
+      ({ method, url, headers, body } = redirectedRequest({ method, url, headers, body }, answer.statusCode, location));
       continue;
     }
 
     const answerHeaders = flattenHeaders(answer.headers);
-    const limit = bodyLimitFor(answerHeaders['content-type'], limits);
+    const limit = bodyLimitFor(request.expectsPicture, limits);
     if (announcedTooLarge(answerHeaders['content-length'], limit)) {
       answer.body.destroy();
       throw new HttpException('size', method, url, answer.statusCode);
     }
-    const bytes = await readBody(answer.body, limit, limits.readTimeoutMs, () => expire('read'), (kind, cause) =>
+    const bytes = await readBody(answer.body, limit, clock, (kind, cause) =>
       new HttpException(kind === 'size' ? 'size' : kindOr(failureKind(cause) === 'timeout' ? 'timeout' : 'body'), method, url, answer.statusCode, { cause }),
     );
     return { status: answer.statusCode, headers: answerHeaders, url, bytes };
@@ -153,29 +119,25 @@ async function sendHops(
 async function readBody(
   stream: Dispatcher.ResponseData['body'],
   limit: number,
-  readTimeoutMs: number,
-  onSilence: () => void,
+  clock: RequestClock,
   failure: (kind: 'size' | 'read', cause?: unknown) => HttpException,
 ): Promise<Uint8Array> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  let idle = setTimeout(onSilence, readTimeoutMs);
+  const body = new LimitedBody(limit);
+  let stopIdle = clock.readTimer();
   try {
     for await (const chunk of stream as AsyncIterable<Buffer>) {
-      clearTimeout(idle);
-      size += chunk.length;
-      if (size > limit) {
+      stopIdle();
+      if (!body.add(chunk)) {
         stream.destroy();
         throw failure('size');
       }
-      chunks.push(chunk);
-      idle = setTimeout(onSilence, readTimeoutMs);
+      stopIdle = clock.readTimer();
     }
   } catch (error) {
     if (error instanceof HttpException) throw error;
     throw failure('read', error);
   } finally {
-    clearTimeout(idle);
+    stopIdle();
   }
-  return new Uint8Array(Buffer.concat(chunks, size));
+  return body.bytes();
 }

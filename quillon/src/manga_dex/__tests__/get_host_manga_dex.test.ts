@@ -32,7 +32,7 @@ test('id 6 gives a MangaDex client that keeps the source and sends through the g
   expect(sent).toEqual([
     {
       method: 'GET',
-      url: 'https://api.mangadex.test/manga?&limit=50&availableTranslatedLanguage[]=pt-br',
+      url: 'https://api.mangadex.test/manga?&limit=50&availableTranslatedLanguage[]=pt-br&includes[]=cover_art',
       // The app's own agent from the settings, never the shared headers' browser agent or token.
       headers: { 'User-Agent': 'Pagora/0.1.0', 'content-type': 'application/json' },
       followRedirects: true,

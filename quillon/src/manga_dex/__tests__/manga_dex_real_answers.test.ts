@@ -22,6 +22,7 @@ import {
   titleAnswer,
 } from '../../../test/manga_dex/real_answers';
 import { sharedRateLimitHold } from '../lib/rate_limit_hold';
+import { sharedRequestPacer } from '../lib/request_pacer';
 import { MangaDex } from '../manga_dex';
 import { configureMangaDexSettings, mangaDexSettingsGroup } from '../manga_dex_settings';
 
@@ -35,6 +36,8 @@ const client = new MangaDex(hostModel(6, 'https://mangadex.test'));
 
 const pathIs = (prefix: string) => (request: StandInRequest) => new URL(request.path, 'http://x').pathname === prefix;
 const startsWith = (prefix: string) => (request: StandInRequest) => request.path.startsWith(prefix);
+/** A title by id, not its chapter feed. */
+const isTitle = (request: StandInRequest) => /^\/manga\/[^/]+$/.test(new URL(request.path, 'http://x').pathname);
 const failures = () => log.failures();
 
 /** The stand-in serving `reply` where `matches` holds, and the recorded answers on every other route. */
@@ -47,7 +50,7 @@ function answerFirst(matches: (request: StandInRequest) => boolean, reply: Stand
 /** The stand-in serving the recorded answers on their routes. */
 function serveRealAnswers(): void {
   standIn.override(pathIs('/manga'), { body: searchAnswer });
-  standIn.override(startsWith('/manga/'), { body: titleAnswer(decodeURIComponent(FRIEREN)) });
+  standIn.override(isTitle, { body: titleAnswer(decodeURIComponent(FRIEREN)) });
   standIn.override((request) => pathIs('/cover')(request) && request.path.split('ids[]=').length === 2, {
     body: coverAnswerFor(FRIEREN_COVER),
   });
@@ -67,6 +70,7 @@ afterAll(async () => {
 beforeEach(() => {
   standIn.reset();
   sharedRateLimitHold.clear();
+  sharedRequestPacer.clear();
   serveRealAnswers();
   log = spyOnLog();
   print = spyOnPrint();
@@ -98,8 +102,8 @@ describe('on the recorded answers', () => {
     // The Korean-only title would have the unique id "": left out, and said so once.
     expect(failures()).toHaveLength(1);
     expect(String(failures()[0])).toContain(SOLO_LEVELING);
-    expect(standIn.paths()[1]).toContain(`ids[]=${CHAINSAW_MAN_COVER}`);
-    expect(standIn.paths()[1]).toContain(`ids[]=${BISQUE_DOLL_COVER}`);
+    // The covers came with the search.
+    expect(standIn.paths()).toHaveLength(1);
   });
 
   test.each([
@@ -117,8 +121,10 @@ describe('on the recorded answers', () => {
   test("details: chapters in the service's chapter order, dated by their release, and each genre once", async () => {
     const [details] = await client.getDetalhesManga(FRIEREN);
     expect(standIn.paths()[0]).toBe(
-      `/chapter?&manga=${FRIEREN}&limit=100&offset=0&translatedLanguage[]=pt-br&order[volume]=asc&order[chapter]=asc`,
+      `/manga/${FRIEREN}/feed?limit=500&offset=0&translatedLanguage[]=pt-br` +
+        '&includes[]=scanlation_group&includeExternalUrl=0&includeEmptyPages=0&order[volume]=asc&order[chapter]=asc',
     );
+    expect(standIn.paths()).toHaveLength(2);
     expect(details.capitulos.map(({ href, title, date, number }) => [href, title, date, number])).toEqual(
       frierenChaptersInOrder.map(([href, title, date], index) => [href, title, date, index]),
     );
@@ -129,6 +135,7 @@ describe('on the recorded answers', () => {
       sinopse: 'The adventure is over but life goes on for an elf mage.',
       ano: '2020',
       status: 'ongoing',
+      scans: 'Frieren Scans BR',
     });
     expect(details.generos.map((genre) => genre.title)).toEqual(['fantasia', 'aventura']);
     expect(failures()).toEqual([]);
@@ -136,7 +143,7 @@ describe('on the recorded answers', () => {
 
   test('a title tagged Psychological and Philosophical shows each genre once', async () => {
     standIn.reset();
-    standIn.override(startsWith('/manga/'), { body: titleAnswer(CHAINSAW_MAN) });
+    standIn.override(isTitle, { body: titleAnswer(CHAINSAW_MAN) });
     standIn.override(pathIs('/cover'), { body: coverAnswerFor(CHAINSAW_MAN_COVER) });
     const [details] = await client.getDetalhesManga(CHAINSAW_MAN);
     expect(details.generos.map((genre) => genre.title)).toEqual(['acao', 'psicologico', 'filosofico']);
@@ -155,7 +162,7 @@ describe('on the recorded answers', () => {
     await client.getUtimoslancamentos();
     await client.getDetalhesManga(FRIEREN);
     await client.getConteudoChapter(FRIEREN_CHAPTER);
-    expect(standIn.requests.length).toBeGreaterThan(4);
+    expect(standIn.requests).toHaveLength(4);
     expect(new Set(standIn.requests.map((request) => request.headers['user-agent']))).toEqual(new Set([USER_AGENT]));
   });
 
@@ -176,6 +183,40 @@ describe('on the recorded answers', () => {
         names.get(item.attributes.name.en),
       ]);
     }
+  });
+});
+
+describe("the stand-in holds callers to the service's rules", () => {
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${standIn.apiBase}${path}`, { headers: { 'user-agent': USER_AGENT, ...headers } });
+
+  test('past 5 requests a second it answers 429 with Retry-After', async () => {
+    standIn.reset();
+    const answers = await Promise.all(Array.from({ length: 7 }, () => get('/manga?limit=10')));
+    const refused = answers.filter((answer) => answer.status === 429);
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(5);
+    expect(refused).toHaveLength(2);
+    expect(Number(refused[0].headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    expect(await refused[0].json()).toMatchObject({ result: 'error', errors: [{ status: 429 }] });
+  });
+
+  test.each([
+    ['a list past 100', '/manga?limit=101', 400],
+    ['a list of 100', '/manga?limit=100', 200],
+    ['a feed past 500', `/manga/${FRIEREN}/feed?limit=501`, 400],
+    ['a feed of 500 at the end of the window', `/manga/${FRIEREN}/feed?limit=500&offset=9500`, 200],
+    ['a feed past the window', `/manga/${FRIEREN}/feed?limit=500&offset=9501`, 400],
+    ['a cover list past the window', '/cover?limit=100&offset=9901', 400],
+  ])('%s: %s answers %p', async (_name, path, status) => {
+    standIn.reset();
+    const answer = await get(path);
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(await answer.json()).toMatchObject({ result: 'error', errors: [{ status: 400, title: 'Bad Request' }] });
+  });
+
+  test('it sends no CORS headers unless it serves the demo', async () => {
+    const answer = await get('/manga?limit=1', { origin: 'http://localhost:8081' });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
@@ -218,20 +259,29 @@ describe('refusals', () => {
   const nowSeconds = () => Math.floor(Date.now() / 1000);
 
   test.each([
-    ['a minute ahead', 1, 60],
-    ['already past', 2, -5],
-  ])('a 429 whose retry time is %s: two calls send the request %p time(s)', async (_name, requests, offset) => {
+    ['a minute ahead: held, the second call sends nothing', 60, 1],
+    ['already past: each call asks once more at once, then gives up', -5, 4],
+  ])('a 429 whose retry time is %s', async (_name, offset, requests) => {
     answerFirst(pathIs('/manga'), tooManyRequests(nowSeconds() + offset));
     await expect(client.getUtimoslancamentos()).resolves.toEqual([]);
     await expect(client.getUtimoslancamentos()).resolves.toEqual([]);
     expect(standIn.requests).toHaveLength(requests);
     // A rate-limited search is no failure.
     expect(failures()).toEqual([]);
-    expect(print.lines()).toEqual(['Rate Limit Exceeded.', 'Rate Limit Exceeded.']);
+    expect(print.lines().every((line) => line === 'Rate Limit Exceeded.')).toBe(true);
+  });
+
+  test('a 429 with a short wait is waited out and the request answered', async () => {
+    let refused = false;
+    const firstOnly = (request: StandInRequest) => pathIs('/manga')(request) && !refused && (refused = true);
+    answerFirst(firstOnly, { ...tooManyRequests(nowSeconds() + 1), headers: { 'retry-after': '1' } });
+    await expect(client.getUtimoslancamentos()).resolves.toHaveLength(3);
+    expect(standIn.requests).toHaveLength(2);
+    expect(standIn.requests[1].at - standIn.requests[0].at).toBeGreaterThanOrEqual(900);
   });
 
   test('a 429 on the chapter feed stops there: nothing more is asked until the service allows it', async () => {
-    answerFirst(pathIs('/chapter'), tooManyRequests(nowSeconds() + 60));
+    answerFirst(pathIs(`/manga/${FRIEREN}/feed`), tooManyRequests(nowSeconds() + 60));
     await expect(client.getDetalhesManga(FRIEREN)).resolves.toEqual([]);
     await expect(client.getConteudoChapter(FRIEREN_CHAPTER)).resolves.toEqual([]);
     expect(standIn.paths()).toHaveLength(1);

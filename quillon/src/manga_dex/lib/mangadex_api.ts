@@ -3,6 +3,7 @@ import type { HttpClientFactory } from '../../http/http_client_factory';
 import type { PlainHttpClient } from '../../http/plain_http_client';
 import { mangaDexSettings } from '../manga_dex_settings';
 import { sharedRateLimitHold, type RateLimitHold } from './rate_limit_hold';
+import { sharedRequestPacer, type RequestPacer } from './request_pacer';
 
 /** Where and through what the MangaDex requests go. */
 export interface MangadexApi {
@@ -15,6 +16,8 @@ export interface MangadexApi {
   readonly userAgent: string;
   /** Until when the service asked us not to ask. */
   readonly hold: RateLimitHold;
+  /** Keeps the requests within the service's published rates; its clock also waits out short holds. */
+  readonly pacer: RequestPacer;
 }
 
 /** The settings' addresses, read at each call, on a plain client of the platform's factory. */
@@ -26,5 +29,6 @@ export function defaultMangadexApi(http: HttpClientFactory = defaultHttpClientFa
     coverBase: settings.coverBase,
     userAgent: settings.userAgent,
     hold: sharedRateLimitHold,
+    pacer: sharedRequestPacer,
   };
 }

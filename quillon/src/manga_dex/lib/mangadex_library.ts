@@ -20,35 +20,53 @@ export { parseLanguageCodeFromEnum } from './language_code';
 
 const SEARCH_LIMIT = 50;
 const COVER_LIMIT = 100;
-const CHAPTER_PAGE_LIMIT = 100;
+/** The feed's largest page. */
+export const FEED_PAGE_LIMIT = 500;
+/** The service answers no list item past this position: `offset + limit` may not pass it. */
+export const LIST_WINDOW = 10_000;
 const COVER_SIZE = 512;
 
 // Ids come from stored records and from answers; encoding keeps each one a single
 // query value or path segment (a real UUID is unchanged).
 const encode = encodeURIComponent;
 
-/** The chapter feed in the service's chapter order, so that running numbers follow the chapters. */
-const CHAPTER_ORDER = '&order[volume]=asc&order[chapter]=asc';
+/**
+ * The feed's chapters with their groups' names, leaving out chapters hosted elsewhere and
+ * chapters without pages (neither opens here), in the service's chapter order, so that running
+ * numbers follow the chapters.
+ */
+const FEED_TAIL = '&includes[]=scanlation_group&includeExternalUrl=0&includeEmptyPages=0&order[volume]=asc&order[chapter]=asc';
+/** Titles come with their cover's file name, so that no cover list is asked for. */
+const WITH_COVER = 'includes[]=cover_art';
+
+/** The longest hold a request waits out; past it the request answers "rate-limited" at once. */
+const MAX_HOLD_WAIT_MS = 10_000;
+/** After a 429, a request is sent once more, when the service's wait is short. */
+const RESENDS_AFTER_REFUSAL = 1;
 
 /**
- * Sends one GET with the app's user agent. Answers null, without sending, while the service's
- * last refusal holds, and null for a 429 (which starts a hold): the caller treats both as the
- * rate limit. No request is ever repeated here.
+ * Sends one GET with the app's user agent, paced within the service's rates. A short hold
+ * (the service's own wait after a 429) is waited out, and a request refused with a 429 is
+ * sent once more after it; a long hold answers null without sending, and so does a second
+ * 429: the caller treats null as the rate limit.
  */
 async function send(api: MangadexApi, pathAndQuery: string, jsonHeader: boolean): Promise<HttpResponse | null> {
-  if (api.hold.holding()) {
-    debugPrint('Rate Limit Exceeded.');
-    return null;
-  }
-  const headers: Record<string, string> = { 'User-Agent': api.userAgent };
-  if (jsonHeader) headers['content-type'] = 'application/json';
-  const response = await api.http.send({ method: 'GET', url: `${api.apiBase}${pathAndQuery}`, headers, followRedirects: true });
-  if (response.status === 429) {
+  for (let attempt = 0; ; attempt += 1) {
+    const holdMs = api.hold.remainingMs();
+    if (holdMs > MAX_HOLD_WAIT_MS) {
+      debugPrint('Rate Limit Exceeded.');
+      return null;
+    }
+    if (holdMs > 0) await api.pacer.clock.sleep(holdMs);
+    await api.pacer.take(pathAndQuery);
+    const headers: Record<string, string> = { 'User-Agent': api.userAgent };
+    if (jsonHeader) headers['content-type'] = 'application/json';
+    const response = await api.http.send({ method: 'GET', url: `${api.apiBase}${pathAndQuery}`, headers, followRedirects: true });
+    if (response.status !== 429) return response;
     api.hold.holdFrom(response.headers);
     debugPrint('Rate Limit Exceeded.');
-    return null;
+    if (attempt >= RESENDS_AFTER_REFUSAL || api.hold.remainingMs() > MAX_HOLD_WAIT_MS) return null;
   }
-  return response;
 }
 
 /**
@@ -104,7 +122,7 @@ export function searchResponse(title: string, tagId: string, api: MangadexApi = 
   query += `&limit=${SEARCH_LIMIT}`;
   if (tagId !== '') query += `&includedTags[]=${encode(tagId)}`;
   query += `&availableTranslatedLanguage[]=${parseLanguageCodeFromEnum(LanguageCodes.ptBr)}`;
-  return send(api, query, true);
+  return send(api, `${query}&${WITH_COVER}`, true);
 }
 
 /** Titles with Brazilian Portuguese chapters; null when rate-limited. */
@@ -127,6 +145,11 @@ export async function getCoverArt(coverIds: readonly string[], api: MangadexApi 
   return CoverModel.fromJson(decodeMap(response));
 }
 
+/** The 512-pixel image address of a title's cover file. */
+export function coverImageUrl(mangaId: string, fileName: string, api: MangadexApi = defaultMangadexApi()): string {
+  return `${api.coverBase}/covers/${encodePathSegment(mangaId)}/${encodePathSegment(fileName)}.${COVER_SIZE}.jpg`;
+}
+
 /**
  * The 512-pixel image address of each cover, in the order of the answer. Each address
  * holds the cover's own id where the image path wants the title's.
@@ -134,9 +157,7 @@ export async function getCoverArt(coverIds: readonly string[], api: MangadexApi 
 export async function getCoverArtUrl(coverIds: readonly string[], api: MangadexApi = defaultMangadexApi()): Promise<string[]> {
   const covers = await getCoverArt(coverIds, api);
   if (covers === null) throw new MangadexRateLimitException('cover list');
-  return covers.data.map(
-    (cover) => `${api.coverBase}/covers/${encodePathSegment(cover.id)}/${encodePathSegment(cover.attributes.fileName)}.${COVER_SIZE}.jpg`,
-  );
+  return covers.data.map((cover) => coverImageUrl(cover.id, cover.attributes.fileName, api));
 }
 
 export function getChaptersResponse(
@@ -146,25 +167,31 @@ export function getChaptersResponse(
   languages: readonly LanguageCodes[],
   api: MangadexApi = defaultMangadexApi(),
 ): Promise<HttpResponse | null> {
-  let query = `/chapter?&manga=${encode(mangaId)}&limit=${limit}&offset=${offset}`;
+  let query = `/manga/${encodePathSegment(mangaId)}/feed?limit=${limit}&offset=${offset}`;
   for (const language of languages) {
     const code = parseLanguageCodeFromEnum(language);
     if (code !== null) query += `&translatedLanguage[]=${code}`;
   }
-  return send(api, query + CHAPTER_ORDER, true);
+  return send(api, query + FEED_TAIL, true);
+}
+
+/** One page of the feed and the size of the answer it came in. */
+export interface FeedPage {
+  readonly chapters: ChapterData;
+  readonly bytes: number;
 }
 
 /**
- * One page of 100 chapters of the title's feed; null when rate-limited, unreadable,
+ * One page of up to 500 chapters of the title's feed; null when rate-limited, unreadable,
  * without a chapter list or past the last chapter.
  */
-export async function getChapters(
+export async function getChapterFeedPage(
   mangaId: string,
   offset: number,
   languages: readonly LanguageCodes[],
   api: MangadexApi = defaultMangadexApi(),
-): Promise<ChapterData | null> {
-  const response = await getChaptersResponse(mangaId, CHAPTER_PAGE_LIMIT, offset, languages, api);
+): Promise<FeedPage | null> {
+  const response = await getChaptersResponse(mangaId, FEED_PAGE_LIMIT, offset, languages, api);
   if (isRateLimited(response, api)) return null;
   let page: ChapterData;
   try {
@@ -180,11 +207,21 @@ export async function getChapters(
     debugPrint(`chapter with the manga ID ${mangaId} not found. Make sure the manga id isn't an empty String.`);
     return null;
   }
-  return page;
+  return { chapters: page, bytes: response.bytes.length };
+}
+
+/** The chapters of one feed page (see `getChapterFeedPage`). */
+export async function getChapters(
+  mangaId: string,
+  offset: number,
+  languages: readonly LanguageCodes[],
+  api: MangadexApi = defaultMangadexApi(),
+): Promise<ChapterData | null> {
+  return (await getChapterFeedPage(mangaId, offset, languages, api))?.chapters ?? null;
 }
 
 export async function getMangaDataByMangaId(mangaId: string, api: MangadexApi = defaultMangadexApi()): Promise<SingleMangaData> {
-  const response = answered(await send(api, `/manga/${encodePathSegment(mangaId)}`, false), 'title');
+  const response = answered(await send(api, `/manga/${encodePathSegment(mangaId)}?${WITH_COVER}`, false), 'title');
   return SingleMangaData.fromJson(decodeMap(response));
 }
 

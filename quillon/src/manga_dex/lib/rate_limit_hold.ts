@@ -16,6 +16,11 @@ export class RateLimitHold {
     return this.now() < this.until;
   }
 
+  /** Milliseconds until the hold ends; 0 when none holds. */
+  remainingMs(): number {
+    return Math.max(0, this.until - this.now());
+  }
+
   /**
    * Holds until the time the answer names: "x-ratelimit-retry-after" (Unix seconds, as the
    * service sends it) or "retry-after" (seconds); `fallbackMs` when it names none.

@@ -142,6 +142,42 @@ describe('Helps.print', () => {
       console.forEach((spy) => spy.mockRestore());
     }
   });
+
+  test('the console sink writes addresses with their parameter values hidden', () => {
+    previous = Helps.setLogSink(consoleLogSink);
+    const saved = process.env.NODE_ENV;
+    const console = [jest.spyOn(global.console, 'log'), jest.spyOn(global.console, 'warn'), jest.spyOn(global.console, 'error')];
+    console.forEach((spy) => spy.mockImplementation(() => undefined));
+    try {
+      process.env.NODE_ENV = 'development';
+      Helps.print('GET https://a.test/?token=T1');
+      Helps.log('https://a.test/?token=T2');
+      Helps.log(new Error('failed https://a.test/?token=T3'));
+      const written = console.flatMap((spy) => spy.mock.calls.flat()).join('\n');
+      expect(written).toContain('https://a.test/?token=…');
+      expect(written).not.toMatch(/T1|T2|T3/);
+    } finally {
+      process.env.NODE_ENV = saved;
+      console.forEach((spy) => spy.mockRestore());
+    }
+  });
+});
+
+test('the console sink prints an error once: its text, then the stack below its heading', () => {
+  const saved = process.env.NODE_ENV;
+  const printed = jest.spyOn(global.console, 'error').mockImplementation(() => undefined);
+  try {
+    process.env.NODE_ENV = 'development';
+    consoleLogSink.error(new Error('Invalid credentials'), 'Error: Invalid credentials\n    at login (app.js:1:2)');
+    consoleLogSink.error('no stack heading', '    at other (app.js:3:4)');
+    expect(printed.mock.calls.map(([line]) => line)).toEqual([
+      '┌ ERROR\n│ Error: Invalid credentials\n│     at login (app.js:1:2)\n└',
+      '┌ ERROR\n│ no stack heading\n│     at other (app.js:3:4)\n└',
+    ]);
+  } finally {
+    process.env.NODE_ENV = saved;
+    printed.mockRestore();
+  }
 });
 
 describe('Helps.verificarConexao', () => {

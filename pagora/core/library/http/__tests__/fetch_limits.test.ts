@@ -31,7 +31,6 @@ const configurable: Send = async (url) => {
     receiveTimeoutMs: SHORT.readTimeoutMs,
     deadlineMs: SHORT.deadlineMs,
     maxBodyBytes: SHORT.maxBodyBytes,
-    maxImageBytes: SHORT.maxImageBytes,
   });
   return new TextEncoder().encode(String(answer.data));
 };
@@ -72,10 +71,15 @@ describe.each([
     expect(ms).toBeLessThan(atMostMs);
   });
 
-  test('an image may be larger than a page, up to the image limit', async () => {
-    await expect(send(hostile.url('/sized?bytes=100000&type=image/webp'))).resolves.toHaveLength(100000);
-    expect((await failureOf(send(hostile.url('/sized?bytes=300000&type=image/png')))).error.kind).toBe('size');
+  test('an answer that declares an image type gets the page limit all the same', async () => {
+    expect((await failureOf(send(hostile.url('/sized?bytes=100000&type=image/webp')))).error.kind).toBe('size');
   });
+});
+
+test('a request that expects a picture may take more than a page, up to the image limit', async () => {
+  const picture = (bytes: number) => factory.plainClient().send({ method: 'GET', url: hostile.url(`/sized?bytes=${bytes}&type=image/png`), headers: {}, followRedirects: true, limits: SHORT, expectsPicture: true });
+  await expect(picture(100000)).resolves.toMatchObject({ status: 200 });
+  expect((await failureOf(picture(300000))).error.kind).toBe('size');
 });
 
 test('requests that give no limits take the settings of the build', async () => {
@@ -174,4 +178,27 @@ test('in a browser, which hides redirects, a request with Authorization is asked
   });
   expect([answer.status, answer.text()]).toEqual([200, 'xxx']);
   expect(calls.map((init) => init.redirect)).toEqual(['manual', 'follow']);
+});
+
+describe('a fetch that gives no body stream (React Native’s own)', () => {
+  /** An answer of `size` bytes handed over whole, its length announced or not. */
+  function wholeBodyFetch(size: number, announced: boolean): { fetchFunction: FetchFunction; read: jest.Mock } {
+    const read = jest.fn(async () => new ArrayBuffer(size));
+    const headers = new Headers(announced ? { 'content-length': String(size) } : {});
+    // No `body` at all, as React Native's fetch answers.
+    const fetchFunction: FetchFunction = async (url) => ({ status: 200, type: 'basic', url, headers, arrayBuffer: read }) as unknown as Response;
+    return { fetchFunction, read };
+  }
+
+  test.each([
+    ['an answer without a length is refused unread', 10, false, 'size', false],
+    ['an answer announced over the limit is refused unread', 100_000, true, 'size', false],
+    ['an answer announced within the limit is read', 1_000, true, undefined, true],
+  ])('%s', async (_case, size, announced, kind, isRead) => {
+    const { fetchFunction, read } = wholeBodyFetch(size, announced);
+    const sent = new FetchHttpClientFactory(fetchFunction, { dropUserAgent: false }).plainClient().send({ method: 'GET', url: 'http://127.0.0.1/x', headers: {}, followRedirects: true, limits: SHORT });
+    if (kind === undefined) await expect(sent).resolves.toMatchObject({ status: 200 });
+    else expect((await failureOf(sent)).error.kind).toBe(kind);
+    expect(read).toHaveBeenCalledTimes(isRead ? 1 : 0);
+  });
 });

@@ -56,8 +56,11 @@ export abstract class IDatabaseNuvem {
   abstract create(email: string, name: string, password: string): Promise<Models.User<Models.Preferences>>;
   /** The backend's OAuth2 sign-in (Discord by default); false when it did not complete here (closed by the user, or the page went to the provider). */
   abstract createOAuth2Session(provider?: OAuth2ProviderName): Promise<boolean>;
-  /** Whether a browser's way back from an OAuth2 provider carries this tab's value; accepted once. */
-  abstract acceptOAuth2Return(state: string | undefined): boolean;
+  /**
+   * Whether a browser's way back from an OAuth2 provider names the provider this tab left for and
+   * carries its value; accepted once. A way back that does not match uses nothing up.
+   */
+  abstract acceptOAuth2Return(provider: OAuth2ProviderName, state: string | undefined): boolean;
   /** Exchanges the one-time secret a browser's OAuth2 sign-in came back with for a session. */
   abstract createSessionFromToken(userId: string, secret: string): Promise<void>;
   /** Ends every session of the account, on every device. */

@@ -1,20 +1,27 @@
+import { tabSessionStorage, type KeyValueStorage } from '../../platform/tab_session_storage';
+
 /**
  * The value a browser tab keeps while it is away at an OAuth2 provider: its way back is accepted
- * only when it carries that value, once. A crafted link with another account's secret is refused.
+ * only when it names the provider the tab left for and carries that value, once. A crafted link
+ * with another account's secret is refused.
  */
 export interface OAuth2ReturnState {
-  /** A new random value for this tab, replacing any earlier one. */
-  issue(): string;
-  /** Whether the value is the one issued here; it is forgotten either way. */
-  accept(value: string | undefined): boolean;
+  /** A new random value for this tab's sign-in with the provider, replacing any earlier one. */
+  issue(provider: string): string;
+  /**
+   * Whether the way back is the one issued here: the same provider and value. Only a match uses
+   * the value up; a crafted way back that arrives while the real sign-in is away leaves it
+   * waiting for the real one.
+   */
+  accept(provider: string, value: string | undefined): boolean;
 }
 
 const storageKey = 'pagora.oauth2.state';
 
-interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+
+/** What the tab keeps: the provider and the value together, so neither matches alone. */
+function issuedText(provider: string, value: string): string {
+  return JSON.stringify([provider, value]);
 }
 
 function randomState(): string {
@@ -26,27 +33,22 @@ function randomState(): string {
 /** Kept in the given storage (a tab's session storage in a browser, so it survives the trip away). */
 export function storedOAuth2ReturnState(storage: KeyValueStorage): OAuth2ReturnState {
   return {
-    issue() {
+    issue(provider) {
       const value = randomState();
-      storage.setItem(storageKey, value);
+      storage.setItem(storageKey, issuedText(provider, value));
       return value;
     },
-    accept(value) {
+    accept(provider, value) {
+      if (value === undefined || value === '') return false;
       const issued = storage.getItem(storageKey);
+      if (issued === null || issued !== issuedText(provider, value)) return false;
       storage.removeItem(storageKey);
-      return issued !== null && issued !== '' && value === issued;
+      return true;
     },
   };
 }
 
 /** The tab's session storage where there is one, else memory of this process. */
 export function defaultOAuth2ReturnState(): OAuth2ReturnState {
-  const session = (globalThis as { sessionStorage?: KeyValueStorage }).sessionStorage;
-  if (session !== undefined) return storedOAuth2ReturnState(session);
-  const memory = new Map<string, string>();
-  return storedOAuth2ReturnState({
-    getItem: (key) => memory.get(key) ?? null,
-    setItem: (key, value) => void memory.set(key, value),
-    removeItem: (key) => void memory.delete(key),
-  });
+  return storedOAuth2ReturnState(tabSessionStorage());
 }

@@ -9,6 +9,8 @@ function routeStack() {
       if (pages.length > 1) pages.pop()!.close(result);
     },
     replaceAll: (name) => void pages.splice(0, pages.length, { name, close: () => {} }),
+    depth: () => pages.length,
+    replaceTopArgument: () => {},
     names: () => pages.map((page) => page.name),
   };
   return stack;
@@ -57,4 +59,47 @@ test('replacing every route closes the overlays, and a late close of a covering 
   expect(navigator.overlays.isEmpty).toBe(true);
   void navigator.overlays.show('dialog', 'new', { dismissible: true });
   expect(navigator.overlays.entries.map((entry) => entry.content)).toEqual(['new']);
+});
+
+describe('a page closed by any means takes its dialogs and sheets', () => {
+  // [case, pages pushed over "/home", the overlay each of them opens, the pages left, the overlays left]
+  test.each<[string, string[], (string | undefined)[], string[], string[]]>([
+    ['the popped reader takes its hint dialog', ['/indexManga', '/chapter'], [undefined, 'hint'], ['/home', '/indexManga'], []],
+    ['the page under the reader keeps the sheet it opened', ['/indexManga', '/chapter'], ['sheet', 'hint'], ['/home', '/indexManga'], ['sheet']],
+    ['a jump back two pages takes the overlays of both', ['/indexManga', '/chapter'], ['sheet', 'hint'], ['/home'], []],
+    ['no page closed, nothing closes', ['/indexManga'], ['sheet'], ['/home', '/indexManga'], ['sheet']],
+  ])('%s', async (_case, pushed, opened, after, left) => {
+    const pages = ['/home'];
+    const routes: RouteStack = {
+      push: async (name) => void pages.push(name),
+      pop: () => void pages.pop(),
+      replaceAll: (name) => void pages.splice(0, pages.length, name),
+      depth: () => pages.length,
+      replaceTopArgument: () => {},
+    };
+    const navigator = new AppNavigator(routes);
+    const closed: string[] = [];
+    for (const [index, name] of pushed.entries()) {
+      await navigator.pushNamed(name);
+      const content = opened[index];
+      if (content !== undefined) void navigator.overlays.show('dialog', content, { dismissible: false }).then(() => closed.push(content));
+    }
+    // The browser or the phone closes pages without the navigator.
+    pages.splice(after.length);
+    navigator.routesChanged();
+    await settle();
+    expect(navigator.overlays.entries.map((entry) => entry.content)).toEqual(left);
+    expect(closed.sort()).toEqual(opened.filter((content) => content !== undefined && !left.includes(content)).sort());
+  });
+});
+
+test('Back closes the overlay on screen and keeps a loading dialog; with none it leaves the page to close', () => {
+  const navigator = new AppNavigator(routeStack());
+  expect(navigator.overlays.back()).toBe(false);
+  void navigator.overlays.show('dialog', 'loading', { dismissible: false, closesOnBack: false });
+  void navigator.overlays.show('sheet', 'sheet', { dismissible: true });
+  expect(navigator.overlays.back()).toBe(true);
+  expect(navigator.overlays.entries.map((entry) => entry.content)).toEqual(['loading']);
+  expect(navigator.overlays.back()).toBe(true);
+  expect(navigator.overlays.entries.map((entry) => entry.content)).toEqual(['loading']);
 });

@@ -9,6 +9,7 @@ import { nodeDownloadFiles as nodeFiles } from '../node_download_files';
 import { nameDigest } from '../page_file_name';
 import { ServiceDownloads } from '../service_downloads';
 import { ImageServer } from '../../../../test/downloads/image_server';
+import { jpegBytes } from '../../../../test/downloads/jpeg_bytes';
 
 /** A record of the fields the run uses, copied through the chapters' map form. */
 class TestRecord implements DownloadRecord {
@@ -64,7 +65,7 @@ const chapter = (title: string, href = `/chapters/${encodeURIComponent(title)}`)
   new Chapter({ title, number: 1, href, date: '', imagens: [] });
 const imagePage = (src: string) => new ImageChapter({ src, tipo: TypeFonte.image, state: 1 });
 const textPage = (text: string) => new ImageChapter({ src: text, tipo: TypeFonte.text, state: 1 });
-const JPEG = new Uint8Array(200).fill(7);
+const JPEG = jpegBytes();
 
 let server: ImageServer;
 let documents: string;
@@ -188,10 +189,10 @@ test('a chapter of one text page is downloaded without a file, its text kept', a
 });
 
 test.each([
-  ['a separator', 'Vol 1/Cap 2', `Xcap-${nameDigest('Vol 1/Cap 2')}image0.jpg`],
-  ['a climb out of the folder', '../../../etc/passwd', `Xcap-${nameDigest('../../../etc/passwd')}image0.jpg`],
-  ['a backslash', 'a\\b', `Xcap-${nameDigest('a\\b')}image0.jpg`],
-  ['a control character', 'a\u0000b', `Xcap-${nameDigest('a\u0000b')}image0.jpg`],
+  ['a separator', 'Vol 1/Cap 2', `Xcap-~${nameDigest('Vol 1/Cap 2')}image0.jpg`],
+  ['a climb out of the folder', '../../../etc/passwd', `Xcap-~${nameDigest('../../../etc/passwd')}image0.jpg`],
+  ['a backslash', 'a\\b', `Xcap-~${nameDigest('a\\b')}image0.jpg`],
+  ['a control character', 'a\u0000b', `Xcap-~${nameDigest('a\u0000b')}image0.jpg`],
   ['nothing to change', 'Cap 2', 'Xcap-Cap 2image0.jpg'],
 ])('a chapter title with %s is saved as one file of the documents folder', async (_case, title, fileName) => {
   pagesByHref.set(chapter(title).href, [imagePage(server.serve('/p/1.jpg', JPEG))]);
@@ -203,7 +204,7 @@ test.each([
 
 test('chapters whose titles become alike when made safe keep files of their own', async () => {
   const titles = ['1/2', '1_2', '1..2'];
-  titles.forEach((title, index) => pagesByHref.set(chapter(title).href, [imagePage(server.serve(`/p/${index}.jpg`, new Uint8Array([index])))]));
+  titles.forEach((title, index) => pagesByHref.set(chapter(title).href, [imagePage(server.serve(`/p/${index}.jpg`, jpegBytes(8, index)))]));
   queue('X', titles.map((title) => chapter(title)));
   await service().iniciaDowload();
   const pages = store.records.get('X')!.baixado.map((done) => done.imagens[0]!.path!);
@@ -216,11 +217,14 @@ test('a chapter title too long for a file name is saved under its digest', async
   pagesByHref.set(chapter(title).href, [imagePage(server.serve('/p/1.jpg', JPEG))]);
   queue('X', [chapter(title)]);
   await service().iniciaDowload();
-  expect(await readdir(documents)).toEqual([`Xcap-${nameDigest(title)}image0.jpg`]);
+  expect(await readdir(documents)).toEqual([`Xcap-~${nameDigest(title)}image0.jpg`]);
 });
 
-test('a page answered with something other than a picture fails its chapter and the run goes on', async () => {
-  pagesByHref.set(chapter('1').href, [imagePage(server.serve('/p/1.jpg', new TextEncoder().encode('<html>erro</html>'), { contentType: 'text/html' }))]);
+test.each([
+  ['an error page', 'text/html'],
+  ['an error page that claims to be a picture', 'image/jpeg'],
+])('a page answered with %s fails its chapter and the run goes on', async (_case, contentType) => {
+  pagesByHref.set(chapter('1').href, [imagePage(server.serve('/p/1.jpg', new TextEncoder().encode('<html>erro</html>'), { contentType }))]);
   pagesByHref.set(chapter('2').href, [imagePage(server.serve('/p/2.jpg', JPEG))]);
   queue('X', [chapter('1'), chapter('2')]);
   await service().iniciaDowload();

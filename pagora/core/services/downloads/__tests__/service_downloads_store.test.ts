@@ -11,6 +11,7 @@ import { ServiceDownloads } from '../service_downloads';
 import { captureLog } from '../../../../test/captured_log';
 import { ImageServer } from '../../../../test/downloads/image_server';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../test/local_database_fixture';
+import { jpegBytes } from '../../../../test/downloads/jpeg_bytes';
 
 let server: ImageServer;
 let database: LocalDatabaseFixture;
@@ -35,7 +36,7 @@ const chapter = (title: string) => new Chapter({ title, number: Number(title), h
 
 test('a run on the stored records keeps what was queued meanwhile, and the finished chapter names its files after a restart', async () => {
   const pages = new Map([
-    ['/cap/1', [server.serve('/1/a.jpg', new Uint8Array(300).fill(1)), server.serve('/1/b.jpg', new Uint8Array(300).fill(2))]],
+    ['/cap/1', [server.serve('/1/a.jpg', jpegBytes(300, 1)), server.serve('/1/b.jpg', jpegBytes(300, 2))]],
   ]);
   const client: IHostManga = {
     host: new HostModel({ idHost: 1, order: 1, name: 'T', host: server.url('/'), status: 'enable', interstitialAdUnitId: '' }),

@@ -6,12 +6,15 @@ import { KeyBox } from '../../../../core/config/app_box';
 import { DatabaseNuvem, MAINTENANCE_MESSAGE } from '../../../../core/services/appwrite';
 import type { OAuth2WebFlow } from '../../../../core/library/interfaces/services/oauth2_web_flow';
 import { ThemeService } from '../../../../core/services/app_theme';
+import { backendRateLimitMessages } from '../../../../core/services/backend_rate_limit';
+import { sessionEndedMessage, sessionEndedNotice } from '../../../../core/services/session_ended_notice';
 import { di } from '../../../../main/di';
 import { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { InProcessOAuth2WebFlow } from '../../external/in_process_oauth2_web_flow';
 import { storedOAuth2ReturnState, type OAuth2ReturnState } from '../../../../core/library/interfaces/services/oauth2_return_state';
 import { withoutOAuth2Return } from '../../external/oauth2_return_address';
 import { takeReturnedOAuth2Address } from '../../external/returned_oauth2_address';
+import { storedGuestChoice } from '../../../../core/library/platform/guest_choice';
 import { AuthController, OAUTH_RETURN_REFUSED_MESSAGE } from '../controllers/auth_controller';
 import { AuthPage } from '../ui/pages/auth_page';
 import { privacyNotAcceptedMessage } from '../ui/organisms/sign_in_widget';
@@ -52,6 +55,9 @@ let deviceToken: string | undefined;
 let flow: OAuth2WebFlow;
 let returnState: OAuth2ReturnState;
 
+/** What happened in order during a sign-in: the device's hand-over to an account, and sync runs. */
+let steps: string[];
+
 function wire(options: { maintenance?: boolean; isOnline?: () => Promise<boolean> } = {}): void {
   di.reset();
   registerThemeService();
@@ -73,9 +79,22 @@ function wire(options: { maintenance?: boolean; isOnline?: () => Promise<boolean
   di.registerFactory(
     AuthController,
     () =>
-      new AuthController(wrapper, { updadeteAll: async () => void (syncRuns += 1) }, settings, notifications, di.get(ThemeService), {
-        isOnline: options.isOnline ?? (async () => online),
-      }),
+      new AuthController(
+        wrapper,
+        {
+          updadeteAll: async () => {
+            syncRuns += 1;
+            steps.push('sync');
+          },
+        },
+        settings,
+        notifications,
+        di.get(ThemeService),
+        {
+          isOnline: options.isOnline ?? (async () => online),
+          accountEntries: { signIn: async (account) => void steps.push(`device to ${account}`) },
+        },
+      ),
   );
 }
 
@@ -86,6 +105,7 @@ beforeEach(async () => {
   log = captureLog();
   online = true;
   syncRuns = 0;
+  steps = [];
   deviceToken = 'token-do-aparelho';
   flow = new InProcessOAuth2WebFlow();
   returnState = memoryReturnState();
@@ -177,6 +197,21 @@ describe('e-mail sign-in', () => {
     await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
     expect(settings.get(KeyBox.user)).toMatchObject({ name: 'Bia', prefs: { provider: 'email', tokenFcm: 'token-guardado' } });
     expect(syncRuns).toBe(1);
+  });
+
+  test.each<[string, (email: string) => Promise<void>]>([
+    ['e-mail', (email) => signIn(email, PASSWORD)],
+    ['OAuth2', async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar com Discord' })));
+    }],
+  ])('%s: the device is handed to the account before its first synchronisation', async (_case, signInWith) => {
+    const id = standIn.addUser({ email: 'bia@pagora.test', password: PASSWORD, name: 'Bia' });
+    standIn.oauth2Accounts.set('discord', { email: 'bia@pagora.test', name: 'Bia' });
+    const { routes } = openPage();
+    await signInWith('bia@pagora.test');
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(steps).toEqual([`device to ${id}`, 'sync']);
   });
 
   test.each([
@@ -313,6 +348,19 @@ describe('OAuth2 sign-in', () => {
     expect(settings.get(KeyBox.user)).toBeUndefined();
   });
 
+  test.each(['Entrar com Discord', 'Entrar com Google'])('%s past the hour\'s OAuth2 allowance: the Portuguese message, nobody signed in', async (button) => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    standIn.oauth2Accounts.set('google', { email: 'caio@pagora.test', name: 'Caio' });
+    standIn.setRateLimit('oauth2Session', { limit: 0, windowSeconds: 3600 });
+    const { routes } = openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    await eventually(() => expect(screen.getByText(backendRateLimitMessages.oauth2SignIn)).toBeTruthy());
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+    expect(settings.get(KeyBox.user)).toBeUndefined();
+  });
+
   test('a flow the user closes changes nothing', async () => {
     flow = { authenticate: async () => undefined };
     const { routes } = openPage();
@@ -325,11 +373,22 @@ describe('OAuth2 sign-in', () => {
   });
 });
 
-test('"Explorar" replaces every route with the home screen, signed out', () => {
+test('a session ended elsewhere is told on the page, once', async () => {
+  sessionEndedNotice.raise();
+  openPage();
+  await eventually(() => expect(screen.getByText(sessionEndedMessage)).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  screen.unmount();
+  openPage();
+  expect(screen.queryByText(sessionEndedMessage)).toBeNull();
+});
+
+test('"Explorar" replaces every route with the home screen, signed out, and the tab keeps the choice', () => {
   const { routes } = openPage();
   fireEvent.press(screen.getByRole('button', { name: 'Explorar' }));
   expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]);
   expect(Global.user).toBeUndefined();
+  expect(storedGuestChoice().chosen).toBe(true);
 });
 
 test('the background picture shows only outside review mode', () => {
@@ -381,7 +440,7 @@ describe('OAuth2 sign-in in a browser', () => {
    * Where the stand-in's provider sends the browser back to, as the browser would follow it; the
    * way back carries the tab's value unless told otherwise.
    */
-  async function returnedAddress(provider: string, state: string | null = returnState.issue()): Promise<string> {
+  async function returnedAddress(provider: string, state: string | null = returnState.issue(provider)): Promise<string> {
     const success = state === null ? `${PAGE}?oauth2=${provider}` : `${PAGE}?oauth2=${provider}&oauth2State=${state}`;
     const start = `${standIn.endpoint}/account/tokens/oauth2/${provider}?project=${TEST_PROJECT_ID}&success=${encodeURIComponent(success)}&failure=${encodeURIComponent(success)}`;
     const reached = await new InProcessOAuth2WebFlow().authenticate(start, PAGE);
@@ -424,6 +483,16 @@ describe('OAuth2 sign-in in a browser', () => {
     expect(syncRuns).toBe(1);
   });
 
+  test('coming back refused for the rate limit shows the Portuguese message and signs nobody in', async () => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    standIn.setRateLimit('oauth2Session', { limit: 0, windowSeconds: 3600 });
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(await returnedAddress('discord'));
+    const { routes } = openPage();
+    await eventually(() => expect(screen.getByText(backendRateLimitMessages.oauth2SignIn)).toBeTruthy());
+    expect(routes.replaced).toEqual([]);
+    expect(Global.user).toBeUndefined();
+  });
+
   test('coming back refused by the provider shows the Google error and signs nobody in', async () => {
     jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(await returnedAddress('google'));
     const { routes } = openPage();
@@ -454,6 +523,26 @@ describe('OAuth2 sign-in in a browser', () => {
     expect(accountRequests('/v1/account/sessions/token')).toHaveLength(sessions);
     expect(routes.replaced).toEqual([]);
     expect(Global.user).toBeUndefined();
+  });
+
+  test.each<[string, (real: string) => string | Promise<string>]>([
+    ['naming another provider', async (real) => real.replace('oauth2=discord', 'oauth2=google')],
+    ['with another value', async () => returnedAddress('discord', 'f'.repeat(32))],
+    ['with a malformed escape', async () => `${PAGE}?oauth2=discord&oauth2State=%E0%A4%A&userId=u&secret=s`],
+    ['without the tab\'s value', async () => returnedAddress('discord', null)],
+  ])('a crafted way back %s, while the real sign-in is away, leaves the real way back working', async (_case, crafted) => {
+    standIn.oauth2Accounts.set('discord', { email: 'caio@pagora.test', name: 'Caio' });
+    const real = await returnedAddress('discord');
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(await crafted(real));
+    openPage();
+    await eventually(() => expect(screen.getByText(OAUTH_RETURN_REFUSED_MESSAGE)).toBeTruthy());
+    expect(Global.user).toBeUndefined();
+    screen.unmount();
+
+    jest.mocked(takeReturnedOAuth2Address).mockReturnValueOnce(real);
+    const { routes } = openPage();
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    expect(settings.get(KeyBox.user)).toMatchObject({ email: 'caio@pagora.test' });
   });
 
   test('a way back with a malformed escape is refused the same way', async () => {

@@ -6,14 +6,17 @@ import { DatabaseNuvemException } from '../../../../core/library/interfaces/serv
 import type { IDatabaseNuvem, OAuth2ProviderName } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { queryValues } from '../../../../core/library/interfaces/services/oauth2_web_flow';
+import { storedGuestChoice, type GuestChoice } from '../../../../core/library/platform/guest_choice';
 import { OAUTH2_RETURN_PARAMETER, OAUTH2_STATE_PARAMETER, OAUTH_NOT_COMPLETED_MESSAGE } from '../../../../core/services/appwrite';
 import { DialogTextButton } from '../../../../core/library/overlays/dialog_text_button';
 import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
 import { Global } from '../../../../core/services/global';
+import { sessionEndedMessage, sessionEndedNotice, type SessionEndedNotice } from '../../../../core/services/session_ended_notice';
 import { TextController } from '../../../general/presenter/text_controller';
 import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { LoginWidget } from '../ui/organisms/login_widget';
 import { backendErrorText } from '../../../../core/services/backend_error_text';
+import { backendRateLimitMessages, BackendRateLimitException, isRateLimitedOAuth2Failure } from '../../../../core/services/backend_rate_limit';
 import { SignInWidget } from '../ui/organisms/sign_in_widget';
 
 /** A browser's OAuth2 way back that this tab did not start. */
@@ -35,8 +38,17 @@ export interface PaletteSource {
   readonly currentThemeApp: ThemeApp;
 }
 
+/** Keeps each account's entries to that account when an account signs in on the device. */
+export interface AccountEntriesHandover {
+  signIn(account: string): Promise<void>;
+}
+
 export interface AuthControllerOptions {
   readonly isOnline?: () => Promise<boolean>;
+  readonly accountEntries?: AccountEntriesHandover;
+  readonly sessionEnded?: SessionEndedNotice;
+  /** Where the choice to explore without an account is kept (default the tab's session). */
+  readonly guestChoice?: Pick<GuestChoice, 'remember'>;
 }
 
 const offlineTitle = 'Erro';
@@ -58,6 +70,9 @@ export class AuthController {
   readonly name = new TextController();
 
   private readonly isOnline: () => Promise<boolean>;
+  private readonly accountEntries: AccountEntriesHandover | undefined;
+  private readonly sessionEnded: SessionEndedNotice;
+  private readonly guestChoice: Pick<GuestChoice, 'remember'>;
 
   constructor(
     private readonly databaseNuvem: IDatabaseNuvem,
@@ -68,6 +83,20 @@ export class AuthController {
     options: AuthControllerOptions = {},
   ) {
     this.isOnline = options.isOnline ?? (() => Helps.verificarConexao());
+    this.accountEntries = options.accountEntries;
+    this.sessionEnded = options.sessionEnded ?? sessionEndedNotice;
+    this.guestChoice = options.guestChoice ?? storedGuestChoice();
+  }
+
+  /** Tells the user, once, that this device's session was ended elsewhere. */
+  tellSessionEnded(context: AppContext): void {
+    if (this.sessionEnded.take()) this.errorDialog(context, 'Aviso', sessionEndedMessage);
+  }
+
+  /** "Explorar": the home screen without an account; a reload of the tab keeps the choice. */
+  explorar(context: AppContext): void {
+    this.guestChoice.remember();
+    context.navigator.pushNamedAndRemoveAll(home);
   }
 
   monstraLogin(context: AppContext): void {
@@ -98,6 +127,7 @@ export class AuthController {
       this.sendPrefs(prefs);
       const user = User.fromJson(account as unknown as JsonMap);
       user.prefs = prefs;
+      await this.takeOverDevice(user);
       Global.user = user;
       await this.generalRepository.put(KeyBox.user, user.toJson());
       stored = true;
@@ -152,8 +182,7 @@ export class AuthController {
     try {
       values = queryValues(address);
     } catch {
-      // A malformed escape: no way back of ours.
-      this.databaseNuvem.acceptOAuth2Return(undefined);
+      // A malformed escape: no way back of ours, and the one the tab waits for stays usable.
       this.errorDialog(context, 'Erro ao logar', OAUTH_RETURN_REFUSED_MESSAGE);
       return;
     }
@@ -161,13 +190,14 @@ export class AuthController {
     if (provider !== 'discord' && provider !== 'google') return;
     // Only the way back of a sign-in this tab started is taken, once: a crafted link would sign
     // the user into someone else's account.
-    if (!this.databaseNuvem.acceptOAuth2Return(values.get(OAUTH2_STATE_PARAMETER))) {
+    if (!this.databaseNuvem.acceptOAuth2Return(provider, values.get(OAUTH2_STATE_PARAMETER))) {
       this.errorDialog(context, 'Erro ao logar', OAUTH_RETURN_REFUSED_MESSAGE);
       return;
     }
     const userId = values.get('userId') ?? '';
     const secret = values.get('secret') ?? '';
     await this.oauth2SignIn(context, provider, async () => {
+      if (isRateLimitedOAuth2Failure(values.get('error'))) throw new BackendRateLimitException(backendRateLimitMessages.oauth2SignIn);
       if (userId === '' || secret === '') throw new DatabaseNuvemException(OAUTH_NOT_COMPLETED_MESSAGE);
       await this.databaseNuvem.createSessionFromToken(userId, secret);
       return true;
@@ -191,6 +221,7 @@ export class AuthController {
       }
       sessionOpen = true;
       const user = User.fromJson((await this.databaseNuvem.getSession()) as unknown as JsonMap);
+      await this.takeOverDevice(user);
       Global.user = user;
       const kept = this.generalRepository.get(KeyBox.tonkenFcm);
       const token = typeof kept === 'string' ? kept : await this.fetchPushToken();
@@ -205,8 +236,18 @@ export class AuthController {
       Helps.log(error);
       if (!stored) this.signedOutAgain(sessionOpen);
       context.navigator.pop();
-      if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', backendErrorText(error));
+      if (error instanceof BackendRateLimitException) this.errorDialog(context, 'Aviso', error.message);
+      else if (provider === 'google') this.errorDialog(context, 'Erro ao logar com o google', backendErrorText(error));
     }
+  }
+
+  /**
+   * Before the first synchronisation of the account here: other accounts' entries leave the
+   * tables (their unsynchronised ones kept aside for them), this account's kept ones return.
+   */
+  private async takeOverDevice(user: User): Promise<void> {
+    if (this.accountEntries === undefined || user.id === undefined || user.id === '') return;
+    await this.accountEntries.signIn(user.id);
   }
 
   /**

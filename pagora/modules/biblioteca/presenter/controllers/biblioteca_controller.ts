@@ -3,6 +3,7 @@ import { backendSettings } from '../../../../core/config/backend_settings';
 import { AppHelps } from '../../../../core/config/helpes';
 import { ChangeNotifier } from '../../../../core/library/change_notifier';
 import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import { exactTextMatches } from '../../../../core/library/interfaces/services/exact_text_match';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { Global } from '../../../../core/services/global';
 import type { BlockedComicCase } from '../../../config/domain/usecases/blocked_comic_case';
@@ -188,7 +189,8 @@ export class BibliotecaController extends ChangeNotifier {
           limit: NEW_CHAPTERS_LIMIT,
         });
         // Every document must read as a notice; the first of the answer (the greatest id) is the newest.
-        const notices = answer.documents.map((document) => NotificacaoCapitulos.fromJson(document.data));
+        // A title whose unique id differs only in case or accents answers too: only exact ones count.
+        const notices = exactTextMatches(answer.documents, { uniqueid: entry.uniqueid }).map((document) => NotificacaoCapitulos.fromJson(document.data));
         const newest = notices[0];
         if (newest !== undefined) await this.nofiticacaoCapituloRepo.put(newest.uniqueid, newest);
       }

@@ -1,6 +1,8 @@
 import { Helps, ViewsComics, systemClock, type Clock, type ConfigAppModel, type User } from 'sdk_pagora';
 import { backendSettings } from '../../../../core/config/backend_settings';
 import { IDatabaseNuvem, NuvemQuery } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import { exactTextMatches, TEXT_LOOKUP_LIMIT } from '../../../../core/library/interfaces/services/exact_text_match';
+import { viewRecordPermissions } from './view_record_permissions';
 import { Global } from '../../../../core/services/global';
 
 /** The user id of every signed-out reader's views. */
@@ -21,7 +23,8 @@ export function viewDay(now: number): string {
 
 /**
  * Records that a title was opened today: at most one view per user, title and local day. The
- * counts are what clients report; the backend's default permissions apply to each record.
+ * counts are what clients report. A signed-in reader's records are readable by that reader only;
+ * the shared signed-out records by anyone, so every signed-out reader finds today's record.
  */
 export class UpdateViewCase {
   private readonly clock: Clock;
@@ -49,11 +52,13 @@ export class UpdateViewCase {
       const collection = this.collectionId();
       const found = await this.databaseNuvem.listDocuments(collection, {
         filters: [NuvemQuery.equal('idUser', idUser), NuvemQuery.equal('dateCria', dateCria), NuvemQuery.equal('uniqueid', uniqueidManga)],
+        limit: TEXT_LOOKUP_LIMIT,
       });
-      if (found.documents.length > 0) return;
+      // A view of a title whose unique id differs only in case or accents is another title's.
+      if (exactTextMatches(found.documents, { idUser, dateCria, uniqueid: uniqueidManga }).length > 0) return;
       const view = new ViewsComics({ uniqueid: uniqueidManga, idUser, dateCria, idHost });
       const { $id: _none, ...data } = view.toJson();
-      await this.databaseNuvem.createDocument(collection, data);
+      await this.databaseNuvem.createDocument(collection, data, viewRecordPermissions(idUser === anonymousViewer ? undefined : idUser));
     } catch (error) {
       Helps.log(error);
     }

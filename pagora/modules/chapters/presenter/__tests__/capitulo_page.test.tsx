@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { FlatList, Image } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Chapter } from 'sdk_pagora';
 import { KeyBox } from '../../../../core/config/app_box';
 import { Global } from '../../../../core/services/global';
@@ -106,19 +108,6 @@ describe('the reader page', () => {
     expect(screen.getByTestId('leitor-opcoes')).toBeTruthy();
   });
 
-  test('a double tap on the unzoomed list zooms twice around the point, a second one restores it', async () => {
-    const world = imageWorld();
-    await openPage(world);
-    const page = () => screen.getAllByLabelText('Página')[0];
-    const tap = () => fireEvent.press(page(), { nativeEvent: { pageX: 100, pageY: 200 } });
-    tap();
-    tap();
-    expect(screen.getByTestId('leitor-scroll')).toHaveStyle({ transform: [{ translateX: -100 }, { translateY: -200 }, { scale: 2 }] });
-    tap();
-    tap();
-    expect(screen.getByTestId('leitor-scroll')).not.toHaveStyle({ transform: [{ translateX: -100 }, { translateY: -200 }, { scale: 2 }] });
-  });
-
   test('a title longer than 48 characters shows its first 48 and "..."', () => {
     const title = 'A'.repeat(60);
     expect(cutText(title, 48)).toBe(`${'A'.repeat(48)}...`);
@@ -145,7 +134,7 @@ describe('the novel page', () => {
   });
 
   test('the text sheet: size, alignment and font apply at once; a colour closes the sheet', async () => {
-    const world = novelWorld('<p>Texto</p>');
+    const world = novelWorld('<h2>Capítulo 1</h2><p>Texto</p>');
     await openPage(world);
     fireEvent.press(screen.getByLabelText('Configurações'));
     expect(screen.getByTestId('config-leitor-texto')).toBeTruthy();
@@ -157,6 +146,8 @@ describe('the novel page', () => {
     expect(screen.getByTestId('fonte-atual')).toHaveTextContent('Verdana');
     await act(settle);
     expect(screen.getByText('Texto')).toHaveStyle({ fontSize: 19, textAlign: 'justify', fontFamily: 'Verdana' });
+    // The chapter's heading keeps its heading size, in the chosen font.
+    expect(screen.getByText('Capítulo 1')).toHaveStyle({ fontFamily: 'Verdana', textAlign: 'justify' });
     expect(world.generalRepository.get(KeyBox.prefsUser)).toMatchObject({ fontSized: 19, textAlgn: 1, fontFamily: 5 });
     fireEvent.press(screen.getByLabelText('Cor 2'));
     expect(screen.queryByTestId('config-leitor-texto')).toBeNull();
@@ -177,6 +168,24 @@ describe('the image settings sheet', () => {
     await act(settle);
     expect(screen.getByTestId('qualidade-valor')).toHaveTextContent('2.1');
     expect((world.generalRepository.get(KeyBox.prefsUser) as { taxQualidade: number }).taxQualidade).toBeCloseTo(2.0667, 3);
+  });
+
+  // The render tests' window is 750 wide; every picture is 320 × 480 (height 1.5 times the width).
+  const steps = [0, 1, 2, 3, 4, 5, 6].map((k) => 0.1 + (k * 5.9) / 6);
+  test.each(steps.map((step) => ({ label: step.toFixed(3), taxQualidade: step, decoded: Math.trunc(750 * step) })))('quality $label decodes each page $decoded pixels wide and shows it 750 wide', async ({ taxQualidade, decoded }) => {
+    const world = imageWorld();
+    await world.generalRepository.put(KeyBox.prefsUser, { fontSized: 18, textAlgn: 0, colorBack: 0, fontFamily: 0, taxQualidade, screenRotati: true, isFull: false });
+    await openPage(world);
+    const picture = screen.getAllByTestId('pagina-imagem')[0];
+    expect(picture).toHaveStyle({ width: decoded, height: decoded * 1.5, transform: [{ scale: 750 / decoded }] });
+    expect(picture.props.allowDownscaling).toBe(true);
+  });
+
+  test('the quality 1.0 of a fresh install decodes each page at its own size', async () => {
+    await openPage(imageWorld());
+    const picture = screen.getAllByTestId('pagina-imagem')[0];
+    expect(picture).toHaveStyle({ width: 750, height: 1125 });
+    expect(picture.props.allowDownscaling).toBe(false);
   });
 });
 
@@ -269,5 +278,100 @@ describe('the reader dialogs', () => {
     expect(yes).toHaveBeenCalledTimes(1);
     await expect(closed).resolves.toBe(true);
     expect(screen.queryByText(resumeTitle)).toBeNull();
+  });
+});
+
+describe('zooming and turning pages by gestures', () => {
+  // The render tests' window, and so the reader's box: 750 × 1334.
+  const box = { width: 750, height: 1334 };
+  const transformOf = (zoom: { scale: number; x: number; y: number }) => ({ transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] });
+
+  const doubleTap = (x: number, y: number) => act(() => fireGestureHandler(getByGestureTestId('zoom-double-tap'), [{ state: State.BEGAN, x, y }, { state: State.ACTIVE, x, y }, { state: State.END, x, y }]));
+  const pinch = (scale: number, focalX = 0, focalY = 0) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('zoom-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX, focalY },
+        { state: State.ACTIVE, scale: 1, focalX, focalY },
+        { scale, focalX, focalY },
+        { state: State.END, scale, focalX, focalY },
+      ]),
+    );
+  const drag = (dx: number, dy = 0, velocityX = 0) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('zoom-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { translationX: dx, translationY: dy, velocityX },
+        { state: State.END, translationX: dx, translationY: dy, velocityX },
+      ]),
+    );
+
+  async function pageMode(world: World) {
+    await world.generalRepository.put(KeyBox.prefsUser, { fontSized: 18, textAlgn: 0, colorBack: 0, fontFamily: 0, taxQualidade: 1, screenRotati: false, isFull: false });
+    await openPage(world);
+  }
+
+  test('a double tap on the unzoomed list zooms twice around the point, a second one restores it', async () => {
+    await openPage(imageWorld());
+    await doubleTap(100, 200);
+    expect(screen.getByTestId('leitor-scroll-zoom')).toHaveStyle(transformOf({ scale: 2, x: -100, y: -200 }));
+    await doubleTap(100, 200);
+    expect(screen.getByTestId('leitor-scroll-normal')).not.toHaveStyle({ transform: expect.anything() });
+  });
+
+  test.each([
+    ['list', openPage, 'leitor-scroll-zoom', 'leitor-scroll-normal'],
+    ['gallery', pageMode, 'galeria-conteudo', 'galeria-conteudo'],
+  ])('%s: a pinch zooms between 1 and 4 times and a drag pans it no further than its edges', async (_view, open, zoomed, unzoomed) => {
+    await open(imageWorld());
+    await pinch(10);
+    expect(screen.getByTestId(zoomed)).toHaveStyle(transformOf({ scale: 4, x: 0, y: 0 }));
+    await drag(-100_000, -100_000);
+    expect(screen.getByTestId(zoomed)).toHaveStyle(transformOf({ scale: 4, x: box.width * -3, y: box.height * -3 }));
+    await drag(40, 30);
+    expect(screen.getByTestId(zoomed)).toHaveStyle(transformOf({ scale: 4, x: box.width * -3 + 40, y: box.height * -3 + 30 }));
+    // A tenth of 4 times is below the smallest scale: back to no zoom.
+    await pinch(0.1, 100, 100);
+    expect(screen.getByTestId(unzoomed)).not.toHaveStyle({ transform: expect.anything() });
+  });
+
+  test('a pinch keeps the content point under the fingers', async () => {
+    await openPage(imageWorld());
+    await pinch(3, 300, 500);
+    expect(screen.getByTestId('leitor-scroll-zoom')).toHaveStyle(transformOf({ scale: 3, x: -600, y: -1000 }));
+  });
+
+  test('a zoomed list dragged down past its top edge scrolls the list back by the rest', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openPage(imageWorld());
+    await act(() => screen.getByTestId('leitor-scroll').findByType(FlatList).props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 1000 }, layoutMeasurement: box, contentSize: { width: 750, height: 5000 } } }));
+    await doubleTap(0, 0);
+    await drag(0, 200);
+    // The zoom is at its top edge already: 200 screen pixels at scale 2 are 100 of the list.
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: 900, animated: false });
+  });
+
+  test.each([
+    ['far enough to the left', -300, 0, 750],
+    ['fast to the left', -60, -900, 750],
+    ['a little', -60, 0, 0],
+    ['to the right on the first page', 300, 0, 0],
+  ])('an unzoomed page dragged %s (%i px at %i px/s) settles on the page at offset %i', async (_how, dx, velocityX, offset) => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await pageMode(imageWorld());
+    await drag(dx, 0, velocityX);
+    // The gallery follows the finger, then settles on a page.
+    expect(scrolled).toHaveBeenCalledWith({ offset: Math.max(0, -dx), animated: false });
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: offset, animated: true });
+  });
+
+  test('a zoomed page is panned by a drag, never turned', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await pageMode(imageWorld());
+    await doubleTap(375, 667);
+    expect(screen.getByTestId('galeria-0-zoom')).toBeTruthy();
+    await drag(-300, 0, -900);
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(screen.getByTestId('galeria-conteudo')).toHaveStyle(transformOf({ scale: 2, x: -675, y: -667 }));
   });
 });

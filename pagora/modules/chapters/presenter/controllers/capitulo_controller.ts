@@ -394,8 +394,15 @@ export class CapituloController extends ChangeNotifier {
     void this.mostraAds();
     this.indexCap = target;
     this.capAtual = this.detalheAtual.capitulos[target];
+    this.addressFollows(context);
     void this.loadconteudo(this.capAtual, context);
     void this.salvaChaptor();
+  }
+
+  /** The page's route names the chapter shown, so that a reload of the browser opens it. */
+  private addressFollows(context: AppContext): void {
+    const argument: AppRouteArguments['/chapter'] = { DetalhesManga: this.detalheAtual, Chapter: this.capAtual, Manga: this.manga, Historico: this.historico };
+    context.navigator.replaceTopArgument(argument);
   }
 
   /** The chapter at a list index (the drawer); the drawer stays open. */
@@ -406,6 +413,7 @@ export class CapituloController extends ChangeNotifier {
     void this.mostraAds();
     this.conteudo = [];
     this.capAtual = chapter;
+    this.addressFollows(context);
     void this.loadconteudo(chapter, context);
     void this.salvaChaptor();
   }

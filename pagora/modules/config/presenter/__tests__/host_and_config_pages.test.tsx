@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { KeyBox } from '../../../../core/config/app_box';
 import { ObservableValue } from '../../../../core/library/observable_value';
-import { ThemeService, themesValues } from '../../../../core/services/app_theme';
+import { ThemeService } from '../../../../core/services/app_theme';
 import { Global } from '../../../../core/services/global';
 import { di } from '../../../../main/di';
 import { captureLog } from '../../../../test/captured_log';
@@ -156,7 +156,14 @@ describe('settings tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mudar tema' }));
     const sheet = screen.getByTestId('change-theme');
     expect(within(sheet).getByText('Temas')).toBeTruthy();
-    expect(within(sheet).getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(themesValues.map((member) => member.label));
+    expect(within(sheet).getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Dark',
+      'Light',
+      'Black Diamond',
+      'Twilight',
+      'Dark Bee',
+      'Sailor Blue',
+    ]);
     await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: 'Light' })));
     expect(stored.get(KeyBox.theme.key)).toBe(1);
     expect(screen.getByTestId('change-theme')).toBeTruthy();

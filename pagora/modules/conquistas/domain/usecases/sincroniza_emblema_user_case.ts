@@ -1,6 +1,8 @@
 import { EmblemaUser, Helps } from 'sdk_pagora';
 import { backendSettings } from '../../../../core/config/backend_settings';
 import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import { readDocumentPages } from '../../../../core/library/interfaces/services/paged_documents';
+import { documentsWrittenByTheirUser, ignoredDocumentsNote } from '../../../../core/library/interfaces/services/written_by_user';
 import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
 import { reportCaughtError } from '../../../../core/library/platform/report_caught_error';
 import { Global } from '../../../../core/services/global';
@@ -54,18 +56,24 @@ export class SincronizaEmblemaUserCase {
 }
 
 /**
- * Every owned-badge document of the user, page after page: a user with more badges than one
- * page holds would otherwise lose the rest from the device at each run.
+ * Every owned-badge document of the user, page after page (a user with more badges than one page
+ * holds would otherwise lose the rest from the device at each run), up to the build's cap. Only
+ * documents the user's own session wrote count: another user can create a badge document naming
+ * this user, but cannot grant it this user's permissions.
  */
 async function ownedBadgesOf(app: IDatabaseNuvem, userId: string): Promise<EmblemaUser[]> {
   const badges: EmblemaUser[] = [];
-  for (;;) {
-    const page = await app.listDocuments(backendSettings.get('ownedBadgesCollectionId'), {
-      filters: [NuvemQuery.equal('userId', userId)],
-      limit: ownedBadgesPage,
-      offset: badges.length,
-    });
-    for (const document of page.documents) badges.push(EmblemaUser.fromJson(document.data));
-    if (page.documents.length < ownedBadgesPage || badges.length >= page.total) return badges;
-  }
+  let ignored = 0;
+  await readDocumentPages(
+    app,
+    backendSettings.get('ownedBadgesCollectionId'),
+    { filters: [NuvemQuery.equal('userId', userId)], pageSize: ownedBadgesPage, cap: backendSettings.get('listedDocumentsCap'), what: sincronizaEmblemaUserTag },
+    (documents) => {
+      const own = documentsWrittenByTheirUser(documents, (document) => (document.data.userId === userId ? userId : undefined));
+      ignored += own.ignored;
+      for (const document of own.kept) badges.push(EmblemaUser.fromJson(document.data));
+    },
+  );
+  if (ignored > 0) Helps.log(ignoredDocumentsNote(sincronizaEmblemaUserTag, ignored));
+  return badges;
 }

@@ -4,10 +4,11 @@ import type { Download } from './download';
 const pictureExtensions = ['.jpg', '.jpeg', '.png', '.webp', '.gif'];
 
 /**
- * The names the download service gives page files: the title's unique id (letters and digits),
- * "cap-", the chapter title, "image", the page's number, then the address's extension.
+ * The names the download service gives page files: the title's unique id (letters and digits,
+ * or "~" and its digest), "cap-", the chapter title, "image", the page's number, then the
+ * address's extension. Names written before the digest mark match too.
  */
-const pageFileName = /^[A-Za-z0-9]+cap-.*image\d+\..+$/s;
+const pageFileName = /^(?:[A-Za-z0-9]+|~[0-9a-f]{16})cap-.*image\d+\..+$/s;
 
 /** The last segment of a path, whichever separator it uses. */
 export function fileNameOf(path: string): string {

@@ -1,6 +1,8 @@
 import { Helps, type Clock, type JsonMap } from 'sdk_pagora';
 import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import type { NuvemDocument } from '../../../../core/library/interfaces/services/nuvem_document';
+import { readDocumentPages } from '../../../../core/library/interfaces/services/paged_documents';
+import { backendSettings } from '../../../../core/config/backend_settings';
 import { entryPassStep } from './entry_pass_step';
 import { entryReconcileAction } from './entry_reconcile_action';
 import { isDocumentNotFound } from './is_document_not_found';
@@ -34,7 +36,6 @@ export interface EntrySyncContext<E extends SyncedEntry> {
 }
 
 const downloadPageSize = 100;
-const downloadMaxPages = 30_000;
 const pullSize = 50;
 /** Documents looked at for one entry of the pass: its own and those of near-identical unique ids. */
 const lookupLimit = 25;
@@ -104,20 +105,29 @@ export class EntrySyncRun<E extends SyncedEntry> {
   }
 
   private async download(userId: string): Promise<void> {
-    const { app, store, clock } = this.context;
-    for (let page = 0; page < downloadMaxPages; page++) {
-      const list = await app.listDocuments(this.kind.collectionId, {
-        filters: [NuvemQuery.equal('idUser', userId)],
-        limit: downloadPageSize,
-        offset: downloadPageSize * page,
-      });
-      if (list.documents.length === 0) return;
-      for (const document of list.documents) {
+    const { store, clock } = this.context;
+    await this.readAllOf(userId, async (documents) => {
+      for (const document of documents) {
         const entry = this.kind.fromJson(document.data, clock);
         if (this.kind.downloadMarksSynced) entry.isSync = true;
         await store.put(entry.uniqueid, entry, { isUpdate: false });
       }
-    }
+    });
+  }
+
+  /** Every document of the user, page by page, up to the build's cap for one run. */
+  private async readAllOf(userId: string, onPage: (documents: readonly NuvemDocument[]) => Promise<void>): Promise<void> {
+    await readDocumentPages(
+      this.context.app,
+      this.kind.collectionId,
+      {
+        filters: [NuvemQuery.equal('idUser', userId)],
+        pageSize: downloadPageSize,
+        cap: backendSettings.get('listedDocumentsCap'),
+        what: `synchronisation of ${this.kind.collectionId}`,
+      },
+      onPage,
+    );
   }
 
   /**
@@ -129,6 +139,8 @@ export class EntrySyncRun<E extends SyncedEntry> {
     const now = this.context.clock.now();
     for (const entry of entries) {
       if (entry.idUser === '') entry.idUser = userId;
+      // Another account's entry is never pushed into this one (the sign-in keeps such entries aside).
+      else if (entry.idUser !== userId) continue;
       const step = entryPassStep(entry, now);
       if (step === 'purge') {
         if (!(await this.purge(entry))) return false;
@@ -192,15 +204,7 @@ export class EntrySyncRun<E extends SyncedEntry> {
 
   /** Reconciles every document of the user, read page by page until the backend has no more. */
   private async pullEverything(userId: string): Promise<void> {
-    for (let page = 0; page < downloadMaxPages; page++) {
-      const list = await this.context.app.listDocuments(this.kind.collectionId, {
-        filters: [NuvemQuery.equal('idUser', userId)],
-        limit: downloadPageSize,
-        offset: downloadPageSize * page,
-      });
-      await this.reconcileAll(list.documents, userId);
-      if (list.documents.length < downloadPageSize) return;
-    }
+    await this.readAllOf(userId, (documents) => this.reconcileAll(documents, userId));
   }
 
   private async reconcileAll(documents: readonly NuvemDocument[], userId: string): Promise<void> {
@@ -209,8 +213,10 @@ export class EntrySyncRun<E extends SyncedEntry> {
       for (const document of documents) {
         const backend = this.backendEntry(document)!;
         const device = this.context.store.get(backend.uniqueid) ?? undefined;
-        // As in the pass: a device entry made while signed out belongs to this user.
+        // As in the pass: a device entry made while signed out belongs to this user; another
+        // account's entry is left as it is.
         if (device !== undefined && device.idUser === '') device.idUser = userId;
+        else if (device !== undefined && device.idUser !== userId) continue;
         started.push(this.verifyUpdateAt(backend, device));
       }
     } finally {

@@ -1,4 +1,6 @@
+import type { PlainHttpClient } from 'quillon';
 import { NetworkFileCache } from '../network_file_cache';
+import type { ObjectUrls } from '../object_urls';
 import { ImageServer } from '../../../../test/downloads/image_server';
 
 let server: ImageServer;
@@ -43,4 +45,77 @@ test('an answer other than 200 is not kept and fails', async () => {
   await expect(cache.getSingleFile(url, {})).rejects.toThrow('HTTP 404');
   await expect(cache.getSingleFile(url, {})).rejects.toThrow('HTTP 404');
   expect(server.hits).toHaveLength(2);
+});
+
+describe('held as object addresses within a byte budget', () => {
+  /** Object addresses that record what is made and revoked. */
+  function recordingUrls() {
+    let made = 0;
+    const live = new Set<string>();
+    const revoked: string[] = [];
+    const urls: ObjectUrls = {
+      create: () => {
+        const uri = `blob:test/${made++}`;
+        live.add(uri);
+        return uri;
+      },
+      revoke: (uri) => {
+        if (!live.delete(uri)) throw new Error(`revoked twice or never made: ${uri}`);
+        revoked.push(uri);
+      },
+    };
+    return { urls, live, revoked };
+  }
+
+  /** Answers each address with as many bytes as its last path part says. */
+  const sizedClient: PlainHttpClient = {
+    send: async (request) => {
+      const bytes = new Uint8Array(Number(request.url.split('/').pop()));
+      return { status: 200, headers: { 'content-type': 'image/jpeg' }, url: request.url, bytes, text: () => '' };
+    },
+  };
+
+  test('over 500 pictures of mixed sizes the held bytes never pass the budget, and every evicted address is revoked', async () => {
+    const budget = 64 * 1024;
+    const { urls, live, revoked } = recordingUrls();
+    const cache = new NetworkFileCache({ client: sizedClient, maxBytes: budget, maxObjects: 10_000, objectUrls: urls });
+    const files = [];
+    for (let picture = 0; picture < 500; picture++) {
+      // From a few bytes to a quarter of the budget, in an order that is not sorted.
+      const size = 1 + ((picture * 7919) % (budget / 4));
+      files.push(await cache.getSingleFile(`http://pictures.test/${picture}/${size}`, {}));
+      expect(cache.bytesHeld).toBeLessThanOrEqual(budget);
+      expect([...live].length).toBe(files.length - revoked.length);
+    }
+    // What is still held is the newest pictures, and it is all the live addresses there are.
+    const held = files.filter((file) => live.has(file.uri));
+    expect(held.reduce((sum, file) => sum + file.size, 0)).toBe(cache.bytesHeld);
+    expect(files.slice(-held.length)).toEqual(held);
+    expect(revoked).toEqual(files.slice(0, files.length - held.length).map((file) => file.uri));
+  });
+
+  test('a picture larger than the budget is handed out and not kept; its view frees it', async () => {
+    const { urls, live } = recordingUrls();
+    const cache = new NetworkFileCache({ client: sizedClient, maxBytes: 100, objectUrls: urls });
+    const kept = await cache.getSingleFile('http://pictures.test/a/60', {});
+    const large = await cache.getSingleFile('http://pictures.test/b/101', {});
+    expect(cache.bytesHeld).toBe(60);
+    expect(live.has(kept.uri)).toBe(true);
+    expect(kept.release).toBeUndefined();
+    large.release?.();
+    expect(live.has(large.uri)).toBe(false);
+    // Not kept: asked again, it is fetched again.
+    expect((await cache.getSingleFile('http://pictures.test/b/101', {})).uri).not.toBe(large.uri);
+  });
+
+  test('a stale picture fetched again revokes the address it replaces', async () => {
+    let clock = 0;
+    const { urls, revoked } = recordingUrls();
+    const cache = new NetworkFileCache({ client: sizedClient, stalePeriodMs: 10, now: () => clock, objectUrls: urls });
+    const first = await cache.getSingleFile('http://pictures.test/a/5', {});
+    clock = 10;
+    const second = await cache.getSingleFile('http://pictures.test/a/5', {});
+    expect(revoked).toEqual([first.uri]);
+    expect(cache.bytesHeld).toBe(second.size);
+  });
 });

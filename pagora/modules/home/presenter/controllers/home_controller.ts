@@ -199,11 +199,14 @@ export class HomeController {
   /** The ad box's banner; a user with an ad-free badge gets one too, the tab hides it. */
   async carregaBanner(): Promise<void> {
     try {
-      if (!(await this.isOnline())) throw new Error('sem conexão para o anúncio');
+      // Offline, or no ad to show: ordinary states, not faults; the box shows the fallback.
+      if (!(await this.isOnline())) {
+        this.secaoGanhaPao.value = new SectionGanhaPaoError();
+        return;
+      }
       const banner = await this.services.admob.loadInlineAdaptiveBanner(Math.trunc(this.screenWidth()) - 32);
-      // A banner that got no ad is released by the ads service; the box shows the fallback.
-      if (!banner.loaded) throw new Error(`sem anúncio para ${banner.adUnitId}`);
-      this.secaoGanhaPao.value = new SectionGanhaPaoDone(banner);
+      // A banner that got no ad is released by the ads service.
+      this.secaoGanhaPao.value = banner.loaded ? new SectionGanhaPaoDone(banner) : new SectionGanhaPaoError();
     } catch (error) {
       Helps.log(error);
       this.secaoGanhaPao.value = new SectionGanhaPaoError();

@@ -7,6 +7,7 @@ import {
   NuvemRole,
   type DocumentPermissions,
 } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import { exactTextMatches, TEXT_LOOKUP_LIMIT } from '../../../../core/library/interfaces/services/exact_text_match';
 import { Global } from '../../../../core/services/global';
 
 const oneDayMs = 86_400_000;
@@ -44,8 +45,12 @@ export class UpdateMangaInfoCase {
       if (this.config().isCatalog !== true) return;
       const now = this.clock.now();
       const collectionId = backendSettings.get('catalogueCollectionId');
-      const found = await this.databaseNuvem.listDocuments(collectionId, { filters: [NuvemQuery.equal('uniqueid', manga.uniqueid)], limit: 1 });
-      const document = found.documents[0];
+      const found = await this.databaseNuvem.listDocuments(collectionId, {
+        filters: [NuvemQuery.equal('uniqueid', manga.uniqueid)],
+        limit: TEXT_LOOKUP_LIMIT,
+      });
+      // Two titles whose unique ids differ only in case or accents keep a document each.
+      const [document] = exactTextMatches(found.documents, { uniqueid: manga.uniqueid });
       if (document === undefined) {
         const created = this.documentOf(manga, now, { totalViews: 0, ratio: 0, dateMade: now, isAdult: false });
         await this.databaseNuvem.createDocument(collectionId, created, catalogueDocumentPermissions);

@@ -130,7 +130,8 @@ export class IndexMangaController {
         createdAt: now,
         updatedAt: now,
         isDeleted: false,
-        idUser: '',
+        // The entry belongs to the account that made it (empty signed out: it joins the next one).
+        idUser: this.user()?.id ?? '',
         manga: this.mangaAtual,
         chapterLidos: [],
         uniqueid: Helps.convertUniqueid(this.mangaAtual.uniqueid),
@@ -373,6 +374,12 @@ export class IndexMangaController {
     const keyChanges = oldKey !== newKey;
     const signedIn = this.user() !== undefined;
     try {
+      // An entry already stored under the new key keeps its document: the moved entry takes its
+      // id, so the next push updates that document instead of creating a second one for the key.
+      const documentIdAtNewKey = {
+        historico: keyChanges ? documentIdOf(historicoRepo.get(newKey)) : undefined,
+        biblioteca: keyChanges ? documentIdOf(bibliotecaRepo.get(newKey)) : undefined,
+      };
       if (signedIn && keyChanges) {
         // Tombstones, so that the next synchronisation removes the old key's documents instead of
         // bringing the old title back.
@@ -390,12 +397,12 @@ export class IndexMangaController {
         biblioteca.uniqueid = newKey;
         // The new-chapter check looks in the feed of the source the entry names.
         biblioteca.idHost = IHostManga.retornaIdHost(chosen.href);
-        // The old key's document is not this entry's: the next push creates its own.
-        if (keyChanges) biblioteca.id = undefined;
+        // The old key's document is not this entry's: the new key's, if any, is.
+        if (keyChanges) biblioteca.id = documentIdAtNewKey.biblioteca;
         await bibliotecaRepo.put(newKey, biblioteca);
       }
       historico.uniqueid = newKey;
-      if (keyChanges) historico.id = undefined;
+      if (keyChanges) historico.id = documentIdAtNewKey.historico;
       await historicoRepo.put(newKey, historico);
     } catch (error) {
       Helps.log(error);
@@ -511,4 +518,9 @@ export class IndexMangaController {
   private background(work: Promise<unknown>): void {
     work.catch((error: unknown) => Helps.log(error));
   }
+}
+
+/** The backend document id an entry carries, if any. */
+function documentIdOf(entry: { id?: string } | null | undefined): string | undefined {
+  return entry?.id === undefined || entry.id === '' ? undefined : entry.id;
 }

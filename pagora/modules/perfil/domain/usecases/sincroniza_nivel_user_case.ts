@@ -2,6 +2,8 @@ import { Helps, NivelUser, TemporadaModel, isJsonMap } from 'sdk_pagora';
 import { KeyBox } from '../../../../core/config/app_box';
 import { backendSettings } from '../../../../core/config/backend_settings';
 import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import { readDocumentPages } from '../../../../core/library/interfaces/services/paged_documents';
+import { documentsWrittenByTheirUser, ignoredDocumentsNote } from '../../../../core/library/interfaces/services/written_by_user';
 import type { CrashReportingPort } from '../../../../core/library/platform/crash_reporting_port';
 import { reportCaughtError } from '../../../../core/library/platform/report_caught_error';
 import { Global } from '../../../../core/services/global';
@@ -13,6 +15,9 @@ import { sorts } from './nivel_sorts';
 import { nivelSyncAction } from './nivel_sync_action';
 
 export const sincronizaNivelUserTag = 'SincronizaNivelUserCase';
+
+/** Level documents asked for per request while looking for the user's own. */
+const levelsPage = 25;
 
 /** What one run works with; resolved afresh for every run. */
 export interface NivelSyncServices {
@@ -63,15 +68,37 @@ export class SincronizaNivelUserCase {
       .sort(sorts);
   }
 
-  /** The backend's record of the user for the season: none or one. */
+  /**
+   * The backend's records of the user for the season, best first: only those the user's own
+   * session wrote. Another user may create a level document naming this user (levels are
+   * created by users), but cannot grant it this user's permissions; such documents are left out
+   * (logged once), so they neither stand for the user's record nor stop the run.
+   */
   async returnNiveisNuvem(app: IDatabaseNuvem, season: TemporadaModel): Promise<NivelUser[]> {
-    const list = await app.listDocuments(backendSettings.get('levelsCollectionId'), {
-      filters: [NuvemQuery.equal('userId', signedInUserId()), NuvemQuery.equal('temporada', season.id ?? '')],
-      orderAttribute: ['lvl'],
-      orderTypes: ['DESC'],
-      limit: 1,
-    });
-    return list.documents.map((document) => NivelUser.fromJson(document.data)).sort(sorts);
+    const userId = signedInUserId();
+    const records: NivelUser[] = [];
+    let ignored = 0;
+    await readDocumentPages(
+      app,
+      backendSettings.get('levelsCollectionId'),
+      {
+        filters: [NuvemQuery.equal('userId', userId), NuvemQuery.equal('temporada', season.id ?? '')],
+        orderAttribute: ['lvl'],
+        orderTypes: ['DESC'],
+        pageSize: levelsPage,
+        cap: backendSettings.get('listedDocumentsCap'),
+        what: sincronizaNivelUserTag,
+      },
+      (documents) => {
+        const own = documentsWrittenByTheirUser(documents, (document) => (document.data.userId === userId ? userId : undefined));
+        ignored += own.ignored;
+        for (const document of own.kept) records.push(NivelUser.fromJson(document.data));
+        // Ordered by level: the first page holding one of the user's own records holds the best.
+        return records.length === 0;
+      },
+    );
+    if (ignored > 0) Helps.log(ignoredDocumentsNote(sincronizaNivelUserTag, ignored));
+    return records.sort(sorts);
   }
 
   private async run({ app, levels, criaNovoNivel, settings }: NivelSyncServices): Promise<void> {

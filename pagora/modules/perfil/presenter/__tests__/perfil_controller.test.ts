@@ -8,6 +8,7 @@ import { SnackBarMessenger } from '../../../../core/library/overlays/snack_bar_m
 import { ThemeAppDark } from '../../../../core/library/theme/theme_dark';
 import { MAINTENANCE_MESSAGE } from '../../../../core/services/appwrite';
 import { Global } from '../../../../core/services/global';
+import { backendRateLimitMessages } from '../../../../core/services/backend_rate_limit';
 import { BibliotecaRepo } from '../../../biblioteca/domain/repositories/biblioteca_repo';
 import { EmblemaRepo } from '../../../conquistas/domain/repositories/emblema_repo';
 import { EmblemaUserRepo } from '../../../conquistas/domain/repositories/emblema_user_repo';
@@ -155,13 +156,14 @@ describe('init', () => {
     expect(controller.nivel.value).toBeUndefined();
   });
 
-  test('signed out: no backend call for the avatar, the page is done', async () => {
+  test('signed out: no backend call for the avatar, nothing logged for it, the page is done', async () => {
     Global.user = undefined;
     const before = backend.standIn.requests.length;
     const controller = controllerOn();
     await controller.init();
     expect(controller.pageState.value.name).toBe('done');
     expect(backend.standIn.requests.slice(before).filter((request) => request.path.includes('avatars'))).toEqual([]);
+    expect(log.entries).toEqual([]);
   });
 });
 
@@ -206,6 +208,16 @@ describe('alterarSenha', () => {
     await backend.app.deleteSessions();
     const { snacks } = await change(testUser.password, 'nova-senha-longa');
     expect(snacks).toEqual([expect.stringContaining('missing scopes')]);
+  });
+
+  test('refused for the rate limit: the Portuguese message in the dialog "Aviso", the password unchanged', async () => {
+    backend.standIn.setRateLimit('passwordUpdate', { limit: 0, windowSeconds: 3600 });
+    const { context, snacks } = await change(testUser.password, 'nova-senha-longa');
+
+    expect(snacks).toEqual([]);
+    const dialog = await topOverlay(context, MessageDialogView);
+    expect([dialog.title, dialog.middleText]).toEqual(['Aviso', backendRateLimitMessages.passwordChange]);
+    expect(backend.standIn.userById(backend.userId)!.password).toBe(testUser.password);
   });
 
   test('backend switched off: the maintenance message in the dialog "Aviso"', async () => {
@@ -356,6 +368,28 @@ describe('logoff', () => {
     expect(routes.replaced).toEqual([]);
     expect(tableSizes()).toEqual(before);
     expect(kept().user).toBe(true);
+  });
+
+  test('an end of the sessions refused for the rate limit: the Portuguese message, the user signed in and every table kept', async () => {
+    await fillUserTables();
+    await new BibliotecaRepo(database.database).put('b', bibliotecaOf('B'));
+    syncOutcome = false;
+    backend.standIn.setRateLimit('sessionDelete', { limit: 0, windowSeconds: 3600 });
+    const controller = controllerOn();
+    const { context, routes } = appContext();
+    const before = tableSizes();
+
+    const signingOut = controller.logoff(context);
+    (await topOverlay(context, ConfirmDialogView)).onYes();
+    await signingOut;
+
+    const dialog = await topOverlay(context, MessageDialogView);
+    expect([dialog.title, dialog.middleText]).toEqual(['Aviso', backendRateLimitMessages.signOut]);
+    expect(routes.replaced).toEqual([]);
+    expect(tableSizes()).toEqual(before);
+    expect(kept()).toEqual({ user: true, token: 'token', catalogue: 1 });
+    expect(Global.user).toBeDefined();
+    await expect(backend.app.getSession()).resolves.toMatchObject({ $id: backend.userId });
   });
 
   test('a failing end of the sessions shows "Erro" after the tables were cleared', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Emblema, EmblemaUser, NivelUser, RarityEmblema } from 'sdk_pagora';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
@@ -15,6 +15,7 @@ import { levelZeroColour } from '../level_colour';
 import { PerfilPage } from '../ui/pages/perfil_page';
 import { advantages } from '../ui/pages/perfil_sem_page';
 import { captureLog } from '../../../../test/captured_log';
+import { ImageServer } from '../../../../test/downloads/image_server';
 import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../test/local_database_fixture';
 import { userRecord } from '../../../../test/sync/signed_in_backend';
 import { registerThemeService, renderWithApp } from '../../../../test/views/render_with_app';
@@ -25,8 +26,8 @@ let database: LocalDatabaseFixture;
 let log: ReturnType<typeof captureLog>;
 let auth: { monstraLogin: jest.Mock; monstraSignIn: jest.Mock; dispose: () => void };
 
-function badge(id: string): Emblema {
-  return new Emblema({ id, name: `Emblema ${id}`, time_cria: 1, rarity: RarityEmblema.comum, description: '', percent: 1, url: 'https://img.test/b.png', benefits: [], adsOff: false, disponivel: true, categoria: 'evento', type: 'asset' });
+function badge(id: string, type = 'asset', url = 'https://img.test/b.png'): Emblema {
+  return new Emblema({ id, name: `Emblema ${id}`, time_cria: 1, rarity: RarityEmblema.comum, description: '', percent: 1, url, benefits: [], adsOff: false, disponivel: true, categoria: 'evento', type });
 }
 
 function level(lvl: number, quantity: number): NivelUser {
@@ -36,7 +37,8 @@ function level(lvl: number, quantity: number): NivelUser {
 interface Setup {
   readonly nivel?: NivelUser;
   readonly owned?: string[];
-  readonly catalogue?: string[];
+  /** Badge ids (asset badges), or the badges themselves. */
+  readonly catalogue?: (string | Emblema)[];
 }
 
 function controllerWith({ nivel, owned = [], catalogue = [] }: Setup = {}): PerfilController {
@@ -44,7 +46,7 @@ function controllerWith({ nivel, owned = [], catalogue = [] }: Setup = {}): Perf
   const levels = { get: () => nivel } as unknown as NivelUserRepo;
   return new PerfilController(
     app,
-    { list: () => catalogue.map(badge) },
+    { list: () => catalogue.map((entry) => (typeof entry === 'string' ? badge(entry) : entry)) },
     { list: () => owned.map((id) => new EmblemaUser({ id: `o-${id}`, idEmblema: id, timeCria: 1, userId: 'u1' })) },
     { synchronise: async () => true },
     new GeneralRepositoryLocal(database.database),
@@ -138,6 +140,22 @@ test('the badges heading counts owned and catalogue badges; the strip shows the 
   expect(screen.getByText('Emblema b1')).toBeTruthy();
   expect(screen.queryByTestId('perfil-emblema-gone')).toBeNull();
   expect(screen.queryByText('Emblema b2')).toBeNull();
+});
+
+test('the strip draws a badge of each type with the badges page\'s picture', async () => {
+  const server = await new ImageServer().start();
+  try {
+    const svg = server.serve('/b.svg', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), { contentType: 'image/svg+xml' });
+    const link = server.serve('/b.png', new Uint8Array(200).fill(1), { contentType: 'image/png' });
+    await shown({ owned: ['a', 's', 'l'], catalogue: [badge('a', 'asset', 'assets/emblemas/estrela.webp'), badge('s', 'svg', svg), badge('l', 'link', link)] });
+    const item = (id: string) => within(screen.getByTestId(`perfil-emblema-${id}`));
+    expect(item('a').getByTestId('emblema-asset').props.source).toBeTruthy();
+    await waitFor(() => expect(item('s').getByTestId('emblema-svg').props.source).toEqual({ uri: expect.stringMatching(/^data:image\/svg\+xml;/) }));
+    await waitFor(() => expect(item('l').getByTestId('emblema-link').props.source).toEqual({ uri: expect.stringMatching(/^data:image\/png;/) }));
+    for (const id of ['a', 's', 'l']) expect(item(id).getByTestId('emblema-adquirido')).toBeTruthy();
+  } finally {
+    await server.close();
+  }
 });
 
 test('"Ver todos" opens the badges page', async () => {

@@ -9,6 +9,7 @@ import { ObservableValue } from '../../../../core/library/observable_value';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { DialogTextButton } from '../../../../core/library/overlays/dialog_text_button';
 import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
+import { BackendRateLimitException } from '../../../../core/services/backend_rate_limit';
 import { Global } from '../../../../core/services/global';
 import { TextController } from '../../../general/presenter/text_controller';
 import { StateBuilder } from '../../../general/presenter/states/cover_state';
@@ -105,10 +106,12 @@ export class PerfilController {
         this.pageState.value = StateBuilder.done;
       }
       const user = Global.user;
-      if (user === undefined) throw new Error('no signed-in user for the avatar');
-      const bytes = await this.databaseNuvem.getInitials(user.name);
-      await this.generalRepository.put(KeyBox.avatar, bytes);
-      this.avatar.value = bytesAvatar(bytes);
+      // A guest has no avatar of their own: the stored one, or none; nothing to report.
+      if (user !== undefined) {
+        const bytes = await this.databaseNuvem.getInitials(user.name);
+        await this.generalRepository.put(KeyBox.avatar, bytes);
+        this.avatar.value = bytesAvatar(bytes);
+      }
     } catch (error) {
       Helps.log(error);
       const stored = this.safeStoredAvatar();
@@ -235,16 +238,24 @@ export class PerfilController {
 
   /**
    * The tables, the stored user and the avatar of the user go together with the sessions; the
-   * first failure is raised once every step has run.
+   * first failure is raised once every step has run. The sessions end first: when the backend
+   * refuses that for its rate limit the user stays signed in, and nothing leaves the device.
    */
   private async clearUserData(): Promise<void> {
+    const sessionsEnded = await this.databaseNuvem.deleteSessions().then(
+      () => undefined,
+      (error: unknown) => {
+        if (error instanceof BackendRateLimitException) throw error;
+        return error;
+      },
+    );
     const steps: Promise<void>[] = [
       ...signOutTables.map((table) => this.localDatabase.deleteAll(table)),
       this.localDatabase.delete(KeyBox.user.key, this.generalRepository.table),
       // The next user of the device must not see this one's picture.
       this.localDatabase.delete(KeyBox.avatar.key, this.generalRepository.table),
-      this.databaseNuvem.deleteSessions(),
     ];
+    if (sessionsEnded !== undefined) steps.push(Promise.reject(sessionsEnded));
     const results = await Promise.allSettled(steps);
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failed !== undefined) throw failed.reason;

@@ -6,6 +6,7 @@ import { TEST_DATABASE_ID, TEST_PROJECT_ID, configFor, startBackend } from '../.
 import { INITIALS_PICTURE } from '../../../../test/appwrite_stand_in/initials_picture';
 import { captureLog } from '../../../../test/captured_log';
 import '../../../../test/sync/resource_timing_hook';
+import { anotherUser } from '../../../../test/sync/another_user';
 import { RankingController, RankingState, playersListed, seasonsPageSize } from '../controllers/ranking_controller';
 
 jest.setTimeout(60_000);
@@ -72,6 +73,19 @@ describe('carregaTemporadas', () => {
     expect(ranking.seasons.map((season) => season.number)).toEqual(Array.from({ length: count + 1 }, (_, index) => index));
   });
 
+  test('past the build\'s cap, paging stops with what was read and says so', async () => {
+    for (let number = 1; number <= 30; number++) seedSeason(number);
+    backendSettings.configure({ listedDocumentsCap: 12 });
+    try {
+      const ranking = controller();
+      await ranking.init();
+      expect(ranking.seasons.map((season) => season.number)).toEqual(Array.from({ length: 13 }, (_, index) => index));
+      expect(log.entries.filter((entry) => String(entry).includes('stopped after 12 documents'))).toHaveLength(1);
+    } finally {
+      backendSettings.configure({ listedDocumentsCap: backendSettings.definitions.listedDocumentsCap.fallback });
+    }
+  });
+
   test('a failing query: the failed state, and the seasons stay as they were', async () => {
     const ranking = controller({ ativa_Appwrite: false });
     await ranking.init();
@@ -97,6 +111,24 @@ describe('carregaRanking', () => {
       ['Ana', 7, 10],
     ]);
     expect(ranking.pageState.value).toBe(RankingState.loaded);
+  });
+
+  test('a level document another user planted under a player\'s id is not ranked, and the run says so once', async () => {
+    seedPlayer('a', 'Ana', 7, 10);
+    const forger = await anotherUser(standIn);
+    for (const lvl of [99, 98]) {
+      const forged = await forger.createDocument(
+        levels(),
+        { name: 'Ana', lvl, quantity: 1, total: 1, minute: 1, timeCria: 1, timeUp: 1, userId: 'user-a', temporada: 'season-1' },
+        ['read("any")', `write("user:${forger.id}")`],
+      );
+      expect(forged.status).toBe(201);
+    }
+
+    const players = await controller().carregaRanking('season-1');
+
+    expect(players.map((player) => [player.name, player.lvl])).toEqual([['Ana', 7]]);
+    expect(log.entries.filter((entry) => String(entry).includes('not written by the user'))).toHaveLength(1);
   });
 
   test('"Temporada 0" ranks the records from before seasons', async () => {

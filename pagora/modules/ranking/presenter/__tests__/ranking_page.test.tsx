@@ -33,7 +33,18 @@ function backendOf(seasonNumbers: number[], players: Record<string, Player[]>, f
       if (failing.includes(season)) throw new Error('query refused');
       const documents = (players[season] ?? []).map((player, index) => ({
         $id: `${season}-${index}`,
-        data: { $id: `${season}-${index}`, ...player, total: 0, minute: 0, timeCria: 1, timeUp: 1, userId: `u${index}`, temporada: season },
+        data: {
+          $id: `${season}-${index}`,
+          ...player,
+          total: 0,
+          minute: 0,
+          timeCria: 1,
+          timeUp: 1,
+          userId: `u${index}`,
+          temporada: season,
+          // As the player's own session writes it.
+          $permissions: ['read("any")', `update("user:u${index}")`],
+        },
       }));
       return { total: documents.length, documents } as unknown as NuvemDocumentList;
     },

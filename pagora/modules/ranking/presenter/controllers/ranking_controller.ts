@@ -1,6 +1,8 @@
 import { Helps, NivelUser, TemporadaModel, systemClock, type Clock } from 'sdk_pagora';
 import { backendSettings } from '../../../../core/config/backend_settings';
 import { NuvemQuery, type IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
+import { readDocumentPages } from '../../../../core/library/interfaces/services/paged_documents';
+import { documentsWrittenByTheirUser, ignoredDocumentsNote } from '../../../../core/library/interfaces/services/written_by_user';
 import { ObservableValue } from '../../../../core/library/observable_value';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { sorts } from '../../../perfil/domain/usecases/nivel_sorts';
@@ -10,7 +12,9 @@ import { bytesAvatar, emptyAvatar, namelessAvatar, type AvatarPicture } from '..
 export const RankingState = { loaded: 0, loading: 1, failed: 3 } as const;
 export type RankingState = (typeof RankingState)[keyof typeof RankingState];
 
-/** Seasons are read in pages of this size until the backend has no more. */
+const rankingTag = 'RankingController';
+
+/** Seasons are read in pages of this size until the backend has no more (or the build's cap). */
 export const seasonsPageSize = 100;
 /** The players of a season: the backend's first documents by level. */
 export const playersListed = 100;
@@ -38,16 +42,14 @@ export class RankingController {
   async carregaTemporadas(): Promise<void> {
     try {
       const listed: TemporadaModel[] = [];
-      for (let offset = 0; ; offset += seasonsPageSize) {
-        const page = await this.databaseNuvem.listDocuments(backendSettings.get('seasonsCollectionId'), {
-          orderAttribute: ['number'],
-          orderTypes: ['ASC'],
-          limit: seasonsPageSize,
-          offset,
-        });
-        for (const document of page.documents) listed.push(TemporadaModel.fromJson(document.data));
-        if (page.documents.length < seasonsPageSize) break;
-      }
+      await readDocumentPages(
+        this.databaseNuvem,
+        backendSettings.get('seasonsCollectionId'),
+        { orderAttribute: ['number'], orderTypes: ['ASC'], pageSize: seasonsPageSize, cap: backendSettings.get('listedDocumentsCap'), what: rankingTag },
+        (documents) => {
+          for (const document of documents) listed.push(TemporadaModel.fromJson(document.data));
+        },
+      );
       const now = this.clock.now();
       this.seasons = [new TemporadaModel({ id: '', nome: 'Temporada 0', number: 0, datainit: now, datafim: now }), ...listed];
       this.pageState.value = RankingState.loaded;
@@ -57,16 +59,35 @@ export class RankingController {
     }
   }
 
-  /** The season's players, best first; an empty list (and the failed state) when the query fails. */
+  /**
+   * The season's players, best first; an empty list (and the failed state) when the query fails.
+   * Only level documents written by the player they name take part: another user can create a
+   * document naming someone else, but cannot grant it that user's permissions (logged once).
+   */
   async carregaRanking(seasonId: string): Promise<NivelUser[]> {
     try {
-      const list = await this.databaseNuvem.listDocuments(backendSettings.get('levelsCollectionId'), {
-        filters: [NuvemQuery.equal('temporada', seasonId)],
-        orderAttribute: ['lvl'],
-        orderTypes: ['DESC'],
-        limit: playersListed,
-      });
-      const players = list.documents.map((document) => NivelUser.fromJson(document.data)).sort(sorts);
+      const players: NivelUser[] = [];
+      let ignored = 0;
+      await readDocumentPages(
+        this.databaseNuvem,
+        backendSettings.get('levelsCollectionId'),
+        {
+          filters: [NuvemQuery.equal('temporada', seasonId)],
+          orderAttribute: ['lvl'],
+          orderTypes: ['DESC'],
+          pageSize: playersListed,
+          cap: backendSettings.get('listedDocumentsCap'),
+          what: rankingTag,
+        },
+        (documents) => {
+          const genuine = documentsWrittenByTheirUser(documents, (document) => document.data.userId);
+          ignored += genuine.ignored;
+          for (const document of genuine.kept) if (players.length < playersListed) players.push(NivelUser.fromJson(document.data));
+          return players.length < playersListed;
+        },
+      );
+      if (ignored > 0) Helps.log(ignoredDocumentsNote(rankingTag, ignored));
+      players.sort(sorts);
       this.pageState.value = RankingState.loaded;
       return players;
     } catch (error) {

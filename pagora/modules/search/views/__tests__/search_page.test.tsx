@@ -60,12 +60,15 @@ test('a search shows a section per source; the field shows the text trimmed; a n
 
 test('offline: the offline view and "Atualizar", and no source is asked', async () => {
   online = false;
-  sources = [FakeSource.named('Fonte A').withTitles('X')];
+  const source = FakeSource.named('Fonte A').withTitles('X');
+  sources = [source];
   renderWithApp(<SearchPage />);
   await submit('x');
   expect(screen.getByText('Vejo que tá sem internet.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Atualizar' })).toBeTruthy();
+  expect(source.calls).toEqual([]);
   online = true;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Atualizar' })));
   await waitFor(() => expect(screen.getByText('X')).toBeTruthy());
+  expect(source.calls).toEqual([{ op: 'search', arg: 'x' }]);
 });

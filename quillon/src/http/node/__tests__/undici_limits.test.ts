@@ -26,7 +26,6 @@ const configurable: Send = async (url, limits) => {
     receiveTimeoutMs: limits.readTimeoutMs,
     deadlineMs: limits.deadlineMs,
     maxBodyBytes: limits.maxBodyBytes,
-    maxImageBytes: limits.maxImageBytes,
   });
   return new TextEncoder().encode(String(answer.data));
 };
@@ -68,10 +67,8 @@ describe.each([
     expect(ms).toBeLessThan(atMostMs);
   });
 
-  test('an image may be larger than a page, up to the image limit', async () => {
-    await expect(send(server.url('/sized?bytes=100000&type=image/png'), SHORT)).resolves.toHaveLength(100000);
-    const { error } = await failureOf(send(server.url('/sized?bytes=300000&type=image/jpeg'), SHORT));
-    expect(error.kind).toBe('size');
+  test('an answer that declares an image type gets the page limit all the same', async () => {
+    expect((await failureOf(send(server.url('/sized?bytes=100000&type=image/png'), SHORT))).error.kind).toBe('size');
   });
 
   test('a body within the limit comes whole', async () => {
@@ -83,9 +80,18 @@ test('an endless body is cut off near the limit, not read on', async () => {
   server.endlessBytesSent = 0;
   const { error } = await failureOf(plain(server.url('/endless'), SHORT));
   expect(error.kind).toBe('size');
-  // The server may have buffered more into the socket, but not megabytes.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(server.endlessBytesSent).toBeLessThan(4 * 1024 * 1024);
+  // The client closes the connection: a client that read on would keep it open for ever.
+  for (const started = Date.now(); !server.endlessClosed && Date.now() - started < 10_000; ) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(server.endlessClosed).toBe(true);
+  // What the server wrote before the close fits in the sockets' buffers (up to some 32 MiB on
+  // loopback, however loaded the machine), far below what a reading client takes in that time.
+  expect(server.endlessBytesSent).toBeLessThan(64 * 1024 * 1024);
+});
+
+test('a request that expects a picture may take more than a page, up to the image limit', async () => {
+  const picture = (bytes: number) => http.plainClient().send({ method: 'GET', url: server.url(`/sized?bytes=${bytes}&type=image/png`), headers: {}, followRedirects: true, limits: SHORT, expectsPicture: true });
+  await expect(picture(100000)).resolves.toMatchObject({ status: 200 });
+  expect((await failureOf(picture(300000))).error.kind).toBe('size');
 });
 
 test('requests that give no limits take the settings of the build', async () => {

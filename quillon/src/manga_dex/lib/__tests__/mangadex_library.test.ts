@@ -19,11 +19,13 @@ import { MangadexRateLimitException } from '../mangadex_rate_limit_exception';
 import { MangadexServerException } from '../mangadex_server_exception';
 import { LanguageCodes } from '../models/language_codes';
 import { RateLimitHold } from '../rate_limit_hold';
+import { RequestPacer } from '../request_pacer';
 
 const MANGA = 'a1c7c817-4e59-43b7-9365-09675a149a6f';
 const CHAPTER = 'e86ec2c4-c5e4-4710-bfaa-7604f00939c7';
-const SEARCH_TAIL = '&limit=50&availableTranslatedLanguage[]=pt-br';
-const ORDER = '&order[volume]=asc&order[chapter]=asc';
+const WITH_COVER = '&includes[]=cover_art';
+const SEARCH_TAIL = `&limit=50&availableTranslatedLanguage[]=pt-br${WITH_COVER}`;
+const FEED_TAIL = '&includes[]=scanlation_group&includeExternalUrl=0&includeEmptyPages=0&order[volume]=asc&order[chapter]=asc';
 
 let standIn: MangadexStandIn;
 let api: MangadexApi;
@@ -37,12 +39,14 @@ beforeAll(async () => {
     coverBase: standIn.coverBase,
     userAgent: 'Pagora/test',
     hold: new RateLimitHold(),
+    pacer: new RequestPacer(),
   };
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   api.hold.clear();
+  api.pacer.clear();
   consoleLog = spyOnPrint();
 });
 afterEach(() => consoleLog.restore());
@@ -54,8 +58,8 @@ describe('requests on the wire', () => {
     ['neither text nor tag', '', '', `/manga?${SEARCH_TAIL}`],
     ['a text with a blank', 'one piece', '', `/manga?&title=one%20piece${SEARCH_TAIL}`],
     ['accents and query characters', 'Ação & cia=1', '', `/manga?&title=A%C3%A7%C3%A3o%20%26%20cia%3D1${SEARCH_TAIL}`],
-    ['a tag and no text', '', 'tag-1', '/manga?&limit=50&includedTags[]=tag-1&availableTranslatedLanguage[]=pt-br'],
-    ['text and tag', 'x', 'tag-1', '/manga?&title=x&limit=50&includedTags[]=tag-1&availableTranslatedLanguage[]=pt-br'],
+    ['a tag and no text', '', 'tag-1', `/manga?&limit=50&includedTags[]=tag-1&availableTranslatedLanguage[]=pt-br${WITH_COVER}`],
+    ['text and tag', 'x', 'tag-1', `/manga?&title=x&limit=50&includedTags[]=tag-1&availableTranslatedLanguage[]=pt-br${WITH_COVER}`],
   ])('search with %s', async (_name, title, tag, path) => {
     await search(title, tag, api);
     expect(standIn.requests).toEqual([
@@ -77,16 +81,16 @@ describe('requests on the wire', () => {
     await getBaseUrl(CHAPTER, api);
     await getChapterDataByChapterId(CHAPTER, api);
     expect(standIn.requests.map((request) => [request.path, request.headers['content-type']])).toEqual([
-      [`/chapter?&manga=${MANGA}&limit=100&offset=0&translatedLanguage[]=pt-br${ORDER}`, 'application/json'],
-      [`/manga/${MANGA}`, undefined],
+      [`/manga/${MANGA}/feed?limit=500&offset=0&translatedLanguage[]=pt-br${FEED_TAIL}`, 'application/json'],
+      [`/manga/${MANGA}?includes[]=cover_art`, undefined],
       [`/at-home/server/${CHAPTER}`, 'application/json'],
       [`/at-home/server/${CHAPTER}`, undefined],
     ]);
   });
 
   test.each([
-    ['a path and a query', '../x?y=1#z', '/manga/..%2Fx%3Fy%3D1%23z'],
-    ['a slash', 'a/b', '/manga/a%2Fb'],
+    ['a path and a query', '../x?y=1#z', '/manga/..%2Fx%3Fy%3D1%23z?includes[]=cover_art'],
+    ['a slash', 'a/b', '/manga/a%2Fb?includes[]=cover_art'],
   ])('an href with %s stays one path segment', async (_name, href, path) => {
     await getMangaDataByMangaId(href, api).catch(() => undefined);
     expect(standIn.paths()).toEqual([path]);
@@ -97,9 +101,9 @@ describe('requests on the wire', () => {
     expect(standIn.requests).toEqual([]);
   });
 
-  test('an href with query characters stays one value of the chapter feed', async () => {
-    await getChapters('m&limit=1', 200, [LanguageCodes.ptBr], api);
-    expect(standIn.paths()).toEqual([`/chapter?&manga=m%26limit%3D1&limit=100&offset=200&translatedLanguage[]=pt-br${ORDER}`]);
+  test('an href with path or query characters stays one path segment of the chapter feed', async () => {
+    await getChapters('../m&limit=1', 500, [LanguageCodes.ptBr], api);
+    expect(standIn.paths()).toEqual([`/manga/..%2Fm%26limit%3D1/feed?limit=500&offset=500&translatedLanguage[]=pt-br${FEED_TAIL}`]);
   });
 });
 

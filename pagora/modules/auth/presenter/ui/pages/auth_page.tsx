@@ -17,6 +17,7 @@ export function AuthPage() {
   const [controller] = useState(() => di.get(AuthController));
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.tellSessionEnded(context), [controller, context]);
   useEffect(() => {
     const returned = takeReturnedOAuth2Address();
     if (returned !== undefined) void controller.resumeOAuth2(context, returned);
@@ -35,7 +36,7 @@ export function AuthPage() {
           testID="auth-explore"
           backgroundColor="#FFFFFF"
           labelColor="#000000"
-          onPress={() => context.navigator.pushNamedAndRemoveAll('/home')}
+          onPress={() => controller.explorar(context)}
         />
       </View>
     </ScrollView>

@@ -1,6 +1,9 @@
+import { RecordingRouteStack } from '../../../../../test/views/render_with_app';
 import { Chapter, Emblema, EmblemaUser, HostId, NivelUser, Prefs, RarityEmblema, User } from 'sdk_pagora';
 import { KeyBox } from '../../../../../core/config/app_box';
 import { Global } from '../../../../../core/services/global';
+import { cssColor } from '../../../../../core/library/theme/theme_abstract';
+import { ThemeAppDark } from '../../../../../core/library/theme/theme_dark';
 import { Download } from '../../../../downloads/domain/models/download';
 import { StateBuilder } from '../../../../general/presenter/states/cover_state';
 import { captureLog } from '../../../../../test/captured_log';
@@ -112,6 +115,20 @@ describe('loading a chapter', () => {
     await settle();
     expect(world.controller.capAtual).toBe(two);
     expect(world.controller.conteudo.map((page) => page.src)).toEqual(['https://img.test/2/0.jpg', 'https://img.test/2/1.jpg']);
+  });
+
+  test("the next chapter and a chapter of the list become the page's route argument, so a reload opens them", async () => {
+    const chapters = [chapterNumbered(3), chapterNumbered(2), chapterNumbered(1)];
+    const world = readerWorld({ chapters, open: chapters[0] });
+    for (const chapter of world.detalhes.capitulos) withPages(world, chapter, 1);
+    await world.open();
+    const routes = world.context.navigator.routes as RecordingRouteStack;
+    world.controller.proximoCap(+1, world.context);
+    world.controller.escolheCap(2, world.context);
+    await settle();
+    const shown = routes.replacedArguments.map((argument) => (argument as { Chapter: { title: string }; Manga: unknown }).Chapter.title);
+    expect(shown).toEqual([world.detalhes.capitulos[1]!.title, world.detalhes.capitulos[2]!.title]);
+    expect((routes.replacedArguments[0] as { Manga: unknown }).Manga).toBe(world.controller.manga);
   });
 });
 
@@ -496,7 +513,7 @@ describe('drawer colours and the novel background', () => {
     await settle();
     const [three, two, one] = world.detalhes.capitulos;
     world.controller.marcaLido('3');
-    expect(world.controller.marcaCard(two)).toMatch(/^rgb/);
+    expect(world.controller.marcaCard(two)).toBe(cssColor(new ThemeAppDark().primaryColor));
     expect([world.controller.marcaCard(three), world.controller.marcaCard(one)]).toEqual(['#424242', '#616161']);
   });
 

@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageChapter } from 'sdk_pagora';
 import { readerImages } from '../../../infra/reader_images';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
+import { DecodedPicture } from '../../../../general/presenter/decoded_picture';
+import { pageDecodeWidth } from '../../../domain/page_decode_width';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { localPageUri } from '../../../external/local_page_file';
 import type { CapituloController } from '../../controllers/capitulo_controller';
@@ -27,8 +29,11 @@ export function PageError({ size, onRetry }: { readonly size: PageSize; readonly
   );
 }
 
-/** A downloaded page's file, fitted to the width; the loading animation until it is decoded. */
-export function LocalPageImage({ path, size, fit }: { readonly path: string; readonly size: PageSize; readonly fit: 'width' | 'contain' }) {
+/**
+ * A downloaded page's file, fitted to the width (decoded at `decodeWidth` when given, 'own' for
+ * its own size) or contained; the loading animation until it is decoded.
+ */
+export function LocalPageImage({ path, size, fit, decodeWidth }: { readonly path: string; readonly size: PageSize; readonly fit: 'width' | 'contain'; readonly decodeWidth?: number | 'own' }) {
   const [shown, setShown] = useState<{ uri: string; aspect: number } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -43,22 +48,28 @@ export function LocalPageImage({ path, size, fit }: { readonly path: string; rea
   }, [path]);
   if (failed) return <View style={size} testID="pagina-local-erro" />;
   if (shown === undefined) return <PageLoading {...size} />;
+  if (fit === 'width' && decodeWidth !== undefined) {
+    return <DecodedPicture uri={shown.uri} width={size.width} aspect={shown.aspect} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} testID="pagina-local" />;
+  }
   const style = fit === 'width' ? { width: size.width, height: size.width * shown.aspect } : size;
   return <Image source={{ uri: shown.uri }} style={style} resizeMode="contain" testID="pagina-local" />;
 }
 
 /**
- * One page of the vertical list at the screen's width: through the page cache (the headers of the
- * title's source), or the downloaded file; a failed page offers "Atualizar".
+ * One page of the vertical list at the screen's width, decoded at the width the quality setting
+ * gives: through the page cache (the headers of the title's source), or the downloaded file; a
+ * failed page offers "Atualizar".
  */
 export function ImageModeScroll({ controller, page, size }: { readonly controller: CapituloController; readonly page: ImageChapter; readonly size: PageSize }) {
-  if (page.path !== undefined && page.path !== '') return <LocalPageImage path={page.path} size={size} fit="width" />;
+  const decodeWidth = pageDecodeWidth(size.width, controller.userConfig.taxQualidade) ?? 'own';
+  if (page.path !== undefined && page.path !== '') return <LocalPageImage path={page.path} size={size} fit="width" decodeWidth={decodeWidth} />;
   return (
     <CachedNetworkImage
       url={page.src}
       cache={readerImages()}
       headers={controller.pageHeaders(page.src)}
       fitWidth={size.width}
+      decodeWidth={decodeWidth}
       style={{ width: size.width, height: size.height }}
       placeholder={<PageLoading {...size} />}
       errorView={(retry) => <PageError size={size} onRetry={retry} />}

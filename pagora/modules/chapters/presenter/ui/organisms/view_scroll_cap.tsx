@@ -1,29 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { TypeFonte, type ImageChapter } from 'sdk_pagora';
+import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import type { CapituloController } from '../../controllers/capitulo_controller';
-import { useDoubleTap, type TapPoint } from '../atoms/double_tap';
+import { ZoomController } from '../../controllers/zoom_controller';
 import { ImageModeScroll, type PageSize } from '../atoms/image_mode_scroll';
 import { NovelTextPage } from '../atoms/novel_text_page';
-
-/** How the list is zoomed: none, or twice around a point (that point stays under the finger). */
-export type ScrollZoom = TapPoint | undefined;
-
-export function zoomTransform(zoom: ScrollZoom) {
-  if (zoom === undefined) return undefined;
-  return { transformOrigin: '0px 0px', transform: [{ translateX: -zoom.x }, { translateY: -zoom.y }, { scale: 2 }] };
-}
+import { useWheelPinch } from '../atoms/use_wheel_pinch';
+import { useZoomGesture } from '../atoms/zoom_gesture';
+import { ZoomedContent } from '../atoms/zoomed_content';
 
 const viewability = { itemVisiblePercentThreshold: 10, minimumViewTime: 0 };
 
 /**
  * All pages one under the other, in a virtualised list moved by the controller's pager. The first
- * visible page is stored as the resume position, and a resume jump scrolls to its page.
+ * visible page is stored as the resume position, and a resume jump scrolls to its page. The whole
+ * list zooms (pinch, double tap); a zoomed list pans by a drag, which scrolls the list on past the
+ * top and bottom edges.
  */
 export function ViewScrollCap({ controller, pages, size }: { readonly controller: CapituloController; readonly pages: readonly ImageChapter[]; readonly size: PageSize }) {
   const list = useRef<FlatList<ImageChapter>>(null);
-  const [zoom, setZoom] = useState<ScrollZoom>(undefined);
-  const origin = useRef({ x: 0, y: 0 });
+  const box = useRef<View>(null);
+  const [zoom] = useState(() => new ZoomController());
+  const zoomed = useObservable(zoom.zoomed);
+  const listOffset = useRef(0);
   const atEnd = useRef(false);
   const lastOffset = useRef(0);
   const first = useRef(0);
@@ -56,6 +57,7 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
       // Only a real movement counts: a repeated event at the same place moves nothing.
       if (contentOffset.y === lastOffset.current) return;
       lastOffset.current = contentOffset.y;
+      listOffset.current = contentOffset.y;
       pager.moved(first.current);
       const end = contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 2;
       // Reaching the end of the chapter shows the bar with its chapter arrows.
@@ -65,51 +67,59 @@ export function ViewScrollCap({ controller, pages, size }: { readonly controller
     [controller, pager],
   );
 
-  const onPress = useDoubleTap((point) => {
-    setZoom((current) => (current === undefined ? { x: point.x - origin.current.x, y: point.y - origin.current.y } : undefined));
-  });
+  useEffect(() => zoom.setBox(size), [zoom, size.width, size.height]);
+  useWheelPinch(box, zoom);
+  const scrollBy = useCallback((dy: number) => {
+    listOffset.current = Math.max(0, listOffset.current + dy);
+    list.current?.scrollToOffset({ offset: listOffset.current, animated: false });
+  }, []);
+  const gesture = useZoomGesture(zoom, zoomed, { onScrollBy: scrollBy });
 
   const renderItem = useCallback(
     ({ item, index }: { item: ImageChapter; index: number }) => (
-      <Pressable testID={`pagina-${index}`} onPress={onPress} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} accessibilityRole="image" accessibilityLabel="Página">
+      <Pressable testID={`pagina-${index}`} onLongPress={() => controller.changeMostraConfig()} delayLongPress={500} accessibilityRole="image" accessibilityLabel="Página">
         {item.tipo === TypeFonte.text ? <NovelTextPage html={item.src} config={controller.userConfig} /> : <ImageModeScroll controller={controller} page={item} size={size} />}
       </Pressable>
     ),
     // The controller's settings change in place; the list redraws with each notification.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, size.width, size.height, controller.userConfig.fontSized, controller.userConfig.colorBack, controller.userConfig.textAlgn, controller.userConfig.fontFamily],
+    [controller, size.width, size.height, controller.userConfig.fontSized, controller.userConfig.colorBack, controller.userConfig.textAlgn, controller.userConfig.fontFamily, controller.userConfig.taxQualidade],
   );
 
   return (
-    <View
-      style={[styles.fill, zoomTransform(zoom)]}
-      onLayout={(event: LayoutChangeEvent) => (origin.current = { x: event.nativeEvent.layout.x, y: event.nativeEvent.layout.y })}
-      testID="leitor-scroll"
-    >
-      <FlatList
-        ref={list}
-        data={pages}
-        keyExtractor={(_, index) => `pagina-${index}`}
-        renderItem={renderItem}
-        extraData={controller.userConfig.toJson()}
-        initialNumToRender={2}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        // Room above and below, so the first and last lines are not left under the bars.
-        ListHeaderComponent={<View style={styles.header} />}
-        ListFooterComponent={<View style={styles.footer} />}
-        onViewableItemsChanged={onViewable.current}
-        viewabilityConfig={viewability}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onScrollToIndexFailed={(info) => {
-          // Pages above the target are not measured yet: go near it, then try again.
-          list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-          if (retries.current++ < 10) setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false }), 120);
-        }}
-      />
-    </View>
+    <GestureDetector gesture={gesture}>
+      <View ref={box} style={styles.box} collapsable={false} testID="leitor-scroll">
+        <ZoomedContent zoom={zoom} testID={zoomed ? 'leitor-scroll-zoom' : 'leitor-scroll-normal'}>
+          <FlatList
+            ref={list}
+            data={pages}
+            keyExtractor={(_, index) => `pagina-${index}`}
+            renderItem={renderItem}
+            extraData={controller.userConfig.toJson()}
+            initialNumToRender={2}
+            maxToRenderPerBatch={3}
+            windowSize={5}
+            // A zoomed list is moved by the drag; a browser's wheel still scrolls it.
+            scrollEnabled={!zoomed || Platform.OS === 'web'}
+            // Room above and below, so the first and last lines are not left under the bars.
+            ListHeaderComponent={<View style={styles.header} />}
+            ListFooterComponent={<View style={styles.footer} />}
+            onViewableItemsChanged={onViewable.current}
+            viewabilityConfig={viewability}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            onScrollToIndexFailed={(info) => {
+              // Pages above the target are not measured yet: go near it, then try again.
+              list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+              if (retries.current++ < 10) setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false }), 120);
+            }}
+            // In a touch browser two fingers pinch the list, not the window; one scrolls it until it is zoomed.
+            style={Platform.OS === 'web' ? ({ touchAction: zoomed ? 'none' : 'pan-y' } as object) : undefined}
+          />
+        </ZoomedContent>
+      </View>
+    </GestureDetector>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' }, header: { height: 60 }, footer: { height: 140 } });
+const styles = StyleSheet.create({ box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' }, header: { height: 60 }, footer: { height: 140 } });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { RoutePageProps } from '../../../../../core/config/app_routers';
 import { AppHelps } from '../../../../../core/config/helpes';
@@ -16,6 +16,7 @@ import { BarraLeitor } from '../organisms/barra_leitor';
 import { ConfigLeitor } from '../organisms/config_leitor';
 import { ConfigLeitorTexto } from '../organisms/config_leitor_texto';
 import { SumarioDrawer } from '../organisms/sumario_drawer';
+import type { PageSize } from '../atoms/image_mode_scroll';
 import { ViewPageCap } from '../organisms/view_page_cap';
 import { ViewScrollCap } from '../organisms/view_scroll_cap';
 
@@ -64,7 +65,9 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
   const [controller] = useState(() => di.get(CapituloController));
   const context = useAppContext();
   const [redraw, rebuild] = useReducer((count: number) => count + 1, 0);
-  const size = useWindowDimensions();
+  const window = useWindowDimensions();
+  // Pages take the width of the box the reader is laid out in (in a browser, the app's column), not the window's.
+  const [measured, setMeasured] = useState<PageSize | undefined>(undefined);
   // The navigator gives the screen's insets; outside one (render tests) there are none.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   useEffect(() => controller.addListener(rebuild), [controller]);
@@ -105,7 +108,7 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
   const scrollMode = controller.userConfig.screenRotati || controller.isNovel;
   // The body keeps clear of the system insets; of the top one only outside full screen.
   const top = controller.userConfig.isFull ? 0 : insets.top;
-  const pageSize = { width: size.width - insets.left - insets.right, height: size.height - top - insets.bottom };
+  const pageSize = measured ?? { width: window.width - insets.left - insets.right, height: window.height - top - insets.bottom };
   return (
     <View
       style={[
@@ -114,11 +117,20 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
       ]}
       testID="leitor"
     >
-      {scrollMode ? (
-        <ViewScrollCap key={`scroll-${controller.capAtual.title}`} controller={controller} pages={pages} size={pageSize} />
-      ) : (
-        <ViewPageCap key={`pagina-${controller.capAtual.title}`} controller={controller} pages={pages} size={pageSize} redraw={redraw} />
-      )}
+      <View
+        style={styles.body}
+        onLayout={(event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          if (width > 0 && height > 0 && (width !== measured?.width || height !== measured.height)) setMeasured({ width, height });
+        }}
+        testID="leitor-corpo"
+      >
+        {scrollMode ? (
+          <ViewScrollCap key={`scroll-${controller.capAtual.title}`} controller={controller} pages={pages} size={pageSize} />
+        ) : (
+          <ViewPageCap key={`pagina-${controller.capAtual.title}`} controller={controller} pages={pages} size={pageSize} redraw={redraw} />
+        )}
+      </View>
       {controller.mostraConfig ? (
         <View style={styles.overlay} pointerEvents="box-none" testID="leitor-opcoes">
           <TopBar controller={controller} context={context} />
@@ -138,6 +150,7 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1, alignSelf: 'stretch' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   outlined: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 8 },
   gap10: { height: 10, width: 10 },

@@ -7,6 +7,7 @@ import { startedLocalDatabase, type LocalDatabaseFixture } from '../../../../../
 import { EmblemaUserRepo } from '../../repositories/emblema_user_repo';
 import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/signed_in_backend';
 import { SincronizaEmblemaUserCase } from '../sincroniza_emblema_user_case';
+import { anotherUser } from '../../../../../test/sync/another_user';
 
 describe('SincronizaEmblemaUserCase', () => {
   let backend: SignedInBackend;
@@ -17,8 +18,12 @@ describe('SincronizaEmblemaUserCase', () => {
   let reports: string[];
 
   const badge = (id: string, timeCria = 1): EmblemaUser => new EmblemaUser({ id, idEmblema: `e-${id}`, timeCria, userId: backend.userId });
+  /** A badge document as its owner's session writes it. */
   const seedDocument = (id: string, userId = backend.userId): void =>
-    backend.standIn.seedDocument(backendSettings.get('ownedBadgesCollectionId'), id, { idEmblema: `e-${id}`, timeCria: 5, userId }, ['read("any")']);
+    backend.standIn.seedDocument(backendSettings.get('ownedBadgesCollectionId'), id, { idEmblema: `e-${id}`, timeCria: 5, userId }, [
+      'read("any")',
+      `write("user:${userId}")`,
+    ]);
   const run = (): Promise<boolean> => {
     const crashReporting: CrashReportingPort = {
       recordError: async (_error, _stack, options) => void reports.push(options?.reason ?? ''),
@@ -53,6 +58,25 @@ describe('SincronizaEmblemaUserCase', () => {
     await expect(run()).resolves.toBe(true);
 
     expect(ownedIds()).toEqual(expected);
+    expect(reports).toEqual([]);
+  });
+
+  test('a badge document another user created under this user\'s id is not stored, and the run says so once', async () => {
+    seedDocument('a');
+    const forger = await anotherUser(backend.standIn);
+    for (const idEmblema of ['e-forged-1', 'e-forged-2']) {
+      const created = await forger.createDocument(backendSettings.get('ownedBadgesCollectionId'), { idEmblema, timeCria: 9, userId: backend.userId }, [
+        'read("any")',
+        `write("user:${forger.id}")`,
+      ]);
+      expect(created.status).toBe(201);
+    }
+    const log = jest.mocked(Helps.log);
+
+    await expect(run()).resolves.toBe(true);
+
+    expect(ownedIds()).toEqual(['a']);
+    expect(log.mock.calls.filter(([line]) => String(line).includes('not written by the user'))).toHaveLength(1);
     expect(reports).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { backendSettings } from '../../../../../core/config/backend_settings';
 import '../../../../../test/sync/resource_timing_hook';
 import { AppwriteException } from 'appwrite';
 import { Biblioteca, fixedClock, Helps, Historico, Manga, type JsonMap } from 'sdk_pagora';
@@ -14,6 +15,7 @@ import { tombstoneLifetimeMs } from '../entry_pass_step';
 import { SincronizaBibliotecaCase } from '../../../../biblioteca/domain/usecases/sincroniza_biblioteca_case';
 import type { SyncedEntry } from '../synced_entry';
 import { documentData } from '../../../../../test/appwrite_stand_in/document_data';
+import { TEXT_COLLATIONS, type TextCollation } from '../../../../../test/appwrite_stand_in/appwrite_query';
 
 const now = 1_800_000_000_000;
 
@@ -184,8 +186,9 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
     });
   });
 
-  // The backend's equality ignores case and accents: "onepiece" and "OnePiéce" answer a lookup of "OnePiece".
-  test.each<[string, string[], { device: string; documents: Record<string, string> }]>([
+  // On MariaDB the backend's equality ignores case and accents: "onepiece" and "OnePiéce" answer a
+  // lookup of "OnePiece"; on PostgreSQL they do not. The pass must do right under both.
+  const lookAlikeCases: [string, string[], { device: string; documents: Record<string, string> }][] = [
     ['the entry\'s own document is the one reconciled, listed after its look-alikes', ['onepiece', 'OnePiéce', 'OnePiece'], {
       device: 'backend',
       documents: { 'doc-onepiece': 'remote', 'doc-OnePiéce': 'remote', 'doc-OnePiece': 'backend' },
@@ -194,7 +197,11 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
       device: 'device',
       documents: { 'doc-onepiece': 'remote', 'doc-OnePiéce': 'remote' },
     }],
-  ])('the pass\'s lookup: %s', async (_case, remote, expected) => {
+  ];
+  test.each(TEXT_COLLATIONS.flatMap((collation) => lookAlikeCases.map((row): [string, TextCollation, ...typeof row] => [row[0], collation, ...row])))(
+    'the pass\'s lookup: %s (%s equality)', async (_case, collation, _same, remote, expected) => {
+    await backend.close();
+    backend = await signedInBackend({}, { collation });
     // The look-alikes are older than the device entry: taken for its document, they would be overwritten.
     for (const uniqueid of remote) {
       const own = uniqueid === 'OnePiece';
@@ -397,11 +404,42 @@ describe.each([library, history] as Twin<SyncedEntry>[])('$name synchronisation'
 
     const lists = backend.standIn.requests.filter((request) => request.method === 'GET' && request.path.endsWith('/documents'));
     expect(lists.map((request) => [...request.query.values()].find((value) => value.includes('"offset"')))).toEqual(
-      [0, 100, 200, 300].map((offset) => JSON.stringify({ method: 'offset', values: [offset] })),
+      [0, 100, 200].map((offset) => JSON.stringify({ method: 'offset', values: [offset] })),
     );
     expect(store.list()).toHaveLength(250);
     expect(store.list().every((entry) => entry.isSync === twin.downloadMarksSynced)).toBe(true);
     expect(sent('POST') + sent('PATCH') + sent('DELETE')).toBe(0);
+  });
+
+  test('another account\'s entry on the device is neither pushed nor overwritten by the pull', async () => {
+    seedDocument({ uniqueid: 'shared', updatedAt: now + 10, mark: 'theirs' });
+    await store.seed(
+      twin.make({ uniqueid: 'shared', updatedAt: now - 10, idUser: 'someone-else', mark: 'kept' }),
+      twin.make({ uniqueid: 'other', updatedAt: now - 10, idUser: 'someone-else' }),
+    );
+
+    await expect(run()).resolves.toBe(true);
+
+    expect(sent('POST') + sent('PATCH')).toBe(0);
+    expect(twin.mark(store.get('shared')!)).toBe('kept');
+    expect(store.get('other')).toMatchObject({ idUser: 'someone-else', isSync: false });
+  });
+
+  test.each<[string, boolean]>([
+    ['the download of an empty device', false],
+    ['the first pull of an account on a device with entries', true],
+  ])('past the build\'s cap, %s stops with what was read and says so once', async (_case, withEntry) => {
+    for (let index = 0; index < 250; index++) seedDocument({ uniqueid: `T${String(index).padStart(3, '0')}`, updatedAt: now - index, isSync: false });
+    if (withEntry) await store.seed(twin.make({ uniqueid: 'mine', updatedAt: now, isSync: false }));
+    backendSettings.configure({ listedDocumentsCap: 120 });
+    try {
+      await run();
+    } finally {
+      backendSettings.configure({ listedDocumentsCap: backendSettings.definitions.listedDocumentsCap.fallback });
+    }
+
+    expect(store.list().filter((entry) => entry.uniqueid.startsWith('T'))).toHaveLength(120);
+    expect(jest.mocked(Helps.log).mock.calls.filter(([line]) => String(line).includes('stopped after 120 documents'))).toHaveLength(1);
   });
 
   test('after a first download, entries whose documents were not synchronised are looked up once more only in the library', async () => {

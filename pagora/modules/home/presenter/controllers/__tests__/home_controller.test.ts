@@ -130,7 +130,7 @@ describe('ad box', () => {
   test.each([
     ['a filled banner', true, SectionGanhaPaoDone],
     ['a banner without an ad', false, SectionGanhaPaoError],
-  ])('%s', async (_case, loaded, state) => {
+  ])('%s, and nothing logged: no ad is no fault', async (_case, loaded, state) => {
     const home = new HomeFixture();
     home.banner = { ...home.banner, loaded };
     const controller = home.controller({ screenWidth: () => 412.7 });
@@ -138,6 +138,7 @@ describe('ad box', () => {
     await controller.carregaBanner();
     expect(controller.secaoGanhaPao.value).toBeInstanceOf(state);
     expect(home.bannerWidths).toEqual([380]);
+    expect(log.entries).toEqual([]);
   });
 });
 

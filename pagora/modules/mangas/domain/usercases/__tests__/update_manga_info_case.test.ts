@@ -88,7 +88,7 @@ test('with the catalogue switched off nothing is asked of the backend', async ()
 
 test('a title without a document gets one, shared with every signed-in user', async () => {
   await useCase().call({ manga: title() });
-  expect(catalogue.lists[0]?.options).toEqual({ filters: [expect.stringContaining('TorreAzul')], limit: 1 });
+  expect(catalogue.lists[0]?.options).toEqual({ filters: [expect.stringContaining('TorreAzul')], limit: 25 });
   expect(catalogue.created).toHaveLength(1);
   const { data, permissions } = catalogue.created[0]!;
   expect(data).toEqual({

@@ -1,4 +1,10 @@
-import { Biblioteca, Historico, Manga } from 'sdk_pagora';
+import '../../../../../test/sync/resource_timing_hook';
+import { Biblioteca, fixedClock, Historico, Manga } from 'sdk_pagora';
+import type { Global } from '../../../../../core/services/global';
+import { documentData } from '../../../../../test/appwrite_stand_in/document_data';
+import { signedInBackend } from '../../../../../test/sync/signed_in_backend';
+import { SincronizaBibliotecaCase } from '../../../../biblioteca/domain/usecases/sincroniza_biblioteca_case';
+import { SincronizaHistoricoCase } from '../../../../historico/domain/usecases/sincroniza_historico_case';
 import { captureLog } from '../../../../../test/captured_log';
 import { until } from '../../../../../test/until';
 import { Download } from '../../../../downloads/domain/models/download';
@@ -6,7 +12,6 @@ import { PageStatus } from '../../../domain/models/status_page';
 import { cssColor } from '../../../../../core/library/theme/theme_abstract';
 import { ThemeAppDark } from '../../../../../core/library/theme/theme_dark';
 import { ThemeAppLight } from '../../../../../core/library/theme/theme_light';
-import { mangaPageColors } from '../indexManga_controller';
 import { cardOf, chapter, details, opened, signedIn, titleWorld, type TitleWorld } from './index_manga_fixture';
 
 let world: TitleWorld;
@@ -394,8 +399,8 @@ describe('moving a title to another source', () => {
 describe('colours', () => {
   test.each([
     ['the current chapter, also read', { capAtual: chapter('1'), chapterLidos: ['1'] }, primary(true), primary(false)],
-    ['a read chapter', { chapterLidos: ['1'] }, mangaPageColors.grey800, mangaPageColors.grey200],
-    ['an unread chapter', {}, mangaPageColors.grey700, mangaPageColors.white],
+    ['a read chapter', { chapterLidos: ['1'] }, '#424242', '#EEEEEE'],
+    ['an unread chapter', {}, '#616161', '#FFFFFF'],
   ])('card of %s', async (_case, fields, dark, light) => {
     const manga = oneTitle();
     await world.historicoRepo.put('TorreAzul', historyEntry(manga, fields));
@@ -406,25 +411,67 @@ describe('colours', () => {
   });
 
   test.each([
-    ['Completo', mangaPageColors.blue],
-    ['Concluído', mangaPageColors.blue],
-    ['Finalizado', mangaPageColors.blue],
-    ['Ativo', mangaPageColors.green],
-    ['Lançando', mangaPageColors.green],
-    ['Em hiato', mangaPageColors.orange],
-    ['', mangaPageColors.orange],
+    ['Completo', '#2196F3'],
+    ['Concluído', '#2196F3'],
+    ['Finalizado', '#2196F3'],
+    ['Ativo', '#4CAF50'],
+    ['Lançando', '#4CAF50'],
+    ['Em hiato', '#FF9800'],
+    ['', '#FF9800'],
   ])('status chip of "%s"', async (status, colour) => {
     const controller = world.controller();
     expect(controller.retornaCorStatus(status)).toBe(colour);
   });
 
   test.each([
-    [true, true, mangaPageColors.grey700],
-    [true, false, mangaPageColors.grey800],
-    [false, true, mangaPageColors.grey300],
-    [false, false, mangaPageColors.white],
+    [true, true, '#616161'],
+    [true, false, '#424242'],
+    [false, true, '#E0E0E0'],
+    [false, false, '#FFFFFF'],
   ])('tab button, dark %s, selected %s', (dark, selected, colour) => {
     world.dark = dark;
     expect(world.controller().retornaCorSelectAba(selected)).toBe(colour);
+  });
+});
+
+describe('moving a title onto a key whose entries the backend already holds', () => {
+  test('each collection keeps one document for the new key after the next synchronisation', async () => {
+    const backend = await signedInBackend();
+    const clock = fixedClock(world.clock.time + 60_000);
+    try {
+      world.user = backend.user;
+      const owner = ['read', 'update', 'delete'].map((action) => `${action}("user:${backend.userId}")`);
+      const target = cardOf('Torre Azul (BR)', 'miradscans');
+      const seeded = [
+        [Historico.collectionId, 'hist-new', historyEntry(target, { id: 'hist-new', idUser: backend.userId, chapterLidos: ['9'] })],
+        [Biblioteca.collectionId, 'lib-new', libraryEntry(target, { id: 'lib-new', idUser: backend.userId, idHost: 5 })],
+      ] as const;
+      for (const [collection, id, entry] of seeded) backend.standIn.seedDocument(collection, id, documentData(entry.toJson() as Record<string, unknown>), owner);
+      await world.historicoRepo.put(target.uniqueid, seeded[0][2], { isUpdate: false });
+      await world.bibliotecaRepo.put(target.uniqueid, seeded[1][2], { isUpdate: false });
+      const manga = oneTitle();
+      await world.historicoRepo.put('TorreAzul', historyEntry(manga, { chapterLidos: ['1'], isSync: false }), { isUpdate: false });
+      await world.bibliotecaRepo.put('TorreAzul', libraryEntry(manga, { isSync: false }), { isUpdate: false });
+      world.hosts.get(5)!.detalhes = () => [details('Torre Azul (BR)', [chapter('1')], { idHost: 5 })];
+      const controller = await opened(world, manga, details('Torre Azul', [chapter('1')]));
+
+      await controller.migraManga(target);
+      await controller.carregamento;
+      // The moved entries name the new key's documents before any push.
+      expect([world.historicoRepo.get(target.uniqueid)?.id, world.bibliotecaRepo.get(target.uniqueid)?.id]).toEqual(['hist-new', 'lib-new']);
+      const reports: unknown[] = [];
+      const crashReporting = { recordError: async () => void reports.push(1), recordFrameworkError: async () => undefined };
+      await new SincronizaHistoricoCase(crashReporting, clock).call({ app: backend.app, historicoRepo: world.historicoRepo, gb: {} as Global, mangaRepo: undefined, notifica: undefined });
+      await new SincronizaBibliotecaCase(crashReporting, clock).call({ app: backend.app, biblioteca: world.bibliotecaRepo, gb: {} as Global, mangaRepo: undefined, notifica: undefined });
+
+      expect(reports).toEqual([]);
+      for (const [collection, id] of seeded) {
+        const forKey = backend.standIn.documentIds(collection).filter((documentId) => backend.standIn.document(collection, documentId)!.uniqueid === target.uniqueid);
+        expect(forKey).toEqual([id]);
+      }
+      expect(world.historicoRepo.get(target.uniqueid)).toMatchObject({ id: 'hist-new', chapterLidos: ['1'] });
+    } finally {
+      await backend.close();
+    }
   });
 });

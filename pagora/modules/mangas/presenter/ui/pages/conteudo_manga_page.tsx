@@ -8,7 +8,7 @@ import { useAppContext } from '../../../../../core/library/overlays/app_context_
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
-import { SearchField } from '../../../../search/views/organisms/search_field';
+import { SearchField, type FieldCorners } from '../../../../search/views/organisms/search_field';
 import type { IndexMangaController } from '../../controllers/indexManga_controller';
 import { ContainerManga } from '../atoms/container_manga';
 import { DetalheCapituloPage } from '../organisms/capitulo_manga_page';
@@ -104,12 +104,15 @@ function Abas({ controller, aba, total }: { readonly controller: IndexMangaContr
   );
 }
 
+/** Round on the left, square on the right, where the filter button stands beside it. */
+const chapterSearchCorners: FieldCorners = { topLeft: 25, bottomLeft: 25, topRight: 0, bottomRight: 0 };
+
 function LinhaPesquisa({ controller }: { readonly controller: IndexMangaController }) {
   const context = useAppContext();
   const { backgroundText } = paletteColors();
   return (
     <View style={styles.searchRow}>
-      <SearchField onChanged={(text) => controller.setPesquisa(text)} testID="pesquisa-capitulos" />
+      <SearchField onChanged={(text) => controller.setPesquisa(text)} borderRadius={chapterSearchCorners} testID="pesquisa-capitulos" />
       <Pressable onPress={() => showOptions(controller, context)} accessibilityRole="button" accessibilityLabel="Filtrar" style={styles.filter}>
         <MaterialIcons name="filter-list" size={30} color={backgroundText} />
       </Pressable>

@@ -10,6 +10,7 @@ import { signedInBackend, type SignedInBackend } from '../../../../../test/sync/
 import { CriaNovoNivelCase } from '../cria_novo_nivel_case';
 import { SincronizaNivelUserCase } from '../sincroniza_nivel_user_case';
 import { documentData } from '../../../../../test/appwrite_stand_in/document_data';
+import { anotherUser } from '../../../../../test/sync/another_user';
 
 const now = 1_800_000_000_000;
 const season = new TemporadaModel({ id: 'season-2', nome: 'Temporada 2', datainit: 1, number: 2 });
@@ -99,6 +100,29 @@ describe('SincronizaNivelUserCase', () => {
     expect(documents()).toEqual(expectedBackend);
     // A device record written up carries the signed-in user, whoever the box named.
     expect(backend.standIn.documentIds(levelsCollection()).map((id) => backend.standIn.document(levelsCollection(), id)!.userId)).toEqual([backend.userId]);
+    expect(reports).toEqual([]);
+  });
+
+  test.each<[string, LevelShape[], LevelShape[], LevelShape[]]>([
+    ['no record of her own: hers is created beside the forged one', [], [], [{ lvl: 0, quantity: 0, temporada: 'season-2' } as LevelShape]],
+    ['her own lower record stays hers', [{ id: 'L1', lvl: 3, quantity: 7 }], [{ id: 'L1', lvl: 3, quantity: 7 }], [{ id: 'L1', lvl: 3, quantity: 7, temporada: 'season-2' }]],
+  ])('a level document another user planted under her id is ignored, every run: %s', async (_case, device, remote, expectedOwn) => {
+    for (const shape of device) await levels.put(shape.id, level(shape));
+    for (const shape of remote) seedDocument(shape);
+    const forger = await anotherUser(backend.standIn);
+    const forged = await forger.createDocument(levelsCollection(), documentData(level({ id: 'x', lvl: 99, quantity: 999 }).toJson()), [
+      'read("any")',
+      `write("user:${forger.id}")`,
+    ]);
+    expect(forged.status).toBe(201);
+    const forgedId = String(forged.body.$id);
+
+    for (let run = 0; run < 2; run++) await expect(useCase().call()).resolves.toBe(true);
+
+    const own = documents().filter((document) => document.id !== forgedId);
+    expect(own.map(({ lvl, quantity, temporada }) => ({ lvl, quantity, temporada }))).toEqual(expectedOwn.map(({ lvl, quantity, temporada }) => ({ lvl, quantity, temporada })));
+    expect(deviceRecords()).toEqual(own);
+    expect(documents().find((document) => document.id === forgedId)).toMatchObject({ lvl: 99 });
     expect(reports).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ContentInicialPage } from '../content_inicial';
-import { LoadingTelaCheia, loadingTips } from '../loading_tela_cheia';
+import { LoadingTelaCheia } from '../loading_tela_cheia';
 import { OptinSelect } from '../optin_select';
 import { renderWithApp } from '../../../../../../test/views/render_with_app';
 
@@ -22,9 +22,13 @@ test.each([0, 5])('the content state %i shows nothing', (status) => {
   expect(screen.queryByText(/./)).toBeNull();
 });
 
-test('the full-screen loading view shows the drawn tip', () => {
-  renderWithApp(<LoadingTelaCheia random={() => 0.999} />);
-  expect(screen.getByText(`Dicas: ${loadingTips[9]}`)).toBeTruthy();
+test.each([
+  [0, 'Você ganha de 1 a 5 de xp para cada minuto de leitura'],
+  [0.55, 'Nosso app está em fase BETA'],
+  [0.999, 'Agora o Pagora tem sua própria scan, a Velmo Scan'],
+])('the full-screen loading view with the draw %p shows its tip', (draw, tip) => {
+  renderWithApp(<LoadingTelaCheia random={() => draw} />);
+  expect(screen.getByText(`Dicas: ${tip}`)).toBeTruthy();
 });
 
 test('the option chip shows the capitalised name and runs its action', () => {

@@ -97,6 +97,7 @@ test('the chapters tab: rows in order, a case-sensitive search that keeps the ta
   fireEvent.changeText(screen.getByTestId('pesquisa-capitulos'), '1');
   expect(screen.getAllByText(/^Capitulo /).map((node) => node.props.children)).toEqual(['Capitulo 10', 'Capitulo 1']);
   expect(screen.getByText('Capitulos(3)')).toBeTruthy();
+  expect(screen.getByTestId('pesquisa-capitulos-box')).toHaveStyle({ borderTopLeftRadius: 25, borderBottomLeftRadius: 25, borderTopRightRadius: 0, borderBottomRightRadius: 0 });
 });
 
 test('a long press marks a chapter read and stores it; a tap opens the reader', async () => {
