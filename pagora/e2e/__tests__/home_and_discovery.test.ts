@@ -148,8 +148,10 @@ describe('home and discovery on the demo catalogue', () => {
       inks: Array.from(bar.querySelectorAll('[role="tab"]')).flatMap((tab) => {
         const selected = tab.getAttribute('aria-selected') === 'true';
         // The selected tab's icon sits on its own accent pill; its label, like the others, on the bar.
-        const icon = tab.querySelector('[role="img"]');
-        const label = tab.querySelector('[dir="auto"]:not([role="img"])');
+        // Both are texts: the icon's glyph first, the label last.
+        const texts = Array.from(tab.querySelectorAll('[dir="auto"]'));
+        const icon = texts.length > 1 ? texts[0]! : null;
+        const label = texts[texts.length - 1] ?? null;
         return [
           ...(selected || icon === null ? [] : [{ what: `icon of ${tab.getAttribute('aria-label')}`, color: getComputedStyle(icon).color, minimum: 3 }]),
           ...(label === null ? [] : [{ what: `label ${label.textContent}`, color: getComputedStyle(label).color, minimum: 4.5 }]),
