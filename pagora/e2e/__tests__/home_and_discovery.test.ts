@@ -143,27 +143,37 @@ describe('home and discovery on the demo catalogue', () => {
     // Twilight's marked surface is its pink.
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="home-tab-bar"]')!).backgroundColor === 'rgb(254, 81, 109)');
     await world.screenshot(page, 'config-04-twilight');
-    const painted = await page.getByTestId('home-tab-bar').evaluate((bar) => ({
-      bar: getComputedStyle(bar).backgroundColor,
-      inks: Array.from(bar.querySelectorAll('[role="tab"]')).flatMap((tab) => {
-        const selected = tab.getAttribute('aria-selected') === 'true';
-        // The selected tab's icon sits on its own accent pill; its label, like the others, on the bar.
-        // Both are texts: the label reads the tab's name, the icon is a glyph of the icon font.
-        const texts = Array.from(tab.querySelectorAll('[dir="auto"]'));
-        const label = texts.find((text) => text.textContent === tab.getAttribute('aria-label')) ?? null;
-        const icon = texts.find((text) => text !== label) ?? null;
-        return [
-          ...(selected || icon === null ? [] : [{ what: `icon of ${tab.getAttribute('aria-label')}`, color: getComputedStyle(icon).color, minimum: 3 }]),
-          ...(label === null ? [] : [{ what: `label ${label.textContent}`, color: getComputedStyle(label).color, minimum: 4.5 }]),
-        ];
-      }),
-    }));
+    const painted = await page.getByTestId('home-tab-bar').evaluate((bar) => {
+      // What an element is drawn on: the nearest painted box around it (the selected tab's icon sits on its pill).
+      const surface = (element: Element): string => {
+        for (let at: Element | null = element; at !== null; at = at.parentElement) {
+          const colour = getComputedStyle(at).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return 'rgb(0, 0, 0)';
+      };
+      return {
+        bar: getComputedStyle(bar).backgroundColor,
+        inks: Array.from(bar.querySelectorAll('[role="tab"]')).flatMap((tab) => {
+          // Both are texts: the icon's glyph first, the label last.
+          const texts = Array.from(tab.querySelectorAll('[dir="auto"]'));
+          const icon = texts.length > 1 ? texts[0]! : null;
+          const label = texts[texts.length - 1] ?? null;
+          return [
+            ...(icon === null ? [] : [{ what: `icon of ${tab.getAttribute('aria-label')}`, color: getComputedStyle(icon).color, on: surface(icon), minimum: 3 }]),
+            ...(label === null ? [] : [{ what: `label ${label.textContent}`, color: getComputedStyle(label).color, on: surface(label), minimum: 4.5 }]),
+          ];
+        }),
+      };
+    });
     expect(painted.inks.filter((ink) => ink.what.startsWith('label'))).toHaveLength(5);
     const argb = (css: string) => {
       const [red, green, blue] = css.match(/\d+/g)!.map(Number);
       return (0xff000000 | (red! << 16) | (green! << 8) | blue!) >>> 0;
     };
-    const illegible = painted.inks.filter((ink) => contrastRatio(argb(ink.color), argb(painted.bar)) < ink.minimum);
+    const illegible = painted.inks.filter((ink) => contrastRatio(argb(ink.color), argb(ink.on)) < ink.minimum);
+    // The labels lie on the bar itself.
+    expect(painted.inks.filter((ink) => ink.what.startsWith('label')).every((ink) => ink.on === painted.bar)).toBe(true);
     expect(illegible).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ describe('library, new chapters, downloads and history in the web build', () => 
     try {
       await road(page);
     } catch (error) {
-      await world.screenshot(page, 'library-failure');
+      await world.picture(page, 'library-failure');
       console.log(world.consoleLines.filter((line) => line.includes('biblioteca')).join('\n'));
       throw error;
     }

@@ -159,12 +159,17 @@ export class E2eWorld {
     await page.evaluate((route) => void (globalThis as unknown as { __pagoraRoutes: { push(name: string): unknown } }).__pagoraRoutes.push(route), name);
   }
 
+  /** Keeps a picture of what the page shows, unchecked: for the moment a test fails. */
+  async picture(page: Page, name: string): Promise<void> {
+    await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
+  }
+
   /**
    * Keeps a picture of what the page shows, then checks that screen for serious and critical
    * accessibility findings: every step a test records is also an accessibility check.
    */
   async screenshot(page: Page, name: string): Promise<void> {
-    await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
+    await this.picture(page, name);
     const findings = await seriousAccessibilityFindings(page, this.site.origin);
     if (findings.length > 0) throw new Error(`accessibility of screen "${name}":\n${findings.join('\n')}`);
   }

@@ -15,8 +15,8 @@ import { sessionEndedMessage, sessionEndedNotice, type SessionEndedNotice } from
 import { TextController } from '../../../general/presenter/text_controller';
 import type { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { LoginWidget } from '../ui/organisms/login_widget';
-import { backendRateLimitMessages, BackendRateLimitException, isRateLimitedOAuth2Failure } from '../../../../core/services/backend_rate_limit';
 import { backendErrorText } from '../../../../core/services/backend_error_text';
+import { backendRateLimitMessages, BackendRateLimitException, isRateLimitedOAuth2Failure } from '../../../../core/services/backend_rate_limit';
 import { SignInWidget } from '../ui/organisms/sign_in_widget';
 
 /** A browser's OAuth2 way back that this tab did not start. */

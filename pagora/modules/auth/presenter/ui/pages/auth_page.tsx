@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { coverFrame } from '../../../../../core/library/layout/cover_frame';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { Global } from '../../../../../core/services/global';
 import { appLocator as di } from '../../../../../core/library/service_locator';
@@ -7,10 +8,14 @@ import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao'
 import { AuthController } from '../../controllers/auth_controller';
 import { takeReturnedOAuth2Address } from '../../../external/returned_oauth2_address';
 
+/** The size the background picture is drawn at. */
+const backgroundPicture = { width: 360, height: 640 };
+
 /** Where a user who is not signed in lands: sign in, create an account or explore. */
 export function AuthPage() {
   const context = useAppContext();
   const [controller] = useState(() => di.get(AuthController));
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => controller.tellSessionEnded(context), [controller, context]);
   useEffect(() => {
@@ -41,7 +46,9 @@ export function AuthPage() {
       source={require('../../../../../assets/images/background.webp')}
       resizeMode="cover"
       style={styles.page}
-      imageStyle={styles.cover}
+      // The picture's own box keeps its shape and overflows the page, which cuts it.
+      imageStyle={frame.width === 0 ? styles.cover : coverFrame(frame, backgroundPicture)}
+      onLayout={(event) => setFrame({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
       testID="auth-background"
     >
       {content}
@@ -52,7 +59,7 @@ export function AuthPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
   cover: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 30 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, alignItems: 'center', alignSelf: 'center' },

@@ -140,7 +140,7 @@ export function BibliotecaPage({ controller }: BibliotecaPageProps) {
       {controller.verificandoCapitulos ? (
         <View style={[styles.checking, { backgroundColor: primaryColor }]} testID="verificando-capitulos">
           <Text style={[textStyles.bodyLarge, { color: textColor }]}>Verificando capítulos novos</Text>
-          <ActivityIndicator size="small" color={textColor} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="small" color={textColor} style={styles.spinner} />
         </View>
       ) : null}
     </View>

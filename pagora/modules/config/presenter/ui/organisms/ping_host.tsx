@@ -9,7 +9,7 @@ export function PingHost({ ping }: { readonly ping: number | undefined }) {
   return (
     <View style={[styles.box, ping === undefined ? { backgroundColor: primaryColor } : null]} testID="ping-host">
       {ping === undefined ? (
-        <ActivityIndicator color={textColor} size="small" />
+        <ActivityIndicator accessibilityLabel="Carregando" color={textColor} size="small" />
       ) : (
         <View style={styles.row}>
           <PingLabel ping={ping} />

@@ -54,7 +54,7 @@ function LastSyncEntry({ controller }: { readonly controller: ConfigController }
       testID="config-sync"
       leading={<Icon name="data-usage" />}
       title={`Última sincronização\n${dayTimeText(lastSync)}`}
-      trailing={syncing ? <ActivityIndicator size={26} color={primaryColor} testID="config-sync-running" /> : <Icon name="update" />}
+      trailing={syncing ? <ActivityIndicator size={26} color={primaryColor} accessibilityLabel="Sincronizando" testID="config-sync-running" /> : <Icon name="update" />}
       onTap={() => controller.syncNow()}
     />
   );

@@ -30,7 +30,7 @@ export function ButtonAdquirirEmblema({ controller, emblema }: { readonly contro
       testID="button-adquirir"
     >
       {label === undefined ? (
-        <ActivityIndicator size={15} color={backgroundText} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel="Carregando" size={15} color={backgroundText} style={styles.spinner} />
       ) : (
         <Text style={[textStyles.titleMedium, { color: backgroundText }]}>{label}</Text>
       )}

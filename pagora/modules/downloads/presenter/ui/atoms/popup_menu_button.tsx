@@ -26,8 +26,9 @@ export function PopupMenuButton({ items, onSelected, color, accessibilityLabel =
       <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID="popup-menu-button">
         <MaterialIcons name="more-vert" size={30} color={color} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.barrier} onPress={() => setOpen(false)} accessibilityLabel="Fechar menu" />
+      {/* In a browser the open menu is a dialog, named as its button. */}
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)} {...{ 'aria-label': accessibilityLabel }}>
+        <Pressable style={styles.barrier} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Fechar menu" />
         <View style={[styles.menu, { backgroundColor }]} accessibilityRole="menu">
           {items.map((item) => (
             <Pressable

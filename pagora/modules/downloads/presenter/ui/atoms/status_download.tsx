@@ -14,7 +14,7 @@ export function StatusDownload({ queueEmpty, idle }: StatusDownloadProps) {
   if (idle) return <MaterialIcons name="stop-circle" size={38} color="#2196F3" accessibilityLabel="Parado" testID="status-download-stopped" />;
   return (
     <View style={{ width: 28, height: 28 }} testID="status-download-running" accessibilityLabel="Baixando">
-      <ActivityIndicator size="small" color="#F44336" />
+      <ActivityIndicator accessibilityLabel="Carregando" size="small" color="#F44336" />
     </View>
   );
 }

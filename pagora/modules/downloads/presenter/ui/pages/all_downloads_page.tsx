@@ -56,7 +56,7 @@ export function AllDownloadsPage() {
         />
       </View>
       <View style={styles.search}>
-        <CampoPadrao hintText="" prefixIcon="search" controller={controller.campoPesquisa} color={backgroundText} testID="downloads-pesquisa" />
+        <CampoPadrao hintText="" label="Pesquisar nos downloads" prefixIcon="search" controller={controller.campoPesquisa} color={backgroundText} testID="downloads-pesquisa" />
       </View>
       <FlatList
         style={styles.list}

@@ -26,7 +26,7 @@ export function SecaoGanhaPao({ controller }: { readonly controller: HomeControl
     const [promo] = state.banners;
     content = promo === undefined ? <View style={styles.fill} /> : <CachedNetworkImage url={promo} style={styles.fill} testID="promo-banner" />;
   } else if (state instanceof SectionGanhaPaoError) content = <DefaultAdPicture />;
-  else content = <ActivityIndicator color={primaryColor} />;
+  else content = <ActivityIndicator accessibilityLabel="Carregando" color={primaryColor} />;
   return (
     <View testID="secao-ganha-pao">
       <View style={styles.header}>

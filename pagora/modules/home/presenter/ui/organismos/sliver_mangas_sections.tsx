@@ -91,7 +91,7 @@ function SectionLoading() {
   const { backgroundText, primaryColor } = paletteColors();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={primaryColor} />
+      <ActivityIndicator accessibilityLabel="Carregando" color={primaryColor} />
       <View style={styles.gap} />
       <Text style={[textStyles.bodyLarge, { color: backgroundText }]}>Carregando...</Text>
     </View>

@@ -411,13 +411,13 @@ describe('colours', () => {
   });
 
   test.each([
-    ['Completo', '#2196F3'],
-    ['Concluído', '#2196F3'],
-    ['Finalizado', '#2196F3'],
-    ['Ativo', '#4CAF50'],
-    ['Lançando', '#4CAF50'],
-    ['Em hiato', '#FF9800'],
-    ['', '#FF9800'],
+    ['Completo', '#0B79D0'],
+    ['Concluído', '#0B79D0'],
+    ['Finalizado', '#0B79D0'],
+    ['Ativo', '#3A863D'],
+    ['Lançando', '#3A863D'],
+    ['Em hiato', '#AB6600'],
+    ['', '#AB6600'],
   ])('status chip of "%s"', async (status, colour) => {
     const controller = world.controller();
     expect(controller.retornaCorStatus(status)).toBe(colour);

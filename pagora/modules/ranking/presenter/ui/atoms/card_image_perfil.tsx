@@ -27,7 +27,7 @@ export function CardImagePerfil({ name, radius, load, testID }: CardImagePerfilP
   if (picture === undefined) {
     return (
       <View style={{ width: radius * 2, height: radius * 2, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Carregando" />
       </View>
     );
   }
