@@ -1,4 +1,4 @@
-import type * as cheerio from 'cheerio';
+import * as cheerio from 'cheerio';
 import { defaultHttpClientFactory } from '../http/default_http_client_factory';
 import type { HttpClientFactory } from '../http/http_client_factory';
 import type { HttpHeaders } from '../http/http_request';
@@ -22,9 +22,6 @@ export interface LoadOptions {
   dio?: boolean;
   follow?: boolean;
 }
-
-/** The HTML parser is large: it loads with the first page, not with the app. */
-const loadParser = (): Promise<typeof cheerio> => import('cheerio');
 
 const SCRIPT_VARIABLE_TAIL = ' *=.*?;(?=([^"\']*"[^"\']*")*[^"\']*$)';
 
@@ -58,7 +55,7 @@ export class WebScraper {
       const answer = await client.send({ method: 'GET', url: address, headers, followRedirects: follow });
       body = answer.text();
     }
-    this.document = (await loadParser()).load(body);
+    this.document = cheerio.load(body);
     return true;
   }
 
