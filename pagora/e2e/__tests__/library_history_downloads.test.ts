@@ -145,9 +145,10 @@ describe('library, new chapters, downloads and history in the web build', () => 
     expect(left.filter((name) => name.includes('cap-'))).toEqual([]);
     expect(left).toEqual(expect.arrayContaining(['boxfavoritos.pelk', 'boxhistorico.pelk', 'global.pelk']));
 
-    // After a reload the library and the history are still on the device.
-    await page.reload();
-    await openHome(page);
+    // After a new start the library and the history are still on the device (the guest stays a
+    // guest for the tab's session).
+    await page.goto(new URL('/', page.url()).href);
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
     tab = await libraryTab(page);
     await visible(tab.getByText('2 Mangás na biblioteca'));
     await visible(tab.getByLabel(FAROL, { exact: true }));

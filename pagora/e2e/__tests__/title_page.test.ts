@@ -75,9 +75,10 @@ describe('the title page in Chromium, on the demo catalogue', () => {
     await page.getByLabel('Grade').click();
     await world.screenshot(page, 'title-04-filter-sheet');
 
-    // After a reload the library entry and the read mark come back from the device's boxes.
+    // A reload comes back to the title page, and the library entry and the read mark come back
+    // from the device's boxes.
     await page.reload();
-    await openFromHome(page);
+    await page.getByText(/^Capitulos\(\d+\)$/).waitFor({ timeout: 60_000 });
     await titlePage.getByLabel('Remover da biblioteca').waitFor();
     await titlePage.getByText('Capitulos(5)').click();
     await titlePage.getByTestId('capitulo-2').getByLabel('Lido').waitFor();
@@ -111,7 +112,7 @@ describe('the title page in Chromium, on the demo catalogue', () => {
 
     // After the next start's synchronisation the backend's library entry names the new source.
     await page.reload();
-    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await page.getByText(/^Capitulos\(\d+\)$/).waitFor({ timeout: 60_000 });
     await until('the moved library document', () => libraryDocuments().some((document) => document.idHost === 6 && document.isDeleted === false));
     expect(libraryDocuments().filter((document) => document.isDeleted === false)).toHaveLength(1);
     expect(world.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

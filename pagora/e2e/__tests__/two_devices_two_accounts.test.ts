@@ -90,6 +90,8 @@ describe('two devices of one account, and a second account on one of them', () =
     await world.screenshot(pageB, 'accounts-02-entries-kept-signed-out');
 
     // A second account on device B: none of Ana's titles, nothing of hers pushed into Bia's account.
+    // A new visit: the tab's choice to explore as a guest is forgotten, so the start asks again.
+    await pageB.evaluate(() => sessionStorage.clear());
     await pageB.reload();
     await pageB.getByText(sessionEnded).waitFor({ timeout: 60_000 });
     await pageB.getByRole('button', { name: 'Ok' }).click();

@@ -1,6 +1,4 @@
 import type { ModuleRoutes } from '../../core/config/app_routers';
-import { lazyRoutePage } from '../../core/config/lazy_route_page';
+import { ConquistasPage } from './presenter/ui/pages/conquistas_page';
 
-export const conquistasRoutes = {
-  '/conquistas': lazyRoutePage(() => import('./presenter/ui/pages/conquistas_page').then((page) => page.ConquistasPage)),
-} satisfies ModuleRoutes;
+export const conquistasRoutes = { '/conquistas': ConquistasPage } satisfies ModuleRoutes;

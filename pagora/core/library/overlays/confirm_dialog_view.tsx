@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   noButton: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
   noText: { fontSize: 16, fontWeight: '700', color: '#000000' },
-  yesButton: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#4CAF50', borderRadius: 20 },
+  yesButton: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#3A863D', borderRadius: 20 },
   yesText: { fontWeight: '700', color: '#FFFFFF' },
 });

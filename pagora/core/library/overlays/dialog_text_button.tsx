@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-/** A text button of a dialog, on a coloured background. */
+/** A text button of a dialog, in white on a coloured background (one that white text reads on, 4.5:1). */
 export function DialogTextButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, { backgroundColor: color }]}>

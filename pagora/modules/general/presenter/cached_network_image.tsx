@@ -24,6 +24,8 @@ export interface CachedNetworkImageProps {
   /** With `fitWidth`: the width the picture is decoded at, or 'own' for its own size. */
   readonly decodeWidth?: number | 'own';
   readonly resizeMode?: ImageResizeMode;
+  /** What the picture is, for assistive tools. */
+  readonly accessibilityLabel?: string;
 }
 
 type Loaded = { readonly uri: string; readonly aspect: number | undefined };
@@ -32,7 +34,7 @@ type Loaded = { readonly uri: string; readonly aspect: number | undefined };
  * A network picture through a file cache, fetched with the shared request headers.
  * Until it is there, or when it cannot be had, its place stays empty (or shows the views given).
  */
-export function CachedNetworkImage({ url, style, tintColor, testID, cache, headers, placeholder, errorView, fitWidth, decodeWidth, resizeMode }: CachedNetworkImageProps) {
+export function CachedNetworkImage({ url, style, tintColor, testID, cache, headers, placeholder, errorView, fitWidth, decodeWidth, resizeMode, accessibilityLabel }: CachedNetworkImageProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -71,7 +73,7 @@ export function CachedNetworkImage({ url, style, tintColor, testID, cache, heade
   if (failed && errorView !== undefined) return <>{errorView(() => setAttempt((count) => count + 1))}</>;
   if (loaded === undefined) return placeholder === undefined ? <View style={style} testID={testID} /> : <>{placeholder}</>;
   if (decodeWidth !== undefined && fitWidth !== undefined && loaded.aspect !== undefined) {
-    return <DecodedPicture uri={loaded.uri} width={fitWidth} aspect={loaded.aspect} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} testID={testID} />;
+    return <DecodedPicture uri={loaded.uri} width={fitWidth} aspect={loaded.aspect} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} name={accessibilityLabel ?? ''} testID={testID} />;
   }
   const sized = fitWidth === undefined || loaded.aspect === undefined ? style : [style, { width: fitWidth, height: fitWidth * loaded.aspect }];
   return <Image source={{ uri: loaded.uri }} style={sized} tintColor={tintColor} testID={testID} resizeMode={resizeMode} />;

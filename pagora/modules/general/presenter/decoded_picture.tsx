@@ -8,6 +8,8 @@ export interface DecodedPictureProps {
   readonly aspect: number;
   /** The width it is decoded at; its own size when undefined. */
   readonly decodeWidth: number | undefined;
+  /** What the picture is, for assistive tools (and a browser's alternative text). */
+  readonly name: string;
   readonly testID?: string;
 }
 
@@ -16,13 +18,14 @@ export interface DecodedPictureProps {
  * decode width, which the image view decodes to (it scales a picture down to its own size), and
  * the view is then scaled to the width shown.
  */
-export function DecodedPicture({ uri, width, aspect, decodeWidth, testID }: DecodedPictureProps) {
+export function DecodedPicture({ uri, width, aspect, decodeWidth, name, testID }: DecodedPictureProps) {
   const height = width * aspect;
-  if (decodeWidth === undefined) return <Image source={{ uri }} style={{ width, height }} contentFit="contain" allowDownscaling={false} testID={testID} />;
+  if (decodeWidth === undefined) return <Image source={{ uri }} accessibilityLabel={name} style={{ width, height }} contentFit="contain" allowDownscaling={false} testID={testID} />;
   return (
     <View style={{ width, height, overflow: 'hidden' }}>
       <Image
         source={{ uri }}
+        accessibilityLabel={name}
         style={{ width: decodeWidth, height: decodeWidth * aspect, transformOrigin: '0px 0px', transform: [{ scale: width / decodeWidth }] }}
         contentFit="contain"
         allowDownscaling

@@ -1,4 +1,5 @@
 import { cssColor, type ThemeApp } from '../../../core/library/theme/theme_abstract';
+import { legibleOn } from '../../../core/library/theme/contrast';
 import { selectInk } from '../../../core/library/theme/select_ink';
 import { ThemeService } from '../../../core/services/app_theme';
 
@@ -12,6 +13,8 @@ export interface PaletteColors {
   readonly selectText: string;
   /** Text and icons on `selectColor`. */
   readonly selectInk: string;
+  /** The accent as text or icons on `backgroundColor`: its nearest shade that reads there. */
+  readonly primaryInk: string;
 }
 
 export function paletteColors(palette: ThemeApp = ThemeService.of()): PaletteColors {
@@ -23,5 +26,6 @@ export function paletteColors(palette: ThemeApp = ThemeService.of()): PaletteCol
     selectColor: cssColor(palette.selectColor),
     selectText: cssColor(palette.selectText),
     selectInk: cssColor(selectInk(palette)),
+    primaryInk: cssColor(legibleOn(palette.primaryColor, palette.backgroundColor)),
   };
 }

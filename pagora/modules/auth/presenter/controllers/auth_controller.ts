@@ -292,7 +292,7 @@ export class AuthController {
   private errorDialog(context: AppContext, title: string, text: string): void {
     AppHelps.defaultDialog(context, title, {
       middleText: text,
-      confirmButton: createElement(DialogTextButton, { label: 'Ok', color: '#4CAF50', onPress: () => context.navigator.pop() }),
+      confirmButton: createElement(DialogTextButton, { label: 'Ok', color: '#3A863D', onPress: () => context.navigator.pop() }),
     });
   }
 }

@@ -7,6 +7,7 @@ import { Global } from '../../../../core/services/global';
 import { di } from '../../../../main/di';
 import { AuthController } from '../../../auth/presenter/controllers/auth_controller';
 import { paletteColors } from '../../../general/presenter/palette';
+import { contrastRatio } from '../../../../core/library/theme/contrast';
 import { GeneralRepositoryLocal } from '../../../home/domain/repositories/general_repository_inter';
 import { HelpsNivel } from '../../domain/usecases/helps_nivel';
 import type { NivelUserRepo } from '../../domain/repositories/nivel_user_repo';
@@ -124,8 +125,16 @@ test.each<[string, number, number, string, string, number, boolean]>([
   expect(styleOf('perfil-xp-fill')).toMatchObject({ width: `${percent}%`, backgroundColor: colour });
   expect(styleOf('perfil-level-badge').backgroundColor).toBe(colour);
   expect(styleOf('perfil-avatar-ring').borderColor).toBe(colour);
-  expect(StyleSheet.flatten(screen.getByTestId('perfil-xp-gathered').props.style).color).toBe(colour);
+  const figure = StyleSheet.flatten(screen.getByTestId('perfil-xp-gathered').props.style).color as string;
+  if (!accent) expect(figure).toBe(levelZeroColour);
+  // The accent as text on the page: a shade of it that reads there.
+  else expect(contrastRatio(argbOf(figure), argbOf(paletteColors().backgroundColor))).toBeGreaterThanOrEqual(4.5);
 });
+
+function argbOf(css: string): number {
+  const [red, green, blue] = css.match(/\d+/g)!.map(Number);
+  return (0xff000000 | (red! << 16) | (green! << 8) | blue!) >>> 0;
+}
 
 test('without a level record: no badge and no bar, a note instead', async () => {
   await shown();

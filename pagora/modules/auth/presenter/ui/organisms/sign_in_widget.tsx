@@ -27,7 +27,7 @@ export function SignInWidget({ controller }: { readonly controller: AuthControll
     if (!accepted) {
       AppHelps.defaultDialog(context, 'Aviso', {
         middleText: privacyNotAcceptedMessage,
-        confirmButton: createElement(DialogTextButton, { label: 'Ok', color: '#4CAF50', onPress: () => context.navigator.pop() }),
+        confirmButton: createElement(DialogTextButton, { label: 'Ok', color: '#3A863D', onPress: () => context.navigator.pop() }),
       });
       return;
     }

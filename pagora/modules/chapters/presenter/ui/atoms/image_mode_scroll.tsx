@@ -49,7 +49,7 @@ export function LocalPageImage({ path, size, fit, decodeWidth }: { readonly path
   if (failed) return <View style={size} testID="pagina-local-erro" />;
   if (shown === undefined) return <PageLoading {...size} />;
   if (fit === 'width' && decodeWidth !== undefined) {
-    return <DecodedPicture uri={shown.uri} width={size.width} aspect={shown.aspect} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} testID="pagina-local" />;
+    return <DecodedPicture uri={shown.uri} width={size.width} aspect={shown.aspect} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} name="Página" testID="pagina-local" />;
   }
   const style = fit === 'width' ? { width: size.width, height: size.width * shown.aspect } : size;
   return <Image source={{ uri: shown.uri }} style={style} resizeMode="contain" testID="pagina-local" />;
@@ -70,6 +70,7 @@ export function ImageModeScroll({ controller, page, size }: { readonly controlle
       headers={controller.pageHeaders(page.src)}
       fitWidth={size.width}
       decodeWidth={decodeWidth}
+      accessibilityLabel="Página"
       style={{ width: size.width, height: size.height }}
       placeholder={<PageLoading {...size} />}
       errorView={(retry) => <PageError size={size} onRetry={retry} />}

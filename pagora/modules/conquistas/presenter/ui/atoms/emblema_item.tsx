@@ -32,6 +32,7 @@ export function EmblemaItem({ emblema, owned, sizeEmblema = 40 }: EmblemaItemPro
   return (
     <View
       style={[styles.avatar, { width: size, height: size, borderRadius: sizeEmblema }, owned ? null : { backgroundColor: paletteColors().backgroundText }]}
+      accessibilityRole="image"
       accessibilityLabel={emblema.name}
       accessibilityState={{ selected: owned }}
       testID={owned ? 'emblema-adquirido' : 'emblema-nao-adquirido'}

@@ -2,7 +2,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { Emblema } from 'sdk_pagora';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useNotifier } from '../../../../../core/library/overlays/use_notifier';
+import { legibleOn } from '../../../../../core/library/theme/contrast';
 import { cssColor } from '../../../../../core/library/theme/theme_abstract';
+import { ThemeService } from '../../../../../core/services/app_theme';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import type { ConquistasController } from '../../controllers/conquistas_controller';
@@ -15,7 +17,8 @@ export function EmblemaDetalhes({ controller, emblema }: { readonly controller: 
   const { navigator } = useAppContext();
   useNotifier(controller);
   const colors = paletteColors();
-  const rarityColour = cssColor(controller.returnColoRarityCase.call(emblema.rarity));
+  // The rarity's colour as text on the sheet: its nearest shade that reads there.
+  const rarityColour = cssColor(legibleOn(controller.returnColoRarityCase.call(emblema.rarity), ThemeService.of().backgroundColor));
   const rarityPicture = badgeAsset(emblema.rarity.asset);
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID="emblema-detalhes">

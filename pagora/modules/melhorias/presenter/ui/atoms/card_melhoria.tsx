@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../../../../../core/library/theme/theme_abstract';
+import { legibleOn } from '../../../../../core/library/theme/contrast';
+import { cssColor, materialColors } from '../../../../../core/library/theme/theme_abstract';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import type { CardTrello } from '../../../domain/models/card_trello';
 
@@ -10,14 +11,14 @@ export interface CardMelhoriaProps {
   readonly backgroundColor: string;
 }
 
-/** One improvement: its name and a chip per label in the label's colour. */
+/** One improvement: its name and a chip per label in the label's colour, as dark as white text on it needs. */
 export function CardMelhoria({ card, labelColour, textColor, backgroundColor }: CardMelhoriaProps) {
   return (
     <View style={[styles.card, { backgroundColor }]} testID="card-melhoria">
       <Text style={[textStyles.titleMedium, styles.name, { color: textColor }]}>{card.name}</Text>
       <View style={styles.labels}>
         {card.labels.map((label) => (
-          <View key={label.id} style={[styles.chip, { backgroundColor: cssColor(labelColour(label.color)) }]} testID={`label-${label.id}`}>
+          <View key={label.id} style={[styles.chip, { backgroundColor: cssColor(legibleOn(labelColour(label.color), materialColors.white)) }]} testID={`label-${label.id}`}>
             <Text style={[textStyles.bodySmall, styles.chipText]}>{label.name}</Text>
           </View>
         ))}

@@ -32,7 +32,10 @@ export function MelhoriasPage() {
   const column = ({ item }: { item: ListaTrello }) => (
     <View style={[styles.column, { width: width - 50 }]} testID="coluna-melhoria">
       <Text style={[textStyles.titleLarge, styles.columnTitle, { color: colors.backgroundText }]}>{item.name}</Text>
+      {/* Focusable, so a keyboard can scroll a column whose cards take no focus of their own. */}
       <FlatList
+        focusable
+        accessibilityLabel={item.name}
         data={item.cards.filter((card) => controller.mostraCard(card))}
         extraData={pesquisa}
         keyExtractor={(card) => card.id}
@@ -68,7 +71,7 @@ export function MelhoriasPage() {
         {listas.length === 0 ? (
           <Loading />
         ) : (
-          <FlatList horizontal data={listas} keyExtractor={(lista) => lista.id} renderItem={column} contentContainerStyle={styles.columns} />
+          <FlatList horizontal focusable accessibilityLabel="Quadro de melhorias" data={listas} keyExtractor={(lista) => lista.id} renderItem={column} contentContainerStyle={styles.columns} />
         )}
       </View>
       <Pressable

@@ -63,7 +63,7 @@ export function PerfilComPage({ controller }: { readonly controller: PerfilContr
             <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: colour }]} testID="perfil-xp-fill" />
           </View>
           <View style={styles.figures}>
-            <Text style={[textStyles.titleSmall, styles.bold, { color: colour }]} testID="perfil-xp-gathered">{`XP ${nivel.quantity}`}</Text>
+            <Text style={[textStyles.titleSmall, styles.bold, { color: nivel.lvl > 0 ? colors.primaryInk : colour }]} testID="perfil-xp-gathered">{`XP ${nivel.quantity}`}</Text>
             <Text style={[textStyles.titleSmall, styles.bold, { color: colors.backgroundText }]} testID="perfil-xp-needed">{`XP ${controller.helpsNivel.xpNecessario(nivel.lvl)}`}</Text>
           </View>
         </View>
@@ -74,8 +74,8 @@ export function PerfilComPage({ controller }: { readonly controller: PerfilContr
           {`Conquistas (${controller.owned.length}/${controller.catalogue.length})`}
         </Text>
         <Pressable accessibilityRole="button" style={styles.seeAll} testID="perfil-see-badges" onPress={() => controller.verConquistas(context)}>
-          <Text style={[textStyles.titleSmall, { color: colors.primaryColor }]}>Ver todos</Text>
-          <MaterialIcons name="arrow-forward" size={18} color={colors.primaryColor} />
+          <Text style={[textStyles.titleSmall, { color: colors.primaryInk }]}>Ver todos</Text>
+          <MaterialIcons name="arrow-forward" size={18} color={colors.primaryInk} />
         </Pressable>
       </View>
       <FlatList
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   avatarBlock: { alignItems: 'center', marginTop: 8, marginBottom: 6 },
   ring: { borderWidth: 4, borderRadius: 64, padding: 2 },
   levelBadge: { position: 'absolute', bottom: -10, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  emailBox: { alignSelf: 'center', backgroundColor: '#9E9E9E', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
+  emailBox: { alignSelf: 'center', backgroundColor: '#767676', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
   emailText: { color: '#FFFFFF' },
   experience: { gap: 6 },
   track: { height: 10, borderRadius: 5, backgroundColor: 'rgba(158, 158, 158, 0.35)', overflow: 'hidden' },

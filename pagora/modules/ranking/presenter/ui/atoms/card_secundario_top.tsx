@@ -6,6 +6,8 @@ import { Losango } from './losango';
 import type { RankedPlayerProps } from './ranked_player';
 
 const blue = '#009BD6';
+/** The same blue just light enough to be read as text on the dark bar. */
+const blueOnBar = '#00A1DE';
 
 /** Second or third place: the player on a light box, level and experience on a dark bar under it. */
 export function CardSecundarioTop({ player, loadAvatar, place }: RankedPlayerProps & { readonly place: string }) {
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  figure: { color: blue, fontWeight: '700' },
+  figure: { color: blueOnBar, fontWeight: '700' },
 });
