@@ -155,8 +155,8 @@ describe('the chapter reader in Chromium', () => {
     await openChapter(page, HostId.mangaDex, mangaHref, '2');
     await dismissHint(page);
     await page.getByTestId('pagina-imagem').first().waitFor({ timeout: 20_000 });
-    const column = (await page.locator('#root').boundingBox())!;
-    expect(column.width).toBeLessThan(1280);
+    const column = (await page.getByTestId('leitor').boundingBox())!;
+    expect(column.width).toBeLessThanOrEqual(480);
     /** The page pictures on screen, as the browser lays them out. */
     const pictures = () =>
       page.evaluate(`Array.from(document.querySelectorAll('[data-testid="leitor"] img')).map((image) => {

@@ -41,11 +41,12 @@ export function ConfigLeitorTexto({ controller, context }: { readonly controller
         ))}
         <View style={styles.verticalDivider} />
         <Pressable accessibilityRole="button" accessibilityLabel="Diminuir texto" onPress={() => controller.changeFontSize(-1)} style={styles.sizeButton}>
-          <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
+          {/* The letter only shows the size; the button's name says what it does. */}
+          <Text aria-hidden style={[styles.letter, { fontSize: 20 }]}>A</Text>
           <MaterialIcons name="remove" size={16} color="#FFFFFF" />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Aumentar texto" onPress={() => controller.changeFontSize(+1)} style={styles.sizeButton}>
-          <Text style={[styles.letter, { fontSize: 28 }]}>A</Text>
+          <Text aria-hidden style={[styles.letter, { fontSize: 28 }]}>A</Text>
           <MaterialIcons name="add" size={16} color="#FFFFFF" />
         </Pressable>
       </View>

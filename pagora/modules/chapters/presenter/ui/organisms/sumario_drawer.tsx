@@ -23,7 +23,6 @@ export function SumarioDrawer({ controller, context }: { readonly controller: Ca
               onPress={() => controller.escolheCap(index, context)}
               onLongPress={() => controller.marcaLido(item.title)}
               accessibilityRole="button"
-              accessibilityLabel={`Capitulo ${item.title}`}
               style={[styles.card, { backgroundColor: controller.marcaCard(item) }]}
               testID={`sumario-${index}`}
             >
@@ -41,5 +40,5 @@ const styles = StyleSheet.create({
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', maxWidth: 320, paddingVertical: 8 },
   card: { borderRadius: 10, marginHorizontal: 8, marginVertical: 4, paddingHorizontal: 16, paddingVertical: 10 },
   title: { fontSize: 16, fontWeight: '500' },
-  subtitle: { fontSize: 13, opacity: 0.8 },
+  subtitle: { fontSize: 13 },
 });

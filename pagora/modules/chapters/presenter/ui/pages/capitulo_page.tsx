@@ -140,7 +140,7 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
       ) : null}
       {controller.sumarioAberto ? (
         <View style={StyleSheet.absoluteFill}>
-          <Pressable style={styles.scrim} onPress={() => controller.fechaSumario()} accessibilityLabel="Fechar capítulos" />
+          <Pressable style={styles.scrim} onPress={() => controller.fechaSumario()} accessibilityRole="button" accessibilityLabel="Fechar capítulos" />
           <SumarioDrawer controller={controller} context={context} />
         </View>
       ) : null}
