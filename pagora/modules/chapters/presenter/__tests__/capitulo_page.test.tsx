@@ -139,9 +139,9 @@ describe('the novel page', () => {
     fireEvent.press(screen.getByLabelText('Configurações'));
     expect(screen.getByTestId('config-leitor-texto')).toBeTruthy();
     expect(screen.getByTestId('fonte-atual')).toHaveTextContent('Arial');
-    fireEvent.press(screen.getByLabelText('Aumentar texto'));
+    fireEvent.press(screen.getByLabelText('A, aumentar texto'));
     fireEvent.press(screen.getByLabelText('Alinhar justify'));
-    fireEvent.press(screen.getByLabelText('Escolher fonte'));
+    fireEvent.press(screen.getByLabelText(/^Escolher fonte/));
     fireEvent.press(screen.getByLabelText('Fonte Verdana'));
     expect(screen.getByTestId('fonte-atual')).toHaveTextContent('Verdana');
     await act(settle);

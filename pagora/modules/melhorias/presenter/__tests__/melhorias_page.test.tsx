@@ -70,7 +70,8 @@ describe('suggestions board', () => {
     expect(within(planned!).getByText('Planejado')).toBeTruthy();
     expect(within(planned!).getAllByTestId('card-melhoria')).toHaveLength(2);
     expect(within(done!).getByText('Downloads')).toBeTruthy();
-    expect(screen.getByTestId('label-c1-l0')).toHaveStyle({ backgroundColor: 'rgb(251, 192, 45)' });
+    // The label's yellow, darkened until white text reads on it.
+    expect(screen.getByTestId('label-c1-l0')).toHaveStyle({ backgroundColor: 'rgb(153, 110, 3)' });
     expect(within(screen.getByTestId('label-c1-l0')).getByText('Leitor')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByTestId('label-c1-l1')).toHaveStyle({ backgroundColor: 'rgb(117, 117, 117)' });
   });

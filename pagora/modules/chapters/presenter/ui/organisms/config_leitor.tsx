@@ -31,11 +31,13 @@ export function ConfigLeitor({ controller }: { readonly controller: CapituloCont
         <Text style={{ color: colors.backgroundText }}>Ruim</Text>
         <Text style={{ color: colors.backgroundText }}>Otimo</Text>
       </View>
-      <View style={styles.track} accessibilityRole="adjustable" accessibilityLabel="Qualidade das páginas" accessibilityValue={{ text: qualityLabel(value) }}>
+      <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel="Qualidade das páginas">
         {qualityStops.map((stop, index) => (
           <Pressable
             key={index}
-            accessibilityRole="button"
+            accessibilityRole="radio"
+            accessibilityState={{ checked: index === nearest }}
+            aria-checked={index === nearest}
             accessibilityLabel={`Qualidade ${qualityLabel(stop)}`}
             onPress={() => {
               controller.changeSetting((config) => (config.taxQualidade = stop));
@@ -47,7 +49,7 @@ export function ConfigLeitor({ controller }: { readonly controller: CapituloCont
           </Pressable>
         ))}
       </View>
-      <Text style={[styles.value, { color: colors.primaryColor }]} testID="qualidade-valor">
+      <Text style={[styles.value, { color: colors.primaryInk }]} testID="qualidade-valor">
         {qualityLabel(value)}
       </Text>
     </View>

@@ -40,18 +40,18 @@ export function ConfigLeitorTexto({ controller, context }: { readonly controller
           </Pressable>
         ))}
         <View style={styles.verticalDivider} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Diminuir texto" onPress={() => controller.changeFontSize(-1)} style={styles.sizeButton}>
-          {/* The letter only shows the size; the button's name says what it does. */}
-          <Text aria-hidden style={[styles.letter, { fontSize: 20 }]}>A</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="A, diminuir texto" onPress={() => controller.changeFontSize(-1)} style={styles.sizeButton}>
+          {/* The button's name starts with the letter it shows, as a reader hears it. */}
+          <Text style={[styles.letter, { fontSize: 20 }]}>A</Text>
           <MaterialIcons name="remove" size={16} color="#FFFFFF" />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Aumentar texto" onPress={() => controller.changeFontSize(+1)} style={styles.sizeButton}>
-          <Text aria-hidden style={[styles.letter, { fontSize: 28 }]}>A</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="A, aumentar texto" onPress={() => controller.changeFontSize(+1)} style={styles.sizeButton}>
+          <Text style={[styles.letter, { fontSize: 28 }]}>A</Text>
           <MaterialIcons name="add" size={16} color="#FFFFFF" />
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Escolher fonte" onPress={() => setListOpen((open) => !open)} style={styles.dropDown}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Escolher fonte: ${chosen}`} onPress={() => setListOpen((open) => !open)} style={styles.dropDown}>
         <Text style={styles.fontCurrent} testID="fonte-atual">
           {chosen}
         </Text>

@@ -96,8 +96,8 @@ export function CapituloPage({ argument }: RoutePageProps<'/chapter'>) {
           <NaoEncontrei message={loadErrorMessage} />
         </View>
         <View style={styles.gap10} />
-        <Pressable onPress={() => context.navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={[styles.outlined, { borderColor: colors.primaryColor }]}>
-          <Text style={{ color: colors.primaryColor, fontWeight: '600' }}>Voltar</Text>
+        <Pressable onPress={() => context.navigator.pop()} accessibilityRole="button" accessibilityLabel="Voltar" style={[styles.outlined, { borderColor: colors.primaryInk }]}>
+          <Text style={{ color: colors.primaryInk, fontWeight: '600' }}>Voltar</Text>
         </Pressable>
         <View style={styles.gap10} />
       </View>

@@ -28,6 +28,7 @@ export function EnviaMelhoriaWidget({ controller }: { readonly controller: Melho
         onPress={() => (controller.anonimo.value = !anonimo)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: anonimo }}
+        aria-checked={anonimo}
         accessibilityLabel="Não quero ser identificado."
       >
         <Text style={[textStyles.bodyLarge, { color: colors.backgroundText }]}>Não quero ser identificado.</Text>

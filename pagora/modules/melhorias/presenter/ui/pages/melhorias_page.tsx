@@ -35,7 +35,7 @@ export function MelhoriasPage() {
       {/* Focusable, so a keyboard can scroll a column whose cards take no focus of their own. */}
       <FlatList
         focusable
-        accessibilityRole="list"
+        role="region"
         accessibilityLabel={item.name}
         data={item.cards.filter((card) => controller.mostraCard(card))}
         extraData={pesquisa}
@@ -72,7 +72,7 @@ export function MelhoriasPage() {
         {listas.length === 0 ? (
           <Loading />
         ) : (
-          <FlatList horizontal focusable accessibilityRole="list" accessibilityLabel="Quadro de melhorias" data={listas} keyExtractor={(lista) => lista.id} renderItem={column} contentContainerStyle={styles.columns} />
+          <FlatList horizontal focusable role="region" accessibilityLabel="Quadro de melhorias" data={listas} keyExtractor={(lista) => lista.id} renderItem={column} contentContainerStyle={styles.columns} />
         )}
       </View>
       <Pressable
