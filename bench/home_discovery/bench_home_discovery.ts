@@ -11,8 +11,8 @@ import { E2eWorld } from '../../pagora/test/e2e/e2e_world';
 const sources = Number(process.env.PAGORA_BENCH_SOURCES ?? 7);
 const delayMs = Number(process.env.PAGORA_BENCH_DELAY_MS ?? 300);
 const runs = Number(process.env.PAGORA_BENCH_RUNS ?? 3);
-const homeTargetMs = 1500;
-const searchTargetMs = 600;
+const homeTargetMs = 2 * delayMs;
+const searchTargetMs = 1.25 * delayMs;
 
 /** Resolves once the page shows `count` source sections and none of them is still waiting. */
 function sectionsFilled(page: Page, root: string, count: number): Promise<unknown> {
@@ -62,7 +62,8 @@ async function timeSearch(world: E2eWorld): Promise<number> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
-  const world = await E2eWorld.start({ demoSourceCount: sources, demoDelayMs: delayMs });
+  // The build readers get; BENCH_DEV_BUILD=1 measures the development build.
+  const world = await E2eWorld.start({ demoSourceCount: sources, demoDelayMs: delayMs, buildMode: process.env.BENCH_DEV_BUILD === '1' ? 'development' : 'production' });
   try {
     const home: number[] = [];
     const search: number[] = [];

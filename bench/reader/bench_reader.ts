@@ -41,7 +41,8 @@ interface Hooks {
 }
 
 async function main(): Promise<void> {
-  const world = await E2eWorld.start();
+  // The build readers get; BENCH_DEV_BUILD=1 measures the development build.
+  const world = await E2eWorld.start({ buildMode: process.env.BENCH_DEV_BUILD === '1' ? 'development' : 'production' });
   const pictures = new CountingPictureServer(world.site.origin, PICTURE_DELAY_MS, PAGE_BYTES);
   try {
     const base = await pictures.start();

@@ -151,10 +151,13 @@ async function main(): Promise<void> {
 
     console.log('signed-in starts...');
     const starts = await signedInStarts(browser, app.origin, runs);
+    console.log(`  ${starts.map(Math.round).join(', ')} ms`);
     console.log('opening the seeded boxes in the browser...');
     const browserOpen = await browserOpenSpans(browser, app.origin, folder, runs);
+    console.log(`  ${browserOpen.map(Math.round).join(', ')} ms`);
     console.log('the start-up migration of the older library...');
     const migration = await browserMigrationSpan(browser, app.origin, older.folder);
+    console.log(`  ${Math.round(migration)} ms`);
     const javascript = await javascriptAtStart(browser, app.origin);
     await browser.close();
     browser = undefined;

@@ -3,12 +3,15 @@ import type { Page } from 'playwright-core';
 
 /** An init script: keeps when each splash status first showed, and when the home first showed a loaded cover. */
 export const momentRecorder = `(() => {
+  const splashGone = '';
   const moments = (globalThis.__startMoments = { statuses: [], homeWithCover: undefined });
   const look = () => {
     const status = document.querySelector('[data-testid="splash-status"]');
     const text = status === null ? undefined : status.textContent;
     const last = moments.statuses[moments.statuses.length - 1];
     if (text && (last === undefined || last.text !== text)) moments.statuses.push({ text, at: performance.now() });
+    // The splash's last step ends when the splash goes.
+    if (status === null && last !== undefined && last.text !== splashGone) moments.statuses.push({ text: splashGone, at: performance.now() });
     if (moments.homeWithCover === undefined) {
       const covers = document.querySelectorAll('[data-testid="home-page"] [data-testid="card-manga"] img');
       for (const cover of covers) {
