@@ -24,7 +24,9 @@ export function exportWebBuild(outputDir: string, settings: Record<string, strin
   // A bundler cache of its own: the settings are baked into the bundle, and other bundling runs
   // of the tests keep theirs.
   const cacheFolder = mkdtempSync(join(options.cacheParent ?? tmpdir(), 'pagora-metro-'));
-  const args = ['export', '-p', 'web', ...(options.mode === 'production' ? [] : ['--dev']), '--output-dir', outputDir];
+  // PAGORA_EXPORT_SOURCE_MAPS=1 adds source maps, for reading a profile of the minified build.
+  const sourceMaps = process.env.PAGORA_EXPORT_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  const args = ['export', '-p', 'web', ...(options.mode === 'production' ? [] : ['--dev']), ...sourceMaps, '--output-dir', outputDir];
   return runInOwnProcessGroup(process.execPath, [expoCli, ...args], {
     cwd: appFolder,
     env: { ...process.env, ...settings, TMPDIR: cacheFolder, CI: '1', EXPO_NO_TELEMETRY: '1' },
