@@ -39,3 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// A module runs when it is first used, not when the bundle starts: the first screen waits only
+// for what it draws with (pages load on first use, see `pageOnFirstUse`).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

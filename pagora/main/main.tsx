@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { Helps } from 'sdk_pagora';
-import { useSyncExternalStore, type ReactElement } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { loadAppFonts } from '../core/config/app_fonts';
 import { applyBuildSettings } from '../core/config/apply_build_settings';
 import { currentBuildSettings } from '../core/config/build_settings';
@@ -14,23 +13,30 @@ import { ThemeService } from '../core/services/app_theme';
 import { di } from './di';
 import { MainApp } from './main_app';
 import { AppColumn } from '../core/library/layout/app_column';
+import { AppGestureRoot } from '../core/library/layout/gesture_root';
 import { startModules } from './module_starts';
 import { settingsGroups } from './settings_groups';
 import { installE2eRouteHooks } from './e2e_route_hooks';
+import { keepOpenedAddress } from '../modules/auth/external/returned_oauth2_address';
 
 const rootView = new ObservableValue<ReactElement | null>(null);
 
 /** The registered root component: shows the root view once the guarded start has made it. */
 function Root(): ReactElement | null {
-  const view = useSyncExternalStore(
-    (changed) => rootView.listen(changed),
-    () => rootView.value,
-  );
+  const [view, setView] = useState(rootView.value);
+  useEffect(() => {
+    // The app's first render is a transition: React renders it in slices between which the page
+    // stays responsive, rather than in one long task.
+    const show = () => startTransition(() => setView(rootView.value));
+    const stopListening = rootView.listen(show);
+    show();
+    return stopListening;
+  }, []);
   // Gestures (the reader's pinch and drag) are recognised under this view.
   return view === null ? null : (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppGestureRoot style={{ flex: 1 }}>
       <AppColumn>{view}</AppColumn>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 
@@ -39,6 +45,7 @@ function Root(): ReactElement | null {
  * guarded zone whose escaping errors go to crash reporting.
  */
 export function main(platform: PlatformServices = defaultPlatformServices()): void {
+  keepOpenedAddress();
   applyBuildSettings(currentBuildSettings(), settingsGroups);
   Helps.setHostLookup(platformHostLookup());
   startModules(di, platform);

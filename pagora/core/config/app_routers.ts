@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { Chapter, DetalhesManga, GenerosModel, Historico, Manga } from 'sdk_pagora';
 
 /** The argument each named route is pushed with (undefined: none). */
@@ -99,4 +99,18 @@ export function assembleRouteTable(declarations: readonly ModuleRoutes[], wrap: 
 
 function setRow<N extends AppRouteName>(table: { [K in AppRouteName]?: RouteBuilder<K> }, name: N, page: RouteBuilder<N>): void {
   (table as { [K in N]?: RouteBuilder<K> })[name] = page;
+}
+
+/**
+ * A page whose module runs when the page is first shown rather than when the app starts: `load`
+ * reads it with a `require`, which the bundle keeps but runs only then. The start then waits only
+ * for the pages it opens with.
+ */
+export function pageOnFirstUse<N extends AppRouteName>(load: () => RouteBuilder<N>): RouteBuilder<N> {
+  let page: RouteBuilder<N> | undefined;
+  function PageOnFirstUse(props: RoutePageProps<N>) {
+    page ??= load();
+    return createElement(page, props);
+  }
+  return PageOnFirstUse;
 }

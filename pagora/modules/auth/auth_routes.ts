@@ -1,4 +1,5 @@
-import type { ModuleRoutes } from '../../core/config/app_routers';
-import { AuthPage } from './presenter/ui/pages/auth_page';
+import { pageOnFirstUse, type ModuleRoutes } from '../../core/config/app_routers';
 
-export const authRoutes = { '/auth': AuthPage } satisfies ModuleRoutes;
+export const authRoutes = {
+  '/auth': pageOnFirstUse(() => (require('./presenter/ui/pages/auth_page') as typeof import('./presenter/ui/pages/auth_page')).AuthPage),
+} satisfies ModuleRoutes;

@@ -1,4 +1,5 @@
-import type { ModuleRoutes } from '../../core/config/app_routers';
-import { CapituloPage } from './presenter/ui/pages/capitulo_page';
+import { pageOnFirstUse, type ModuleRoutes } from '../../core/config/app_routers';
 
-export const chaptersRoutes = { '/chapter': CapituloPage } satisfies ModuleRoutes;
+export const chaptersRoutes = {
+  '/chapter': pageOnFirstUse(() => (require('./presenter/ui/pages/reader_route') as typeof import('./presenter/ui/pages/reader_route')).ReaderRoute),
+} satisfies ModuleRoutes;

@@ -1,4 +1,5 @@
-import type { ModuleRoutes } from '../../core/config/app_routers';
-import { ConquistasPage } from './presenter/ui/pages/conquistas_page';
+import { pageOnFirstUse, type ModuleRoutes } from '../../core/config/app_routers';
 
-export const conquistasRoutes = { '/conquistas': ConquistasPage } satisfies ModuleRoutes;
+export const conquistasRoutes = {
+  '/conquistas': pageOnFirstUse(() => (require('./presenter/ui/pages/conquistas_page') as typeof import('./presenter/ui/pages/conquistas_page')).ConquistasPage),
+} satisfies ModuleRoutes;

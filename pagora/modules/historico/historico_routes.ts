@@ -1,4 +1,5 @@
-import type { ModuleRoutes } from '../../core/config/app_routers';
-import { HistoricoPage } from './presenter/ui/pages/historico_page';
+import { pageOnFirstUse, type ModuleRoutes } from '../../core/config/app_routers';
 
-export const historicoRoutes = { '/historico': HistoricoPage } satisfies ModuleRoutes;
+export const historicoRoutes = {
+  '/historico': pageOnFirstUse(() => (require('./presenter/ui/pages/historico_page') as typeof import('./presenter/ui/pages/historico_page')).HistoricoPage),
+} satisfies ModuleRoutes;

@@ -1,4 +1,5 @@
-import type { ModuleRoutes } from '../../core/config/app_routers';
-import { MelhoriasPage } from './presenter/ui/pages/melhorias_page';
+import { pageOnFirstUse, type ModuleRoutes } from '../../core/config/app_routers';
 
-export const melhoriasRoutes = { '/melhorias': MelhoriasPage } satisfies ModuleRoutes;
+export const melhoriasRoutes = {
+  '/melhorias': pageOnFirstUse(() => (require('./presenter/ui/pages/melhorias_page') as typeof import('./presenter/ui/pages/melhorias_page')).MelhoriasPage),
+} satisfies ModuleRoutes;

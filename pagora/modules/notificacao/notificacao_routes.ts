@@ -1,4 +1,5 @@
-import type { ModuleRoutes } from '../../core/config/app_routers';
-import { NotificacaoPage } from './presenter/ui/pages/notificacao_page';
+import { pageOnFirstUse, type ModuleRoutes } from '../../core/config/app_routers';
 
-export const notificacaoRoutes = { '/Notificacao': NotificacaoPage } satisfies ModuleRoutes;
+export const notificacaoRoutes = {
+  '/Notificacao': pageOnFirstUse(() => (require('./presenter/ui/pages/notificacao_page') as typeof import('./presenter/ui/pages/notificacao_page')).NotificacaoPage),
+} satisfies ModuleRoutes;

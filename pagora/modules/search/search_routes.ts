@@ -1,4 +1,5 @@
-import type { ModuleRoutes } from '../../core/config/app_routers';
-import { SearchPage } from './views/search_page';
+import { pageOnFirstUse, type ModuleRoutes } from '../../core/config/app_routers';
 
-export const searchRoutes = { '/search': SearchPage } satisfies ModuleRoutes;
+export const searchRoutes = {
+  '/search': pageOnFirstUse(() => (require('./views/search_page') as typeof import('./views/search_page')).SearchPage),
+} satisfies ModuleRoutes;

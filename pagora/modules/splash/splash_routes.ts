@@ -1,4 +1,6 @@
 import type { ModuleRoutes } from '../../core/config/app_routers';
 import { SplashPage } from './views/splash_page';
 
-export const splashRoutes = { '/splash': SplashPage } satisfies ModuleRoutes;
+export const splashRoutes = {
+  '/splash': SplashPage,
+} satisfies ModuleRoutes;

@@ -1,4 +1,4 @@
-import * as cheerio from 'cheerio';
+import type * as cheerio from 'cheerio';
 import { defaultHttpClientFactory } from '../http/default_http_client_factory';
 import type { HttpClientFactory } from '../http/http_client_factory';
 import type { HttpHeaders } from '../http/http_request';
@@ -22,6 +22,12 @@ export interface LoadOptions {
   dio?: boolean;
   follow?: boolean;
 }
+
+/**
+ * The HTML parser, loaded on the first page read: it is large and its tables are built when it
+ * loads, so an app that reads no page yet does not wait for it at start.
+ */
+const htmlParser = (): typeof cheerio => require('cheerio') as typeof cheerio;
 
 const SCRIPT_VARIABLE_TAIL = ' *=.*?;(?=([^"\']*"[^"\']*")*[^"\']*$)';
 
@@ -55,7 +61,7 @@ export class WebScraper {
       const answer = await client.send({ method: 'GET', url: address, headers, followRedirects: follow });
       body = answer.text();
     }
-    this.document = cheerio.load(body);
+    this.document = htmlParser().load(body);
     return true;
   }
 

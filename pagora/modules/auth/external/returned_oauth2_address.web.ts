@@ -1,11 +1,16 @@
 import { OAUTH2_RETURN_PARAMETER } from '../../../core/services/appwrite';
 import { withoutOAuth2Return } from './oauth2_return_address';
 
+/** The address the page was opened at: a browser's OAuth2 sign-in comes back to it carrying its one-time secret. */
+let openedAt: string | undefined;
+
 /**
- * The address the page was opened at, read before the app names its own pages in the address
- * bar: a browser's OAuth2 sign-in comes back to it carrying its one-time secret.
+ * Keeps the address the page was opened at. The start calls it before the app names its own
+ * pages in the address bar (this module itself may load later, when the sign-in page first shows).
  */
-let openedAt: string | undefined = typeof window === 'undefined' ? undefined : window.location.href;
+export function keepOpenedAddress(): void {
+  openedAt = typeof window === 'undefined' ? undefined : window.location.href;
+}
 
 /**
  * The address the browser came back to after an OAuth2 sign-in, taken once: the one-time

@@ -1,4 +1,4 @@
-import { Tokenizer } from 'htmlparser2';
+import type { Tokenizer as HtmlTokenizer } from 'htmlparser2';
 
 /** Inline emphasis a span of text carries. */
 export interface SpanMarks {
@@ -40,6 +40,9 @@ export interface HtmlLayoutLimits {
 }
 
 /** Deep enough for any real chapter, shallow enough for every renderer's stack. */
+/** The tokenizer, loaded with the first text laid out: its entity tables are large and built when it loads. */
+const htmlTokenizer = (): typeof HtmlTokenizer => (require('htmlparser2') as { Tokenizer: typeof HtmlTokenizer }).Tokenizer;
+
 export const htmlLayoutLimits: HtmlLayoutLimits = { maxDepth: 24, maxNodes: 4000 };
 
 /** Parts of a page that are not content. */
@@ -199,7 +202,7 @@ export function layOutHtml(html: string, limits: HtmlLayoutLimits = htmlLayoutLi
     }
   };
 
-  const tokenizer = new Tokenizer(
+  const tokenizer = new (htmlTokenizer())(
     { xmlMode: false, decodeEntities: true },
     {
       ontext: (start, end) => addText(collapse(html.slice(start, end))),

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 import { coverFrame } from '../../../../../core/library/layout/cover_frame';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { Global } from '../../../../../core/services/global';
@@ -15,7 +16,10 @@ const backgroundPicture = { width: 360, height: 640 };
 export function AuthPage() {
   const context = useAppContext();
   const [controller] = useState(() => di.get(AuthController));
-  const [frame, setFrame] = useState({ width: 0, height: 0 });
+  // The page fills the app's column: that is its frame until it is measured, so the picture is
+  // drawn in place from the first frame instead of moving once measured.
+  const column = useColumnSize();
+  const [frame, setFrame] = useState({ width: column.width, height: column.height });
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => controller.tellSessionEnded(context), [controller, context]);
   useEffect(() => {
