@@ -116,7 +116,8 @@ async function main(): Promise<void> {
     const longTasks = (await page.evaluate('globalThis.__longTasks')) as { start: number; duration: number }[];
     const longestOf = (from: number, to: number) => Math.max(0, ...longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
     const longest = longestOf(loadStart, loadEnd);
-    const longestOpening = longestOf(opened - 1000, loadStart);
+    // From the call that opens the reader: the tasks before it are the app's start.
+    const longestOpening = longestOf(opened, loadStart);
     const tasks = (duration: number) => (duration === 0 ? 'none over 50 ms' : `${duration.toFixed(0)} ms`);
 
     const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;

@@ -234,6 +234,14 @@ describe('the chapter reader in Chromium', () => {
     await page.getByTestId('pagina-1').dblclick();
     await page.getByTestId('leitor-scroll-zoom').waitFor({ timeout: 5_000 });
     await world.screenshot(page, 'reader-19-picture-pages-zoomed');
+    await page.getByTestId('pagina-1').dblclick();
+    await page.getByTestId('leitor-scroll-normal').waitFor({ timeout: 5_000 });
+
+    // In a wide window the pages take the 480-pixel column: 480 × 2.067 is still more than 600.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForFunction(`Array.from(document.querySelectorAll('canvas[data-testid="pagina-imagem"]')).some((canvas) => canvas.width === 600 && Math.round(canvas.getBoundingClientRect().width) === 480)`, undefined, { timeout: 10_000 });
+    expect((await canvases()).every((canvas) => canvas.pixels === 600 && canvas.shown === 480 && canvas.high === 720)).toBe(true);
+    await world.screenshot(page, 'reader-20-picture-pages-desktop');
   });
 
   test('closed in the middle and opened again, the resume offer goes back to that page', async () => {

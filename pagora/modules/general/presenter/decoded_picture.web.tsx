@@ -6,10 +6,11 @@ export type { DecodedPictureProps };
 
 /**
  * A picture decoded at a chosen width (never wider than its own) and shown at another, in a
- * browser: decoded off the main thread into a bitmap that a canvas shows, and freed as soon as
- * the view goes. An image element would hold the encoded bytes until the garbage collector
- * lets them go, in a pause that grows with the bytes of every picture dropped since the last one.
- * A picture the browser cannot decode to a bitmap (a drawing, SVG) is shown by an image element.
+ * browser: decoded off the main thread, drawn into a canvas, and the canvas emptied as soon as
+ * the view goes. An image element would hold the picture's encoded bytes until the garbage
+ * collector lets them go, and a canvas dropped with its pixels frees them there too, each in a
+ * pause that grows with what was dropped since the last one. A picture the browser cannot
+ * decode to a bitmap (a drawing, SVG) is shown by an image element.
  */
 export function DecodedPicture(props: DecodedPictureProps) {
   const { uri, width, aspect, ownWidth, decodeWidth, name, testID } = props;
@@ -19,25 +20,28 @@ export function DecodedPicture(props: DecodedPictureProps) {
   const resizeWidth = decodeWidth !== undefined && (ownWidth === undefined || decodeWidth < ownWidth) ? decodeWidth : undefined;
   useEffect(() => {
     const target = canvas.current;
-    const context = target?.getContext('bitmaprenderer');
+    const context = target?.getContext('2d');
     if (target == null || context == null) return;
     let current = true;
     pictureBlob(uri)
       .then((blob) => createImageBitmap(blob, resizeWidth === undefined ? {} : { resizeWidth, resizeQuality: 'high' }))
       .then(
         (bitmap) => {
-          if (!current) return bitmap.close();
-          target.width = bitmap.width;
-          target.height = bitmap.height;
-          context.transferFromImageBitmap(bitmap);
+          if (current) {
+            target.width = bitmap.width;
+            target.height = bitmap.height;
+            context.drawImage(bitmap, 0, 0);
+          }
+          bitmap.close();
         },
         () => current && setUndecoded(uri),
       );
     return () => {
       current = false;
-      context.transferFromImageBitmap(null);
+      target.width = 0;
+      target.height = 0;
     };
   }, [uri, resizeWidth]);
   if (undecoded === uri) return <ElementPicture {...props} />;
-  return <canvas ref={canvas} role="img" aria-label={name} data-testid={testID} style={{ display: 'block', width, height: width * aspect }} />;
+  return <canvas ref={canvas} role="img" aria-label={name} data-testid={testID} width={0} height={0} style={{ display: 'block', width, height: width * aspect }} />;
 }
