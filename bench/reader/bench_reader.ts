@@ -2,7 +2,9 @@
 // page, pages mounted at once while the whole chapter is scrolled, JS heap, the bytes the page
 // cache holds (the blobs behind live object addresses), the longest main-thread task while the
 // pages load, and image requests in flight.
-// Run with `npm run bench:reader`. Not a test: it prints the figures.
+// Run with `npm run bench:reader`. Not a test: it prints the figures. BENCH_TRACE=<file> also
+// writes a Chromium trace of the opening and the reading (timeline, script and JS samples), to be
+// opened in the browser's performance panel.
 import { E2eWorld } from '../../pagora/test/e2e/e2e_world';
 import { CountingPictureServer } from './counting_picture_server';
 
@@ -36,6 +38,9 @@ const pageProbes = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
+/** What a trace records: the tasks, what runs in them, and samples of the JS stacks. */
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'v8', 'disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.gc', 'blink.user_timing', 'loading', 'cppgc', 'disabled-by-default-cppgc', 'blink_gc', 'disabled-by-default-blink_gc'];
+
 interface Hooks {
   openChapter(idHost: number, href: string, chapter: string): Promise<void>;
 }
@@ -68,6 +73,8 @@ async function main(): Promise<void> {
       return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     };
     const heapBefore = await heap();
+    const traceFile = process.env.BENCH_TRACE;
+    if (traceFile) await world.browser!.startTracing(page, { path: traceFile, categories: traceCategories });
 
     const opened = (await page.evaluate('performance.now()')) as number;
     const firstPageMs = await page.evaluate(async () => {
@@ -103,12 +110,14 @@ async function main(): Promise<void> {
     // Let the last pages come in before the memory is read.
     await page.waitForTimeout(2000);
     const loadEnd = (await page.evaluate('performance.now()')) as number;
+    if (traceFile) await world.browser!.stopTracing();
     const heapAfter = await heap();
     const cacheBytes = (await page.evaluate('globalThis.__objectUrlBytes()')) as number;
     const longTasks = (await page.evaluate('globalThis.__longTasks')) as { start: number; duration: number }[];
     const longestOf = (from: number, to: number) => Math.max(0, ...longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
     const longest = longestOf(loadStart, loadEnd);
-    const longestOpening = longestOf(opened - 1000, loadStart);
+    // From the call that opens the reader: the tasks before it are the app's start.
+    const longestOpening = longestOf(opened, loadStart);
     const tasks = (duration: number) => (duration === 0 ? 'none over 50 ms' : `${duration.toFixed(0)} ms`);
 
     const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;

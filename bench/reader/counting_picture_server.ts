@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { paddedPng } from './padded_png';
+import { paddedPng } from '../../pagora/test/e2e/padded_png';
 
 /**
  * Page pictures on loopback that count the requests in flight; each answer waits `delayMs`.

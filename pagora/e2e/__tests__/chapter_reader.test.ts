@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { HostId } from 'sdk_pagora';
 import { E2eWorld } from '../../test/e2e/e2e_world';
+import { paddedPng } from '../../test/e2e/padded_png';
 import { readerPageInView, scrollReaderTo } from '../../test/e2e/reader_scrolling';
 
 jest.setTimeout(180_000);
@@ -190,6 +191,57 @@ describe('the chapter reader in Chromium', () => {
     // And back, by a drag the other way.
     await drag(page, { x: middle.x - 150, y: 400 }, { x: middle.x + 150, y: 400 });
     await page.waitForFunction(`document.querySelector('[data-testid="leitor-paginas"]').scrollLeft < 2`);
+  });
+
+  test('scroll mode decodes picture pages into canvases at the width of the quality, no wider than their own, and zooms them; a drawing stays an image', async () => {
+    const page = await startedPage();
+    // The chapter's pages as chequered PNG pictures of 600 × 900, all but the third, which stays a drawing.
+    await page.route(/\/mangadex-paginas\/data\/[a-z0-9-]+\.1\/\d+\.svg$/, async (route) => {
+      const number = Number(/(\d+)\.svg$/.exec(route.request().url())![1]);
+      if (number === 3) return route.continue();
+      await route.fulfill({ status: 200, contentType: 'image/png', body: paddedPng(600, 900, [(number * 60) % 256, 120, 200], 0, 25 * number) });
+    });
+    await openChapter(page, HostId.mangaDex, mangaHref, '1');
+    await dismissHint(page);
+    /** The scroll list's canvases with a bitmap drawn: its pixel width, and the width and height they are shown at. */
+    const canvases = () =>
+      page.evaluate(`Array.from(document.querySelectorAll('canvas[data-testid="pagina-imagem"]')).filter((canvas) => canvas.width > 0).map((canvas) => {
+        const box = canvas.getBoundingClientRect();
+        return { pixels: canvas.width, shown: Math.round(box.width), high: Math.round(box.height) };
+      })`) as Promise<{ pixels: number; shown: number; high: number }[]>;
+    const drawnAt = (pixels: number) => page.waitForFunction(`Array.from(document.querySelectorAll('canvas[data-testid="pagina-imagem"]')).some((canvas) => canvas.width === ${pixels})`, undefined, { timeout: 10_000 });
+
+    // Quality 1.0 of a fresh install: each picture at its own size, shown at the screen's width.
+    await drawnAt(600);
+    expect(await canvases()).toContainEqual({ pixels: 600, shown: 412, high: 618 });
+    await world.screenshot(page, 'reader-18-picture-pages');
+
+    // 412 × 1.083 is 446 pixels; 412 × 2.067 would be 851, more than the picture's own 600.
+    for (const [quality, pixels] of [['1.1', 446], ['2.1', 600]] as const) {
+      await page.getByLabel('Configurações').click();
+      await page.getByLabel(`Qualidade ${quality}`).click();
+      await page.getByTestId('overlay-barrier').click({ position: { x: 200, y: 100 } });
+      await drawnAt(pixels);
+      expect((await canvases()).every((canvas) => canvas.pixels === pixels && canvas.shown === 412 && canvas.high === 618)).toBe(true);
+    }
+
+    // The third page, a drawing the browser draws only as an image, is shown by an image element.
+    await scrollReaderTo(page, 'pagina-2');
+    await page.waitForFunction(`Array.from(document.querySelectorAll('[data-testid="pagina-2"] img')).some((image) => image.src.startsWith('blob:') && image.complete)`, undefined, { timeout: 10_000 });
+    await expect(page.getByTestId('pagina-2').locator('canvas').count()).resolves.toBe(0);
+
+    // A double tap zooms the list, canvases with it.
+    await page.getByTestId('pagina-1').dblclick();
+    await page.getByTestId('leitor-scroll-zoom').waitFor({ timeout: 5_000 });
+    await world.screenshot(page, 'reader-19-picture-pages-zoomed');
+    await page.getByTestId('pagina-1').dblclick();
+    await page.getByTestId('leitor-scroll-normal').waitFor({ timeout: 5_000 });
+
+    // In a wide window the pages take the 480-pixel column: 480 × 2.067 is still more than 600.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForFunction(`Array.from(document.querySelectorAll('canvas[data-testid="pagina-imagem"]')).some((canvas) => canvas.width === 600 && Math.round(canvas.getBoundingClientRect().width) === 480)`, undefined, { timeout: 10_000 });
+    expect((await canvases()).every((canvas) => canvas.pixels === 600 && canvas.shown === 480 && canvas.high === 720)).toBe(true);
+    await world.screenshot(page, 'reader-20-picture-pages-desktop');
   });
 
   test('closed in the middle and opened again, the resume offer goes back to that page', async () => {

@@ -5,6 +5,7 @@ import { Global } from '../../../core/services/global';
 import { GeneralHelps } from '../domain/general_helps';
 import type { FileCache } from '../infra/network_file_cache';
 import { DecodedPicture } from './decoded_picture';
+import { pictureSize } from './picture_size';
 
 export interface CachedNetworkImageProps {
   readonly url: string;
@@ -28,7 +29,7 @@ export interface CachedNetworkImageProps {
   readonly accessibilityLabel?: string;
 }
 
-type Loaded = { readonly uri: string; readonly aspect: number | undefined };
+type Loaded = { readonly uri: string; readonly aspect: number | undefined; readonly ownWidth?: number };
 
 /**
  * A network picture through a file cache, fetched with the shared request headers.
@@ -53,9 +54,8 @@ export function CachedNetworkImage({ url, style, tintColor, testID, cache, heade
           setLoaded({ uri: file.uri, aspect: undefined });
           return;
         }
-        Image.getSize(
-          file.uri,
-          (width, height) => current && setLoaded({ uri: file.uri, aspect: width > 0 ? height / width : 1 }),
+        pictureSize(file.uri).then(
+          ({ width, height }) => current && setLoaded({ uri: file.uri, aspect: width > 0 ? height / width : 1, ownWidth: width }),
           () => current && setFailed(true),
         );
       },
@@ -73,7 +73,7 @@ export function CachedNetworkImage({ url, style, tintColor, testID, cache, heade
   if (failed && errorView !== undefined) return <>{errorView(() => setAttempt((count) => count + 1))}</>;
   if (loaded === undefined) return placeholder === undefined ? <View style={style} testID={testID} /> : <>{placeholder}</>;
   if (decodeWidth !== undefined && fitWidth !== undefined && loaded.aspect !== undefined) {
-    return <DecodedPicture uri={loaded.uri} width={fitWidth} aspect={loaded.aspect} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} name={accessibilityLabel ?? ''} testID={testID} />;
+    return <DecodedPicture uri={loaded.uri} width={fitWidth} aspect={loaded.aspect} ownWidth={loaded.ownWidth} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} name={accessibilityLabel ?? ''} testID={testID} />;
   }
   const sized = fitWidth === undefined || loaded.aspect === undefined ? style : [style, { width: fitWidth, height: fitWidth * loaded.aspect }];
   return <Image source={{ uri: loaded.uri }} style={sized} tintColor={tintColor} testID={testID} resizeMode={resizeMode} />;

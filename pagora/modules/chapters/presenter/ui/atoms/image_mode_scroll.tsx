@@ -4,6 +4,7 @@ import type { ImageChapter } from 'sdk_pagora';
 import { readerImages } from '../../../infra/reader_images';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import { DecodedPicture } from '../../../../general/presenter/decoded_picture';
+import { pictureSize } from '../../../../general/presenter/picture_size';
 import { pageDecodeWidth } from '../../../domain/page_decode_width';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { localPageUri } from '../../../external/local_page_file';
@@ -34,12 +35,16 @@ export function PageError({ size, onRetry }: { readonly size: PageSize; readonly
  * its own size) or contained; the loading animation until it is decoded.
  */
 export function LocalPageImage({ path, size, fit, decodeWidth }: { readonly path: string; readonly size: PageSize; readonly fit: 'width' | 'contain'; readonly decodeWidth?: number | 'own' }) {
-  const [shown, setShown] = useState<{ uri: string; aspect: number } | undefined>(undefined);
+  const [shown, setShown] = useState<{ uri: string; aspect: number; ownWidth: number } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let current = true;
     localPageUri(path).then(
-      (uri) => Image.getSize(uri, (width, height) => current && setShown({ uri, aspect: width > 0 ? height / width : 1 }), () => current && setFailed(true)),
+      (uri) =>
+        pictureSize(uri).then(
+          ({ width, height }) => current && setShown({ uri, aspect: width > 0 ? height / width : 1, ownWidth: width }),
+          () => current && setFailed(true),
+        ),
       () => current && setFailed(true),
     );
     return () => {
@@ -49,7 +54,7 @@ export function LocalPageImage({ path, size, fit, decodeWidth }: { readonly path
   if (failed) return <View style={size} testID="pagina-local-erro" />;
   if (shown === undefined) return <PageLoading {...size} />;
   if (fit === 'width' && decodeWidth !== undefined) {
-    return <DecodedPicture uri={shown.uri} width={size.width} aspect={shown.aspect} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} name="Página" testID="pagina-local" />;
+    return <DecodedPicture uri={shown.uri} width={size.width} aspect={shown.aspect} ownWidth={shown.ownWidth} decodeWidth={decodeWidth === 'own' ? undefined : decodeWidth} name="Página" testID="pagina-local" />;
   }
   const style = fit === 'width' ? { width: size.width, height: size.width * shown.aspect } : size;
   return <Image source={{ uri: shown.uri }} style={style} resizeMode="contain" testID="pagina-local" />;
