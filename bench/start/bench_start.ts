@@ -6,6 +6,7 @@
 // - the JavaScript the sign-in page and the guest's home load, as sent and as run;
 // - Lighthouse's mobile run on the sign-in page and its timespan from "Explorar" to the home.
 // Usage: npm run bench:start [-- <runs>]
+// BENCH_START_TIMESPAN_ONLY=1 takes only the Lighthouse timespan, <runs> times (default 1).
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -128,7 +129,25 @@ async function javascriptAtStart(browser: Browser, origin: string) {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number | undefined) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`);
 
+/** Only the Lighthouse timespan from "Explorar" to the home, `runs` times on one export. */
+async function timespanOnly(runs: number): Promise<void> {
+  const app = await startLocalWebApp({ demoSiteOnPort80: false });
+  try {
+    const figures: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const { explorarToHome } = await lighthouseRuns(app.origin, { timespanOnly: true });
+      if (explorarToHome.tbtMs === undefined) throw new Error('Lighthouse gave no Total Blocking Time');
+      figures.push(explorarToHome.tbtMs);
+      console.log(`  timespan ${run + 1}: TBT ${ms(explorarToHome.tbtMs)}`);
+    }
+    console.log(`Lighthouse mobile timespan, "Explorar" to the guest home: TBT ${ms(median(figures))} (median of ${runs}; target ≤ 200 ms)`);
+  } finally {
+    await app.close();
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_START_TIMESPAN_ONLY === '1') return timespanOnly(Number(process.argv[2] ?? 1));
   const runs = Number(process.argv[2] ?? 5);
   if (!Number.isInteger(runs) || runs < 1) throw new RangeError('runs is a positive integer');
   const executablePath = findChromium();

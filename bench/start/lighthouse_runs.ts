@@ -29,9 +29,10 @@ function figuresOf(lhr: any): LighthouseFigures {
 
 /**
  * A navigation run on the page's address (a fresh origin: nothing stored, nobody signed in), and a
- * timespan from the tap on "Explorar" to the guest's home with its first cover.
+ * timespan from the tap on "Explorar" to the guest's home with its first cover. `timespanOnly`
+ * opens the page without the navigation run (its figures stay empty).
  */
-export async function lighthouseRuns(origin: string): Promise<{ signIn: LighthouseFigures; explorarToHome: LighthouseFigures }> {
+export async function lighthouseRuns(origin: string, options: { readonly timespanOnly?: boolean } = {}): Promise<{ signIn: LighthouseFigures; explorarToHome: LighthouseFigures }> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('no Chromium on PATH');
   const puppeteer = await importNative('puppeteer-core');
@@ -39,8 +40,9 @@ export async function lighthouseRuns(origin: string): Promise<{ signIn: Lighthou
   const browser = await (puppeteer.default ?? puppeteer).launch({ executablePath, headless: true, args: [...chromiumArgs, loopbackOnly] });
   try {
     const page = await browser.newPage();
-    const signIn = await navigation(page, origin, { flags: { formFactor: 'mobile', onlyCategories: ['performance'] } });
-    const signInFigures = figuresOf(signIn.lhr);
+    let signInFigures: LighthouseFigures = {};
+    if (options.timespanOnly === true) await page.goto(origin);
+    else signInFigures = figuresOf((await navigation(page, origin, { flags: { formFactor: 'mobile', onlyCategories: ['performance'] } })).lhr);
 
     await page.waitForSelector('[data-testid="auth-page"]', { timeout: 120_000 });
     const explorar = await page.waitForSelector('::-p-aria(Explorar[role="button"])', { timeout: 60_000 });

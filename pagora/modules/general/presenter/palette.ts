@@ -17,7 +17,20 @@ export interface PaletteColors {
   readonly primaryInk: string;
 }
 
+const paletteKeys = ['backgroundText', 'primaryColor', 'textColor', 'backgroundColor', 'selectColor', 'selectText'] as const;
+
+// The colours of the last palette asked for: every view asks as it draws, and finding the legible
+// shade of the accent takes a search. A palette is known by its colours, not by its object.
+let last: { readonly palette: Readonly<Record<(typeof paletteKeys)[number], number>>; readonly colors: PaletteColors } | undefined;
+
 export function paletteColors(palette: ThemeApp = ThemeService.of()): PaletteColors {
+  if (last === undefined || paletteKeys.some((name) => last!.palette[name] !== palette[name])) {
+    last = { palette: Object.fromEntries(paletteKeys.map((name) => [name, palette[name]])) as Record<(typeof paletteKeys)[number], number>, colors: colorsOf(palette) };
+  }
+  return last.colors;
+}
+
+function colorsOf(palette: ThemeApp): PaletteColors {
   return {
     backgroundText: cssColor(palette.backgroundText),
     primaryColor: cssColor(palette.primaryColor),

@@ -18,7 +18,7 @@ import type { PerfilController } from '../../../perfil/presenter/controllers/per
 import type { RankingController } from '../../../ranking/presenter/controllers/ranking_controller';
 import { homeSettings } from '../../home_settings';
 import { ISectionGanhaPaoState, SectionGanhaPaoDone, SectionGanhaPaoError, SectionGanhaPaoLoading } from '../states/section_ganha_pao_state';
-import { sourceKey, type TitleBlocker } from './source_results';
+import { sourceKey, sourcesAskedAtOnce, type TitleBlocker } from './source_results';
 import type { SourceList } from './listing_status';
 import { TabPager } from './tab_pager';
 
@@ -90,6 +90,8 @@ export class HomeController {
   readonly pageController = new TabPager(5);
   /** Latest releases by stored source record id, for the controller's life. */
   readonly cacheUltimosLanc = new Map<string, Manga[]>();
+  /** Asks still on their way, by the same key: a second ask waits for the first. */
+  private readonly pendingUltimosLanc = new Map<string, Promise<Manga[]>>();
 
   private readonly isOnline: () => Promise<boolean>;
   private readonly screenWidth: () => number;
@@ -214,7 +216,12 @@ export class HomeController {
   }
 
   async carregaSecoes(): Promise<void> {
-    this.hosts.value = this.services.listHostCase.call();
+    const hosts = this.services.listHostCase.call();
+    // The first sections' sources are asked now, before the list is built: their requests leave
+    // while the home draws, and each section takes its answer from the cache. A failure is the
+    // section's to show.
+    for (const host of hosts.slice(0, sourcesAskedAtOnce)) this.ultimosLanc(host).catch(() => undefined);
+    this.hosts.value = hosts;
   }
 
   async carregaBanners(): Promise<void> {
@@ -257,14 +264,26 @@ export class HomeController {
     }
   }
 
-  /** A source's latest releases, fetched once per controller (an empty answer too); not filtered. */
+  /**
+   * A source's latest releases, fetched once per controller (an empty answer too); not filtered.
+   * A failed ask is not kept: the next one asks again.
+   */
   ultimosLanc = async (host: IHostManga): Promise<Manga[]> => {
     const key = sourceKey(host);
     const cached = this.cacheUltimosLanc.get(key);
     if (cached !== undefined) return cached;
-    const mangas = await host.getUtimoslancamentos();
-    this.cacheUltimosLanc.set(key, mangas);
-    return mangas;
+    const running = this.pendingUltimosLanc.get(key);
+    if (running !== undefined) return running;
+    const asking = host.getUtimoslancamentos().then((mangas) => {
+      this.cacheUltimosLanc.set(key, mangas);
+      return mangas;
+    });
+    this.pendingUltimosLanc.set(key, asking);
+    try {
+      return await asking;
+    } finally {
+      this.pendingUltimosLanc.delete(key);
+    }
   };
 
   /** The started titles of the history, newest first, blocked ones left out; tombstones stay. */

@@ -2,6 +2,12 @@ import type { IHostManga } from 'quillon';
 import type { Manga } from 'sdk_pagora';
 import { Global } from '../../../../core/services/global';
 
+/**
+ * How many sources a listing asks at once when it starts; the list builds as many sections in
+ * its first pass, the others as it scrolls.
+ */
+export const sourcesAskedAtOnce = 8;
+
 /** What hides a title from the results (the block list, and the adult list while the filter is on). */
 export interface TitleBlocker {
   call(args: { filterOf: boolean; titleComic: string }): boolean;

@@ -1,12 +1,13 @@
 import { Global } from '../../../../../core/services/global';
 import { DatabaseNuvemException } from '../../../../../core/library/interfaces/services/database_nuvem_exception';
-import { User } from 'sdk_pagora';
+import { User, type Manga } from 'sdk_pagora';
 import { captureLog } from '../../../../../test/captured_log';
-import { FakeSource } from '../../../../../test/home/fake_source';
+import { FakeSource, pending } from '../../../../../test/home/fake_source';
 import { badgeOf, bannerDoc, collections, HomeFixture, ownedOf, recommendationDoc } from '../../../../../test/home/home_fixture';
-import { chapterOf, detalhesOf, historicoOf } from '../../../../../test/title_fixtures';
+import { chapterOf, detalhesOf, historicoOf, mangaOf } from '../../../../../test/title_fixtures';
 import { detalhesMangaTable } from '../../../../mangas/domain/repositories/detalhes_manga_repo';
 import { HomeStatus, maintenanceText, shuffleInPlace } from '../home_controller';
+import { sourcesAskedAtOnce } from '../source_results';
 import { SectionGanhaPaoDone, SectionGanhaPaoError, SectionGanhaPaoLoading } from '../../states/section_ganha_pao_state';
 
 let log: ReturnType<typeof captureLog>;
@@ -155,6 +156,32 @@ describe('latest releases', () => {
       expect(await controller.ultimosLanc(empty)).toEqual([]);
     }
     expect([first.calls.length, second.calls.length, empty.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  test('the first sources are asked as soon as they are listed; a section asking meanwhile shares that request', async () => {
+    const home = new HomeFixture();
+    const answers = Array.from({ length: sourcesAskedAtOnce + 1 }, () => pending<Manga[]>());
+    home.sources = answers.map((answer, index) => Object.assign(FakeSource.named(`Fonte ${index}`, { id: `doc-${index}` }), { latest: answer }));
+    const controller = home.controller();
+    await controller.carregaSecoes();
+    // The one past the first batch waits for its section to be built.
+    expect(home.sources.map((source) => source.calls.length)).toEqual([...Array<number>(sourcesAskedAtOnce).fill(1), 0]);
+    const asked = controller.ultimosLanc(home.sources[0]!);
+    answers[0]!.resolve([mangaOf('Um')]);
+    expect((await asked).map((manga) => manga.title)).toEqual(['Um']);
+    expect(home.sources[0]!.calls).toHaveLength(1);
+  });
+
+  test('a failed ask is not kept: the section that asks after it asks again', async () => {
+    const home = new HomeFixture();
+    const source = FakeSource.named('Quebrada');
+    source.latest = new Error('fora do ar');
+    home.sources = [source];
+    const controller = home.controller();
+    await controller.carregaSecoes();
+    await flush();
+    await expect(controller.ultimosLanc(source)).rejects.toThrow('fora do ar');
+    expect(source.calls).toHaveLength(2);
   });
 
   test('are not passed through the block list', async () => {

@@ -17,6 +17,9 @@ export interface CardMangaProps {
   readonly remove?: () => void;
 }
 
+/** The width a card takes. */
+export const cardMangaWidth = 130;
+
 /** The title shown under a cover: 26 characters at most, then "...". */
 export function retornaTitulo(title: string): string {
   const characters = Array.from(title);
@@ -32,15 +35,18 @@ export function CardManga({ manga, detalhes, marcaCapa = 0, onLongPress, onTap, 
   };
   return (
     <Pressable onPress={open} onLongPress={onLongPress} style={styles.card} accessibilityLabel={manga.title} testID="card-manga">
-      <ContainerManga url={manga.capa} width={130} height={200} />
-      <View style={styles.overCover} pointerEvents="box-none">
-        {marcaCapa >= 1 ? <CardMarkChapterNew count={marcaCapa} /> : <View />}
-        {remove === undefined ? null : (
-          <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel="Remover" testID="card-manga-remove">
-            <MaterialIcons name="remove-circle" size={28} color="#F44336" />
-          </Pressable>
-        )}
-      </View>
+      <ContainerManga url={manga.capa} width={cardMangaWidth} height={200} />
+      {/* Most cards have neither the mark nor the button: nothing is laid over their cover. */}
+      {marcaCapa < 1 && remove === undefined ? null : (
+        <View style={styles.overCover} pointerEvents="box-none">
+          {marcaCapa >= 1 ? <CardMarkChapterNew count={marcaCapa} /> : <View />}
+          {remove === undefined ? null : (
+            <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel="Remover" testID="card-manga-remove">
+              <MaterialIcons name="remove-circle" size={28} color="#F44336" />
+            </Pressable>
+          )}
+        </View>
+      )}
       <View style={styles.titleBox}>
         <Text numberOfLines={2} style={[textStyles.bodyLarge, styles.title, { color: paletteColors().backgroundText }]}>
           {retornaTitulo(manga.title)}
@@ -51,8 +57,8 @@ export function CardManga({ manga, detalhes, marcaCapa = 0, onLongPress, onTap, 
 }
 
 const styles = StyleSheet.create({
-  card: { width: 130, height: 280 },
-  overCover: { position: 'absolute', top: 0, left: 0, width: 130, flexDirection: 'row', justifyContent: 'space-between' },
-  titleBox: { width: 130, overflow: 'hidden' },
+  card: { width: cardMangaWidth, height: 280 },
+  overCover: { position: 'absolute', top: 0, left: 0, width: cardMangaWidth, flexDirection: 'row', justifyContent: 'space-between' },
+  titleBox: { width: cardMangaWidth, overflow: 'hidden' },
   title: { fontWeight: '700', textAlign: 'left' },
 });

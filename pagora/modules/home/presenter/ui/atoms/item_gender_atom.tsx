@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GenerosModel } from 'sdk_pagora';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
@@ -5,8 +6,11 @@ import { Global } from '../../../../../core/services/global';
 import { CachedNetworkImage } from '../../../../general/presenter/cached_network_image';
 import { paletteColors } from '../../../../general/presenter/palette';
 
+/** The width each genre takes in a row. */
+export const itemGenderWidth = 110;
+
 /** One genre: its picture in a circle and its name; a tap opens the genre's titles. */
-export function ItemGenderAtom({ genero }: { readonly genero: GenerosModel }) {
+export const ItemGenderAtom = memo(function ItemGenderAtom({ genero }: { readonly genero: GenerosModel }) {
   const { navigator } = useAppContext();
   return (
     <Pressable
@@ -30,10 +34,10 @@ export function ItemGenderAtom({ genero }: { readonly genero: GenerosModel }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  item: { width: 110, alignItems: 'center' },
+  item: { width: itemGenderWidth, alignItems: 'center' },
   circle: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, width: 100, height: 100, resizeMode: 'cover' } as object,
   gap: { height: 5 },

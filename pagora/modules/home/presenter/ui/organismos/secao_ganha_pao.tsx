@@ -17,6 +17,8 @@ function BannerAdView({ ad }: { readonly ad: BannerAd }) {
 /** The ad box "Ganha Pão"; hidden for a user who owns an ad-free badge. */
 export function SecaoGanhaPao({ controller }: { readonly controller: HomeController }) {
   const state = useObservable(controller.secaoGanhaPao);
+  // The badges that make a donor may change with any rebuild of the home tab.
+  useObservable(controller.statusNotifier);
   const { selectColor, primaryColor } = paletteColors();
   if (controller.isDoador()) return null;
   let content;

@@ -1,15 +1,20 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { GenerosModel } from 'sdk_pagora';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
-import { ItemGenderAtom } from '../atoms/item_gender_atom';
+import { ItemGenderAtom, itemGenderWidth } from '../atoms/item_gender_atom';
 import { SeeAllButton } from '../atoms/see_all_button';
 import { TitleSection } from '../atoms/title_section';
+import { useFixedWidthRow } from './fixed_width_row';
 
-/** The genres strip of the home tab. */
-export function SecaoGeneros() {
+const genreKey = (genero: GenerosModel) => genero.codigo;
+const renderGenre = ({ item }: ListRenderItemInfo<GenerosModel>) => <ItemGenderAtom genero={item} />;
+
+/** The genres strip of the home tab; only the genres on screen and a screenful either side are built. */
+export const SecaoGeneros = memo(function SecaoGeneros() {
   const { navigator } = useAppContext();
   const generos = useMemo(() => GenerosModel.carregaGeneros(), []);
+  const row = useFixedWidthRow<GenerosModel>(itemGenderWidth);
   return (
     <View testID="secao-generos">
       <View style={styles.header}>
@@ -20,14 +25,15 @@ export function SecaoGeneros() {
       <FlatList
         horizontal
         data={generos}
-        keyExtractor={(genero) => genero.codigo}
+        keyExtractor={genreKey}
         style={styles.row}
         showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => <ItemGenderAtom genero={item} />}
+        {...row}
+        renderItem={renderGenre}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },

@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import type { Manga } from 'sdk_pagora';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import type { AppContext } from '../../../../../core/library/overlays/app_navigator';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
-import { CardManga } from '../atoms/card_manga';
+import { CardManga, cardMangaWidth } from '../atoms/card_manga';
 import { TagBetaAtom } from '../atoms/tag_beta_atomo';
 import { TitleSection } from '../atoms/title_section';
+import { useFixedWidthRow } from './fixed_width_row';
 
 /** What a card tap of a section does instead of opening the title page. */
 export type MangaTap = (manga: Manga, context: AppContext) => void;
@@ -21,10 +23,15 @@ export interface SecaoMangasWProps {
 
 const mangaKey = (manga: Manga, index: number) => `${manga.href}#${index}`;
 
+/** The room between two cards of the row. */
+const cardGap = 10;
+
 /** One source's titles: a heading with "Ver Todos" and a horizontal row of cards. */
 export function SecaoMangasW({ title, mangas, onTap, isBeta = false }: SecaoMangasWProps) {
   const context = useAppContext();
   const { backgroundText } = paletteColors();
+  const row = useFixedWidthRow<Manga>(cardMangaWidth, cardGap);
+  const renderCard = useCallback(({ item }: ListRenderItemInfo<Manga>) => <SectionCard manga={item} onTap={onTap} />, [onTap]);
   if (mangas.length === 0) return null;
   return (
     <View testID="secao-mangas">
@@ -55,12 +62,19 @@ export function SecaoMangasW({ title, mangas, onTap, isBeta = false }: SecaoMang
         style={styles.row}
         showsHorizontalScrollIndicator={false}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => <CardManga manga={item} onTap={onTap === undefined ? undefined : () => onTap(item, context)} />}
+        {...row}
+        renderItem={renderCard}
       />
       <View style={styles.gap10} />
     </View>
   );
 }
+
+/** A card of the row; the row draws its cells again as it measures itself, a card with the same title is not. */
+const SectionCard = memo(function SectionCard({ manga, onTap }: { readonly manga: Manga; readonly onTap?: MangaTap }) {
+  const context = useAppContext();
+  return <CardManga manga={manga} onTap={onTap === undefined ? undefined : () => onTap(manga, context)} />;
+});
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -72,7 +86,7 @@ const styles = StyleSheet.create({
   beta: { marginLeft: 10 },
   all: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   row: { height: 245, flexGrow: 0, paddingHorizontal: 12 },
-  separator: { width: 10 },
+  separator: { width: cardGap },
   gap5: { height: 5 },
   gap10: { height: 10 },
 });

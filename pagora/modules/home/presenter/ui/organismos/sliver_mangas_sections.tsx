@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { IHostManga } from 'quillon';
 import type { Manga } from 'sdk_pagora';
@@ -8,6 +9,7 @@ import { textStyles } from '../../../../general/presenter/text_styles';
 import { SecaoVaziaAtom } from '../atoms/secao_vazia_atom';
 import { SecaoMangasW, type MangaTap } from './secao_mangas';
 import { useColumnSize } from '../../../../../core/library/layout/app_column';
+import { sourcesAskedAtOnce } from '../../controllers/source_results';
 
 /** One source's titles, as a section asks for them each time it is built. */
 export type SourceFetch = (host: IHostManga) => Promise<readonly Manga[]>;
@@ -31,6 +33,9 @@ export interface SliverMangasSectionsProps {
 
 type Answer = { readonly kind: 'waiting' } | { readonly kind: 'empty' } | { readonly kind: 'titles'; readonly mangas: readonly Manga[] };
 
+// One object, so that setting it again on a section that waits already draws nothing anew.
+const waiting: Answer = { kind: 'waiting' };
+
 const hostKey = (host: IHostManga, index: number) => `${host.host.id ?? `idHost-${host.host.idHost}`}#${index}`;
 
 /**
@@ -38,6 +43,8 @@ const hostKey = (host: IHostManga, index: number) => `${host.host.id ?? `idHost-
  * built (the callers answer repeated asks from their caches) and shows its answer.
  */
 export function SliverMangasSections({ fetch, hosts, onTap, header, footer, testID = 'sliver-mangas-sections' }: SliverMangasSectionsProps) {
+  // The list draws its cells again whenever it measures itself; a section whose props stay the same is not.
+  const renderSection = useCallback(({ item }: ListRenderItemInfo<IHostManga>) => <SourceSection host={item} fetch={fetch} onTap={onTap} />, [fetch, onTap]);
   return (
     <FlatList
       testID={testID}
@@ -46,29 +53,31 @@ export function SliverMangasSections({ fetch, hosts, onTap, header, footer, test
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       alwaysBounceVertical
-      // The first screenful holds the header and a few sections; building up to eight at once
-      // starts their fetches together instead of in the list's later batches.
-      initialNumToRender={Math.min(Math.max(hosts.length, 1), 8)}
+      // The first screenful holds the header and a few sections; building as many as the callers
+      // ask at once starts their fetches together instead of in the list's later batches.
+      initialNumToRender={Math.min(Math.max(hosts.length, 1), sourcesAskedAtOnce)}
       windowSize={5}
-      renderItem={({ item }) => <SourceSection host={item} fetch={fetch} onTap={onTap} />}
+      renderItem={renderSection}
     />
   );
 }
 
 /** The 320-high box of one source: waiting, empty, or its titles. */
-export function SourceSection({ host, fetch, onTap }: { readonly host: IHostManga; readonly fetch: SourceFetch; readonly onTap?: MangaTap }) {
+export const SourceSection = memo(function SourceSection({ host, fetch, onTap }: { readonly host: IHostManga; readonly fetch: SourceFetch; readonly onTap?: MangaTap }) {
   const { width } = useColumnSize();
-  const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
+  const [answer, setAnswer] = useState<Answer>(waiting);
   useEffect(() => {
     let current = true;
-    setAnswer({ kind: 'waiting' });
+    setAnswer(waiting);
     fetch(host).then(
       (mangas) => {
-        if (current) setAnswer(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas });
+        // A transition: a section's cards are drawn in slices, and the answers that come in while
+        // one is drawn are drawn with it.
+        if (current) startTransition(() => setAnswer(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas }));
       },
       (error: unknown) => {
         Helps.log(error);
-        if (current) setAnswer({ kind: 'empty' });
+        if (current) startTransition(() => setAnswer({ kind: 'empty' }));
       },
     );
     return () => {
@@ -85,7 +94,7 @@ export function SourceSection({ host, fetch, onTap }: { readonly host: IHostMang
       {content}
     </View>
   );
-}
+});
 
 function SectionLoading() {
   const { backgroundText, primaryColor } = paletteColors();

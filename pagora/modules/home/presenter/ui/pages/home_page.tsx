@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
@@ -63,7 +63,9 @@ export function HomePage() {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
+    // The tabs are built once the size is known: a transition, so that the first build (the whole
+    // home tab) is drawn in slices the browser can answer between.
+    if (width !== size.width || height !== size.height) startTransition(() => setSize({ width, height }));
   };
   const onSwiped = (offset: number) => {
     if (size.width === 0) return;

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
@@ -37,13 +38,13 @@ function HomeHeader({ controller }: { readonly controller: HomeController }) {
   );
 }
 
-/** The home tab: header, banners, search, genres, recommendations, "Continue agora", ad box and the sources. */
-export function InicialPage({ controller }: { readonly controller: HomeController }) {
+/**
+ * The tab's own sections above the sources. Each listens to what it shows, so a rebuild of the
+ * sources area (a status change) does not draw them again.
+ */
+const InicialHeader = memo(function InicialHeader({ controller }: { readonly controller: HomeController }) {
   const context = useAppContext();
-  useObservable(controller.statusNotifier);
-  const hosts = useObservable(controller.hosts);
-  const loaded = controller.status === HomeStatus.loaded;
-  const header = (
+  return (
     <View testID="inicial-page">
       <HomeHeader controller={controller} />
       <SecaoBanners banners={controller.banners} />
@@ -58,6 +59,15 @@ export function InicialPage({ controller }: { readonly controller: HomeControlle
       <View style={styles.gap10} />
     </View>
   );
+});
+
+/** The home tab: header, banners, search, genres, recommendations, "Continue agora", ad box and the sources. */
+export function InicialPage({ controller }: { readonly controller: HomeController }) {
+  const context = useAppContext();
+  useObservable(controller.statusNotifier);
+  const hosts = useObservable(controller.hosts);
+  const loaded = controller.status === HomeStatus.loaded;
+  const header = <InicialHeader controller={controller} />;
   const footer = loaded ? (
     <View style={styles.gap10} />
   ) : (

@@ -14,7 +14,8 @@ export function ContainerManga({ url, width, height }: ContainerMangaProps) {
   const [cover, setCover] = useState<CoverState>(() => new CoverLoading());
   useEffect(() => {
     let current = true;
-    setCover(new CoverLoading());
+    // A box that is loading already (a new one) is not drawn again for it.
+    setCover((shown) => (shown instanceof CoverLoading ? shown : new CoverLoading()));
     void GeneralHelps.getImageCache(url).then((state) => {
       if (current) setCover(state);
     });

@@ -104,6 +104,17 @@ describe('ad box', () => {
     expect(screen.queryByText('Ganha Pão')).toBeNull();
   });
 
+  test('goes at the next rebuild of the tab once the user owns an ad-free badge', async () => {
+    const home = new HomeFixture();
+    const controller = home.controller();
+    renderWithApp(<InicialPage controller={controller} />);
+    expect(screen.getByText('Ganha Pão')).toBeTruthy();
+    await home.database.update('free', badgeOf('free', true).toJson(), 'boxEmblema');
+    await home.database.update('o', ownedOf('o', 'free').toJson(), 'boxEmblemaUser');
+    act(() => controller.notifyStatus());
+    expect(screen.queryByText('Ganha Pão')).toBeNull();
+  });
+
   test('before the ad, the promotional picture drawn by the controller when it set the state, not by the view', () => {
     const home = new HomeFixture();
     const controller = home.controller({ promoBanners: () => ['http://127.0.0.1:9/a.png', 'http://127.0.0.1:9/b.png', 'http://127.0.0.1:9/c.png'] });
