@@ -41,7 +41,8 @@ export async function lighthouseRuns(origin: string, options: { readonly timespa
   try {
     const page = await browser.newPage();
     let signInFigures: LighthouseFigures = {};
-    if (options.timespanOnly === true) await page.goto(origin);
+    // Without the navigation run, the page is let settle as that run would have let it.
+    if (options.timespanOnly === true) await page.goto(origin, { waitUntil: 'networkidle0' });
     else signInFigures = figuresOf((await navigation(page, origin, { flags: { formFactor: 'mobile', onlyCategories: ['performance'] } })).lhr);
 
     await page.waitForSelector('[data-testid="auth-page"]', { timeout: 120_000 });

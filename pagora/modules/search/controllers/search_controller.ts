@@ -4,7 +4,7 @@ import { AppHelps } from '../../../core/config/helpes';
 import { ObservableValue } from '../../../core/library/observable_value';
 import { FocusNode } from '../../general/presenter/focus_node';
 import { TextController } from '../../general/presenter/text_controller';
-import { SourceResults, type TitleBlocker } from '../../home/presenter/controllers/source_results';
+import { SourceResults, sourcesAskedAtOnce, type TitleBlocker } from '../../home/presenter/controllers/source_results';
 
 /** Search status: idle (4), results (0), offline (2). */
 export const SearchStatus = { results: 0, offline: 2, idle: 4 } as const;
@@ -59,6 +59,10 @@ export class SearchController {
     this.results.clear();
     this.textController.text = this.textController.text.trim();
     const online = await this.isOnline();
+    // The first sections' sources are asked now, before the page builds them: the requests leave
+    // while it draws, and each section takes its answer from the results. A failure is the
+    // section's to show.
+    if (online) for (const host of this.hosts().slice(0, sourcesAskedAtOnce)) this.pesquisahosts(host).catch(() => undefined);
     this.status.value = online ? SearchStatus.results : SearchStatus.offline;
   }
 

@@ -24,10 +24,11 @@ export function sourceKey(host: IHostManga): string {
 /**
  * Per-source results of one listing, filtered by the block list and kept until `clear`. An
  * answer that arrives after a `clear` is handed to its asker but not kept: it belongs to an
- * earlier listing.
+ * earlier listing. A second ask while the first is on its way waits for the same answer.
  */
 export class SourceResults {
   readonly cache = new Map<string, Manga[]>();
+  private readonly pending = new Map<string, Promise<Manga[]>>();
   private generation = 0;
 
   constructor(
@@ -43,16 +44,28 @@ export class SourceResults {
     const key = sourceKey(host);
     const cached = this.cache.get(key);
     if (cached !== undefined) return cached;
+    const running = this.pending.get(key);
+    if (running !== undefined) return running;
     const generation = this.generation;
-    const found = await ask();
-    const filterOf = this.filterOf();
-    const kept = found.filter((manga) => !this.blocker.call({ filterOf, titleComic: manga.title }));
-    if (generation === this.generation) this.cache.set(key, kept);
-    return kept;
+    const asking = (async () => {
+      const found = await ask();
+      const filterOf = this.filterOf();
+      const kept = found.filter((manga) => !this.blocker.call({ filterOf, titleComic: manga.title }));
+      if (generation === this.generation) this.cache.set(key, kept);
+      return kept;
+    })();
+    this.pending.set(key, asking);
+    try {
+      return await asking;
+    } finally {
+      // A `clear` meanwhile may have let a newer ask take the key.
+      if (this.pending.get(key) === asking) this.pending.delete(key);
+    }
   }
 
   clear(): void {
     this.generation += 1;
     this.cache.clear();
+    this.pending.clear();
   }
 }

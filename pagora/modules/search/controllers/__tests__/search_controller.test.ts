@@ -39,6 +39,25 @@ test('a source is asked once per search with the cleaned text; a new search asks
   ]);
 });
 
+test('a search asks its sources as it starts; a section asking meanwhile shares the request, and a new search asks anew', async () => {
+  const answers = { Naruto: pending<ReturnType<typeof mangaOf>[]>(), Bleach: pending<ReturnType<typeof mangaOf>[]>() };
+  const source = FakeSource.named('A');
+  source.search = (text) => answers[text as keyof typeof answers];
+  const controller = searchWith([source]);
+  controller.textController.text = 'Naruto';
+  await controller.seachManga();
+  expect(source.calls).toEqual([{ op: 'search', arg: 'Naruto' }]);
+  const first = controller.pesquisahosts(source);
+  controller.textController.text = 'Bleach';
+  await controller.seachManga();
+  const second = controller.pesquisahosts(source);
+  answers.Naruto.resolve([mangaOf('Naruto')]);
+  answers.Bleach.resolve([mangaOf('Bleach')]);
+  expect([(await first)[0]?.title, (await second)[0]?.title]).toEqual(['Naruto', 'Bleach']);
+  expect(source.calls.map((call) => call.arg)).toEqual(['Naruto', 'Bleach']);
+  expect(controller.cacheMangas.get('doc-A')?.map((manga) => manga.title)).toEqual(['Bleach']);
+});
+
 test.each([
   [false, ['Livre', 'Adulto']],
   [true, ['Livre']],

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { IHostManga } from 'quillon';
@@ -71,13 +71,11 @@ export const SourceSection = memo(function SourceSection({ host, fetch, onTap }:
     setAnswer(waiting);
     fetch(host).then(
       (mangas) => {
-        // A transition: a section's cards are drawn in slices, and the answers that come in while
-        // one is drawn are drawn with it.
-        if (current) startTransition(() => setAnswer(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas }));
+        if (current) setAnswer(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas });
       },
       (error: unknown) => {
         Helps.log(error);
-        if (current) startTransition(() => setAnswer({ kind: 'empty' }));
+        if (current) setAnswer({ kind: 'empty' });
       },
     );
     return () => {

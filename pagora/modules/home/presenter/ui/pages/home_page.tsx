@@ -38,15 +38,11 @@ function useVisitedTabs(current: number): ReadonlySet<number> {
 export function HomePage() {
   const context = useAppContext();
   const [controller] = useState(() => di.get(HomeController));
-  const [tabs] = useState(() => buildTabs(controller));
-  const index = useObservable(controller.indexPage);
-  const page = useObservable(controller.pageController.page);
-  const visited = useVisitedTabs(index);
-  const pager = useRef<ScrollView>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  // The views take their colours from the palette as they draw: a new theme draws the tabs anew.
-  const [themeVersion, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => di.get(ThemeService).addListener(redraw), []);
+  // The pager and the bar are built in a transition after the frame of the tap that opened the
+  // screen: the tap is answered at once, and the build is drawn in slices the browser can
+  // answer between.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
 
   useEffect(() => {
     // After the first frame, as the start sequence wants its context.
@@ -56,6 +52,24 @@ export function HomePage() {
       controller.dispose();
     };
   }, [controller, context]);
+
+  return (
+    <SafeAreaView style={styles.page} testID="home-page">
+      {built ? <HomeTabs controller={controller} /> : null}
+    </SafeAreaView>
+  );
+}
+
+function HomeTabs({ controller }: { readonly controller: HomeController }) {
+  const [tabs] = useState(() => buildTabs(controller));
+  const index = useObservable(controller.indexPage);
+  const page = useObservable(controller.pageController.page);
+  const visited = useVisitedTabs(index);
+  const pager = useRef<ScrollView>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The views take their colours from the palette as they draw: a new theme draws the tabs anew.
+  const [themeVersion, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => di.get(ThemeService).addListener(redraw), []);
 
   useEffect(() => {
     if (size.width > 0) pager.current?.scrollTo({ x: page * size.width, animated: false });
@@ -81,7 +95,7 @@ export function HomePage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="home-page">
+    <>
       <View style={styles.pager} onLayout={onLayout} testID="home-pager">
         <ScrollView
           ref={pager}
@@ -102,7 +116,7 @@ export function HomePage() {
       <View role="navigation">
         <HomeTabBar current={index} onSelect={(selected) => controller.changePage(selected)} />
       </View>
-    </SafeAreaView>
+    </>
   );
 }
 
