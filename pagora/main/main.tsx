@@ -32,7 +32,7 @@ function Root(): ReactElement | null {
     show();
     return stopListening;
   }, []);
-  // Gestures (the reader's pinch and drag) are recognised under this view.
+  // On phones the reader's pinch and drag are recognised under this view (see `AppGestureRoot`).
   return view === null ? null : (
     <AppGestureRoot style={{ flex: 1 }}>
       <AppColumn>{view}</AppColumn>

@@ -39,10 +39,10 @@ export interface HtmlLayoutLimits {
   readonly maxNodes: number;
 }
 
-/** Deep enough for any real chapter, shallow enough for every renderer's stack. */
 /** The tokenizer, loaded with the first text laid out: its entity tables are large and built when it loads. */
 const htmlTokenizer = (): typeof HtmlTokenizer => (require('htmlparser2') as { Tokenizer: typeof HtmlTokenizer }).Tokenizer;
 
+/** Deep enough for any real chapter, shallow enough for every renderer's stack. */
 export const htmlLayoutLimits: HtmlLayoutLimits = { maxDepth: 24, maxNodes: 4000 };
 
 /** Parts of a page that are not content. */
