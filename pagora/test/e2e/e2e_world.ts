@@ -44,7 +44,20 @@ export interface E2eWorldOptions {
   readonly demoDelayMs?: number;
   /** The export's mode (see `WebBuildOptions`); development by default. */
   readonly buildMode?: WebBuildOptions['mode'];
+  /**
+   * For measuring: the page's requests go straight to the servers, not through Playwright's
+   * request routing, which holds every request of the page for a round trip to this process.
+   * The HTTP cache is off, as it is while routing. Needs the demo HTML site's port 80; where this
+   * process may not listen there, the world routes as usual (see `routesRequests`).
+   */
+  readonly directLoopback?: boolean;
 }
+
+/**
+ * Sends every address but loopback to a proxy that is not there, so nothing else is reachable
+ * without routing each request (Chromium keeps loopback off the proxy by its own rule).
+ */
+const loopbackOnlyArgs = ['--proxy-server=http://127.0.0.1:9', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'];
 
 /**
  * The page's world: the exported web build served on localhost, the configuration service, the
@@ -62,6 +75,8 @@ export class E2eWorld {
   readonly consoleLines: string[] = [];
   browser: Browser | undefined;
   context: BrowserContext | undefined;
+  /** Whether the pages' requests go through Playwright's routing (see `E2eWorldOptions.directLoopback`). */
+  routesRequests = true;
   private constructor(
     private readonly buildFolder: string,
     site: StaticSiteServer,
@@ -82,8 +97,9 @@ export class E2eWorld {
     const site = await new StaticSiteServer(buildFolder).start();
     const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
     const backend = await new AppwriteStandIn({ projectId: e2eProjectId, databaseId: e2eDatabaseId, allowedOrigin: site.origin, platformHosts: [new URL(site.origin).hostname] }).start();
-    const demo = await DemoCatalogue.start(site.origin, { delayMs: options.demoDelayMs });
+    const demo = await startDemo(site.origin, options);
     const world = new E2eWorld(buildFolder, site, config, backend, demo);
+    world.routesRequests = !demo.listensOnSiteBase;
     seedLocalBackend(backend, demo.sourceDocuments({ count: options.demoSourceCount }));
     seedBadgesAndNotices(backend);
     world.suggestionBoard = await SuggestionBoardStandIns.start(site.origin);
@@ -101,7 +117,7 @@ export class E2eWorld {
     world.browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: chromiumArgs,
+      args: world.routesRequests ? chromiumArgs : [...chromiumArgs, ...loopbackOnlyArgs],
     });
     mkdirSync(screenshotFolder, { recursive: true });
     return world;
@@ -126,13 +142,7 @@ export class E2eWorld {
    */
   async newDevice(): Promise<BrowserContext> {
     const context = await this.browser!.newContext({ viewport: { width: 412, height: 860 } });
-    // Nothing but the loopback servers is reachable from the page.
-    await context.route(/^(?!http:\/\/(localhost|127\.0\.0\.1)[:/])/, (route) => route.abort());
-    // The demo HTML site's base has no port: each world sends it to its own catalogue.
-    await context.route(demoSiteBase, async (route) => {
-      const response = await route.fetch({ url: this.demo.siteBaseTarget(route.request().url()) });
-      await route.fulfill({ response });
-    });
+    if (this.routesRequests) await routeRequests(context, this.demo);
     // Every text the splash's status line shows, in order.
     await context.addInitScript(splashStatusRecorder);
     return context;
@@ -144,10 +154,16 @@ export class E2eWorld {
     const page = await (device ?? this.context!).newPage();
     page.on('console', (message) => this.consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => this.consoleLines.push(`pageerror: ${error.message}`));
+    if (!this.routesRequests) {
+      // Routing turns the cache off; so does this, without holding the requests. The repeated
+      // demo sources ask the same addresses, which a cache would answer one after the other.
+      const session = await page.context().newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
     await page.goto(this.site.origin);
     return page;
   }
-
   /** The status lines the splash of this page has shown so far, in order. */
   splashStatuses(page: Page): Promise<string[]> {
     return page.evaluate('globalThis.__splashStatuses ?? []') as Promise<string[]>;
@@ -180,4 +196,25 @@ export class E2eWorld {
     await Promise.all([this.site.close(), this.config.close(), this.backend.close(), this.demo.close(), this.suggestionBoard?.close()]);
     rmSync(this.buildFolder, { recursive: true, force: true });
   }
+}
+
+/** The catalogue; for a direct world, with the HTML site's base on port 80 when this process may listen there. */
+async function startDemo(origin: string, options: E2eWorldOptions): Promise<DemoCatalogue> {
+  if (options.directLoopback === true) {
+    try {
+      return await DemoCatalogue.start(origin, { delayMs: options.demoDelayMs, listenOnSiteBase: true });
+    } catch {
+      // Port 80 is not ours: the world routes the site's base instead.
+    }
+  }
+  return DemoCatalogue.start(origin, { delayMs: options.demoDelayMs });
+}
+
+/** Only the loopback servers are reachable, and the demo HTML site's base (no port) goes to this world's catalogue. */
+async function routeRequests(context: BrowserContext, demo: DemoCatalogue): Promise<void> {
+  await context.route(/^(?!http:\/\/(localhost|127\.0\.0\.1)[:/])/, (route) => route.abort());
+  await context.route(demoSiteBase, async (route) => {
+    const response = await route.fetch({ url: demo.siteBaseTarget(route.request().url()) });
+    await route.fulfill({ response });
+  });
 }

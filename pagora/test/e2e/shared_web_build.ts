@@ -19,7 +19,7 @@ export async function webBuildWithSettings(outputDir: string, settings: Record<s
   const varying = Object.keys(settings).filter((name) => !(name in fixed)).sort();
   const placeholders = Object.fromEntries(varying.map((name) => [name, placeholderOf(name)]));
   const key = createHash('sha256')
-    .update(JSON.stringify({ mode: options.mode ?? 'development', varying, fixed, sources: newestSourceChange() }))
+    .update(JSON.stringify({ mode: options.mode ?? 'development', sourceMaps: process.env.PAGORA_EXPORT_SOURCE_MAPS === '1', varying, fixed, sources: newestSourceChange() }))
     .digest('hex')
     .slice(0, 16);
   const shared = await sharedBuild(join(tmpdir(), `${sharedPrefix}${key}`), { ...fixed, ...placeholders }, options);

@@ -54,15 +54,16 @@ export class SearchController {
   /** Runs when the user completes the input; an empty field changes nothing. */
   async seachManga(): Promise<void> {
     if (this.textController.text === '') return;
-    this.status.value = SearchStatus.idle;
-    this.focusNode.unfocus();
     this.results.clear();
     this.textController.text = this.textController.text.trim();
     const online = await this.isOnline();
-    // The first sections' sources are asked now, before the page builds them: the requests leave
-    // while it draws, and each section takes its answer from the results. A failure is the
-    // section's to show.
+    // The first sections' sources are asked before anything on the page changes (the field's
+    // focus, the sections): the requests leave first, and each section takes its answer from the
+    // results. A failure is the section's to show.
     if (online) for (const host of this.hosts().slice(0, sourcesAskedAtOnce)) this.pesquisahosts(host).catch(() => undefined);
+    // Through idle, so that a search after a search is a change the page rebuilds on.
+    this.status.value = SearchStatus.idle;
+    this.focusNode.unfocus();
     this.status.value = online ? SearchStatus.results : SearchStatus.offline;
   }
 

@@ -10,6 +10,7 @@ import { SecaoVaziaAtom } from '../atoms/secao_vazia_atom';
 import { SecaoMangasW, type MangaTap } from './secao_mangas';
 import { useColumnSize } from '../../../../../core/library/layout/app_column';
 import { sourcesAskedAtOnce } from '../../controllers/source_results';
+import { AnswerBatch } from './answer_batch';
 
 /** One source's titles, as a section asks for them each time it is built. */
 export type SourceFetch = (host: IHostManga) => Promise<readonly Manga[]>;
@@ -35,6 +36,9 @@ type Answer = { readonly kind: 'waiting' } | { readonly kind: 'empty' } | { read
 
 // One object, so that setting it again on a section that waits already draws nothing anew.
 const waiting: Answer = { kind: 'waiting' };
+
+/** Every section's answers, shown together when they arrive together. */
+const sectionAnswers = new AnswerBatch();
 
 const hostKey = (host: IHostManga, index: number) => `${host.host.id ?? `idHost-${host.host.idHost}`}#${index}`;
 
@@ -69,17 +73,18 @@ export const SourceSection = memo(function SourceSection({ host, fetch, onTap }:
   useEffect(() => {
     let current = true;
     setAnswer(waiting);
+    const turn = sectionAnswers.wait();
+    const show = (shown: Answer) => turn.answer(() => current && setAnswer(shown));
     fetch(host).then(
-      (mangas) => {
-        if (current) setAnswer(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas });
-      },
+      (mangas) => show(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas }),
       (error: unknown) => {
         Helps.log(error);
-        if (current) setAnswer({ kind: 'empty' });
+        show({ kind: 'empty' });
       },
     );
     return () => {
       current = false;
+      turn.withdraw();
     };
   }, [host, fetch]);
   const { name, idHost } = host.host;
