@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { cheerioHtmlDocument, setHtmlDocumentParser } from 'quillon';
 import { Helps } from 'sdk_pagora';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { loadAppFonts } from '../core/config/app_fonts';
@@ -7,6 +8,7 @@ import { currentBuildSettings } from '../core/config/build_settings';
 import { defaultPlatformServices } from '../core/library/platform/default_platform_services';
 import { runGuarded } from '../core/library/platform/guarded_zone';
 import { platformHostLookup } from '../core/library/platform/platform_host_lookup';
+import { platformHtmlDocumentParser } from '../core/library/platform/platform_html_document';
 import type { PlatformServices } from '../core/library/platform/platform_services';
 import { ObservableValue } from '../core/library/observable_value';
 import { ThemeService } from '../core/services/app_theme';
@@ -48,6 +50,7 @@ export function main(platform: PlatformServices = defaultPlatformServices()): vo
   keepOpenedAddress();
   applyBuildSettings(currentBuildSettings(), settingsGroups);
   Helps.setHostLookup(platformHostLookup());
+  setHtmlDocumentParser(platformHtmlDocumentParser(cheerioHtmlDocument));
   startModules(di, platform);
   // The platform asks for the root component as soon as the bundle has run.
   registerRootComponent(Root);

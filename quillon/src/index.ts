@@ -7,6 +7,7 @@ export { UtilityHost } from './helps/utility_host';
 export { sourceSettings, sourceSettingDefinitions, configureSourceSettings } from './settings/source_settings';
 
 export { WebScraper, type ElementRecord, type LoadOptions, type WebScraperOptions } from './web_scraper/web_scraper';
+export { cheerioHtmlDocument, setHtmlDocumentParser, type HtmlDocument, type HtmlDocumentParser } from './web_scraper/html_document';
 export { Validation } from './web_scraper/src/validation';
 export { ValidationReturn } from './web_scraper/src/validation_return';
 export { WebScraperException } from './web_scraper/src/web_scraper_exception';

@@ -1,4 +1,4 @@
-import type * as cheerio from 'cheerio';
+import { parseHtmlDocument, type ElementRecord, type HtmlDocument } from './html_document';
 import { defaultHttpClientFactory } from '../http/default_http_client_factory';
 import type { HttpClientFactory } from '../http/http_client_factory';
 import type { HttpHeaders } from '../http/http_request';
@@ -6,11 +6,7 @@ import { UserAgentClient } from './src/user_agent_client';
 import { Validation } from './src/validation';
 import { WebScraperException } from './src/web_scraper_exception';
 
-/** One matched element: its text content and the requested attributes (null when absent). */
-export interface ElementRecord {
-  title: string;
-  attributes: Record<string, string | null>;
-}
+export type { ElementRecord } from './html_document';
 
 export interface WebScraperOptions {
   headers?: HttpHeaders;
@@ -23,17 +19,11 @@ export interface LoadOptions {
   follow?: boolean;
 }
 
-/**
- * The HTML parser, loaded on the first page read: it is large and its tables are built when it
- * loads, so an app that reads no page yet does not wait for it at start.
- */
-const htmlParser = (): typeof cheerio => require('cheerio') as typeof cheerio;
-
 const SCRIPT_VARIABLE_TAIL = ' *=.*?;(?=([^"\']*"[^"\']*")*[^"\']*$)';
 
 /** Loads one page at a time and answers selector queries on it. */
 export class WebScraper {
-  document: cheerio.CheerioAPI | undefined;
+  document: HtmlDocument | undefined;
   readonly headers: HttpHeaders | undefined;
   private readonly http: HttpClientFactory;
 
@@ -61,41 +51,32 @@ export class WebScraper {
       const answer = await client.send({ method: 'GET', url: address, headers, followRedirects: follow });
       body = answer.text();
     }
-    this.document = htmlParser().load(body);
+    this.document = parseHtmlDocument(body);
     return true;
   }
 
   getPageContent(): string {
-    return this.loaded().html();
+    return this.loaded().markup();
   }
 
   getElement(selector: string, attributeNames: readonly string[]): ElementRecord[] {
-    const $ = this.loaded();
-    return $(selector)
-      .toArray()
-      .map((element) => {
-        const attributes: Record<string, string | null> = {};
-        for (const name of attributeNames) attributes[name] = $(element).attr(name) ?? null;
-        return { title: $(element).text(), attributes };
-      });
+    return this.loaded().select(selector, attributeNames);
   }
 
   /** Texts of the matched elements, untrimmed; elements with only white space are left out. */
   getElementTitle(selector: string): string[] {
-    const $ = this.loaded();
-    return $(selector)
-      .toArray()
-      .map((element) => $(element).text())
+    return this.loaded()
+      .select(selector, [])
+      .map((element) => element.title)
       .filter((text) => text.trim() !== '');
   }
 
   /** Per name, every `name = …;` assignment in the page's scripts, in document order. */
   getScriptVariables(names: readonly string[]): Record<string, string[]> {
-    const $ = this.document;
-    if (!$) throw new TypeError('no page loaded');
+    const document = this.document;
+    if (!document) throw new TypeError('no page loaded');
     const found: Record<string, string[]> = {};
-    for (const script of $('script').toArray()) {
-      const text = $(script).text();
+    for (const { title: text } of document.select('script', [])) {
       for (const name of names) {
         for (const match of text.matchAll(new RegExp(name + SCRIPT_VARIABLE_TAIL, 'gm'))) {
           (found[name] ??= []).push(match[0]);
@@ -105,7 +86,7 @@ export class WebScraper {
     return found;
   }
 
-  private loaded(): cheerio.CheerioAPI {
+  private loaded(): HtmlDocument {
     if (!this.document) throw new WebScraperException();
     return this.document;
   }
