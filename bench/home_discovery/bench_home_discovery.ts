@@ -10,7 +10,7 @@ import { E2eWorld } from '../../pagora/test/e2e/e2e_world';
 
 const sources = Number(process.env.PAGORA_BENCH_SOURCES ?? 7);
 const delayMs = Number(process.env.PAGORA_BENCH_DELAY_MS ?? 300);
-const runs = Number(process.env.PAGORA_BENCH_RUNS ?? 3);
+const runs = Number(process.env.PAGORA_BENCH_RUNS ?? 5);
 const homeTargetMs = 2 * delayMs;
 const searchTargetMs = 1.25 * delayMs;
 

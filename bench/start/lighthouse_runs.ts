@@ -54,6 +54,10 @@ export async function lighthouseRuns(origin: string, options: { readonly timespa
       { timeout: 120_000 },
     );
     const ended = await timespan.endTimespan();
+    // BENCH_LONG_TASKS=1 prints the timespan's long tasks, for finding what blocks it.
+    if (process.env.BENCH_LONG_TASKS === '1') {
+      for (const task of ended.lhr.audits['long-tasks']?.details?.items ?? []) console.log(`    long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms (${task.url})`);
+    }
     return { signIn: signInFigures, explorarToHome: figuresOf(ended.lhr) };
   } finally {
     await browser.close();

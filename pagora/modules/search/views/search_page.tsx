@@ -6,9 +6,16 @@ import { appLocator as di } from '../../../core/library/service_locator';
 import { paletteColors } from '../../general/presenter/palette';
 import { textStyles } from '../../general/presenter/text_styles';
 import { ContentInicialPage } from '../../home/presenter/ui/organismos/content_inicial';
+import { AnswerBatch } from '../../home/presenter/ui/organismos/answer_batch';
 import { SliverMangasSections } from '../../home/presenter/ui/organismos/sliver_mangas_sections';
 import { SearchController, SearchStatus } from '../controllers/search_controller';
 import { SearchField } from './organisms/search_field';
+
+/**
+ * A search's sources answer within moments of each other, and the reader waits for them all:
+ * their sections are drawn together.
+ */
+const searchAnswers = new AnswerBatch();
 
 /** "/search": every source searched for the submitted text, one section per source. */
 export function SearchPage() {
@@ -48,6 +55,7 @@ export function SearchPage() {
         key={controller.searchNumber}
         hosts={status === SearchStatus.results ? controller.hosts() : []}
         fetch={controller.pesquisahosts}
+        answers={searchAnswers}
         header={header}
         footer={footer}
       />

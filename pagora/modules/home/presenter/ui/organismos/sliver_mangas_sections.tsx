@@ -30,6 +30,11 @@ export interface SliverMangasSectionsProps {
   readonly header?: ReactElement | null;
   readonly footer?: ReactElement | null;
   readonly testID?: string;
+  /**
+   * Shows the answers that arrive together in one pass (see `AnswerBatch`), where the reader waits
+   * for every section at once (a search); without it each section shows its answer on arrival.
+   */
+  readonly answers?: AnswerBatch;
 }
 
 type Answer = { readonly kind: 'waiting' } | { readonly kind: 'empty' } | { readonly kind: 'titles'; readonly mangas: readonly Manga[] };
@@ -37,18 +42,18 @@ type Answer = { readonly kind: 'waiting' } | { readonly kind: 'empty' } | { read
 // One object, so that setting it again on a section that waits already draws nothing anew.
 const waiting: Answer = { kind: 'waiting' };
 
-/** Every section's answers, shown together when they arrive together. */
-const sectionAnswers = new AnswerBatch();
-
 const hostKey = (host: IHostManga, index: number) => `${host.host.id ?? `idHost-${host.host.idHost}`}#${index}`;
 
 /**
  * One section per source, built lazily as the list scrolls. Each section asks `fetch` when it is
  * built (the callers answer repeated asks from their caches) and shows its answer.
  */
-export function SliverMangasSections({ fetch, hosts, onTap, header, footer, testID = 'sliver-mangas-sections' }: SliverMangasSectionsProps) {
+export function SliverMangasSections({ fetch, hosts, onTap, header, footer, testID = 'sliver-mangas-sections', answers }: SliverMangasSectionsProps) {
   // The list draws its cells again whenever it measures itself; a section whose props stay the same is not.
-  const renderSection = useCallback(({ item }: ListRenderItemInfo<IHostManga>) => <SourceSection host={item} fetch={fetch} onTap={onTap} />, [fetch, onTap]);
+  const renderSection = useCallback(
+    ({ item }: ListRenderItemInfo<IHostManga>) => <SourceSection host={item} fetch={fetch} onTap={onTap} answers={answers} />,
+    [fetch, onTap, answers],
+  );
   return (
     <FlatList
       testID={testID}
@@ -67,14 +72,28 @@ export function SliverMangasSections({ fetch, hosts, onTap, header, footer, test
 }
 
 /** The 320-high box of one source: waiting, empty, or its titles. */
-export const SourceSection = memo(function SourceSection({ host, fetch, onTap }: { readonly host: IHostManga; readonly fetch: SourceFetch; readonly onTap?: MangaTap }) {
+export const SourceSection = memo(function SourceSection({
+  host,
+  fetch,
+  onTap,
+  answers,
+}: {
+  readonly host: IHostManga;
+  readonly fetch: SourceFetch;
+  readonly onTap?: MangaTap;
+  readonly answers?: AnswerBatch;
+}) {
   const { width } = useColumnSize();
   const [answer, setAnswer] = useState<Answer>(waiting);
   useEffect(() => {
     let current = true;
     setAnswer(waiting);
-    const turn = sectionAnswers.wait();
-    const show = (shown: Answer) => turn.answer(() => current && setAnswer(shown));
+    const turn = answers?.wait();
+    const show = (shown: Answer) => {
+      if (turn === undefined) {
+        if (current) setAnswer(shown);
+      } else turn.answer(() => current && setAnswer(shown));
+    };
     fetch(host).then(
       (mangas) => show(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas }),
       (error: unknown) => {
@@ -84,9 +103,9 @@ export const SourceSection = memo(function SourceSection({ host, fetch, onTap }:
     );
     return () => {
       current = false;
-      turn.withdraw();
+      turn?.withdraw();
     };
-  }, [host, fetch]);
+  }, [host, fetch, answers]);
   const { name, idHost } = host.host;
   let content;
   if (answer.kind === 'waiting') content = <SectionLoading />;

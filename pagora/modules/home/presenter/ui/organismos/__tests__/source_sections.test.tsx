@@ -3,6 +3,7 @@ import { mangaOf } from '../../../../../../test/title_fixtures';
 import { FakeSource, pending } from '../../../../../../test/home/fake_source';
 import { renderWithApp } from '../../../../../../test/views/render_with_app';
 import { SecaoMangasW } from '../secao_mangas';
+import { AnswerBatch } from '../answer_batch';
 import { SliverMangasSections } from '../sliver_mangas_sections';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
@@ -39,6 +40,17 @@ describe('source sections', () => {
     await waitFor(() => expect(screen.getByText('Titulo Um')).toBeTruthy());
     expect(screen.getByText('Fonte')).toBeTruthy();
     expect(screen.queryByText('Beta') !== null).toBe(beta);
+  });
+
+  test('with a batch, a section that answered first shows when the other waiting one answers', async () => {
+    const answers = { Um: pending<ReturnType<typeof mangaOf>[]>(), Dois: pending<ReturnType<typeof mangaOf>[]>() };
+    const sources = [FakeSource.named('Um'), FakeSource.named('Dois')];
+    renderWithApp(<SliverMangasSections hosts={sources} fetch={(host) => answers[host.host.name as keyof typeof answers].promise} answers={new AnswerBatch(60_000)} />);
+    await act(async () => answers.Um.resolve([mangaOf('Titulo Um')]));
+    expect([screen.queryByText('Titulo Um'), screen.getAllByText('Carregando...').length]).toEqual([null, 2]);
+    await act(async () => answers.Dois.resolve([mangaOf('Titulo Dois')]));
+    expect([screen.getByText('Titulo Um'), screen.getByText('Titulo Dois')]).toHaveLength(2);
+    expect(screen.queryByText('Carregando...')).toBeNull();
   });
 
   test('each source gets its own section, asked once per build, in the given order', async () => {
