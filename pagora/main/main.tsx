@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { cheerioHtmlDocument, setHtmlDocumentParser } from 'quillon';
 import { Helps } from 'sdk_pagora';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
-import { loadAppFonts, preloadIconFonts } from '../core/config/app_fonts';
+import { loadAppFonts } from '../core/config/app_fonts';
 import { applyBuildSettings } from '../core/config/apply_build_settings';
 import { currentBuildSettings } from '../core/config/build_settings';
 import { defaultPlatformServices } from '../core/library/platform/default_platform_services';
@@ -64,7 +64,6 @@ export function main(platform: PlatformServices = defaultPlatformServices()): vo
       rootView.value = (
         <MainApp themeService={themeService} onFrameworkError={onFrameworkError} onRouteStack={(routes) => installE2eRouteHooks(di, routes)} />
       );
-      preloadIconFonts();
     },
     (error, stack) => void platform.crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined),
   );

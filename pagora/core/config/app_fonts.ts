@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { Helps } from 'sdk_pagora';
 import { condensedFontFamily } from '../library/theme/theme_abstract';
@@ -19,24 +18,4 @@ export async function loadAppFonts(load: (fonts: Record<string, number>) => Prom
   } catch (error) {
     Helps.log(error);
   }
-}
-
-/** Runs `run` once the page has nothing else to do, or after `latestMs` at the latest. */
-export type WhenIdle = (run: () => void, latestMs: number) => void;
-
-const platformWhenIdle: WhenIdle = (run, latestMs) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: latestMs });
-  else setTimeout(run, 0);
-};
-
-/**
- * Loads the icon font of the bars and buttons once the first screen is up and the page is idle.
- * An icon that finds its font missing loads it as it mounts, and a screen of icons (the home's
- * tab bar) would then spend its first draw on it. A failure is logged: the icon loads it again.
- */
-export function preloadIconFonts(
-  load: (fonts: Record<string, number>) => Promise<void> = (fonts) => Font.loadAsync(fonts),
-  whenIdle: WhenIdle = platformWhenIdle,
-): void {
-  whenIdle(() => void load(MaterialIcons.font as Record<string, number>).catch((error: unknown) => Helps.log(error)), 2000);
 }

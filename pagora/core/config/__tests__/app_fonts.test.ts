@@ -1,7 +1,6 @@
 import { Helps } from 'sdk_pagora';
 import { condensedFontFamily } from '../../library/theme/theme_abstract';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { appFonts, loadAppFonts, preloadIconFonts } from '../app_fonts';
+import { appFonts, loadAppFonts } from '../app_fonts';
 
 test('the condensed family the text styles name is bundled and loaded', async () => {
   const loaded: Array<Record<string, number>> = [];
@@ -19,26 +18,4 @@ test('a font that cannot be loaded is logged and the start goes on', async () =>
   } finally {
     log.mockRestore();
   }
-});
-
-describe('the icon font', () => {
-  test('is loaded only once the page is idle, with the icons\' own font name', async () => {
-    const loaded: Array<Record<string, number>> = [];
-    let idle: (() => void) | undefined;
-    preloadIconFonts(async (fonts) => void loaded.push(fonts), (run) => void (idle = run));
-    expect(loaded).toEqual([]);
-    idle?.();
-    expect(loaded).toEqual([MaterialIcons.font]);
-  });
-
-  test('that cannot be loaded is logged', async () => {
-    const log = jest.spyOn(Helps, 'log').mockImplementation(() => undefined);
-    try {
-      preloadIconFonts(() => Promise.reject(new Error('no icons')), (run) => run());
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(log).toHaveBeenCalledWith(new Error('no icons'));
-    } finally {
-      log.mockRestore();
-    }
-  });
 });

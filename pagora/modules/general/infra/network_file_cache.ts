@@ -1,5 +1,4 @@
 import { ConcurrencyLimit } from '../../../core/library/concurrency_limit';
-import type { SlicedStarts } from '../../../core/library/sliced_starts';
 import { defaultHttpClientFactory, type HttpHeaders, type PlainHttpClient } from 'quillon';
 import { platformObjectUrls, type ObjectUrls } from './object_urls';
 
@@ -29,8 +28,6 @@ export interface NetworkFileCacheOptions {
   readonly maxConcurrent?: number;
   /** Most bytes held at once; unbounded when absent. */
   readonly maxBytes?: number;
-  /** Downloads set off a few per task (see `SlicedStarts`); all at once when absent. */
-  readonly starts?: SlicedStarts;
   readonly objectUrls?: ObjectUrls;
 }
 
@@ -48,7 +45,6 @@ export class NetworkFileCache implements FileCache {
   private readonly maxObjects: number;
   private readonly now: () => number;
   private readonly downloads: ConcurrencyLimit | undefined;
-  private readonly starts: SlicedStarts | undefined;
   private readonly maxBytes: number;
   private readonly objectUrls: ObjectUrls;
   private heldBytes = 0;
@@ -59,7 +55,6 @@ export class NetworkFileCache implements FileCache {
     this.maxObjects = options.maxObjects ?? 200;
     this.now = options.now ?? (() => Date.now());
     this.downloads = options.maxConcurrent === undefined ? undefined : new ConcurrencyLimit(options.maxConcurrent);
-    this.starts = options.starts;
     this.maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
     this.objectUrls = options.objectUrls ?? platformObjectUrls;
   }
@@ -80,10 +75,7 @@ export class NetworkFileCache implements FileCache {
   }
 
   private async fetch(url: string, headers: HttpHeaders): Promise<CachedFile> {
-    const request = async () => {
-      await this.starts?.turn();
-      return this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
-    };
+    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
     const response = await (this.downloads === undefined ? request() : this.downloads.run(request));
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${url}`);
     const type = response.headers['content-type']?.split(';')[0]?.trim() || 'application/octet-stream';
