@@ -5,6 +5,7 @@ import { browserHtmlDocument } from '../browser_html_document';
 // A browser's DOMParser, as jsdom builds it (its parser follows the same standard as browsers').
 const { window } = new JSDOM('');
 const browserHtmlDocumentParser = (fallback: HtmlDocumentParser) => browserHtmlDocument(fallback, new window.DOMParser());
+afterAll(() => window.close());
 
 const page = `<!DOCTYPE html>
 <html><head><title>Recanto</title></head>
