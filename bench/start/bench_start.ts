@@ -12,9 +12,9 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startLocalWebApp } from '../../pagora/scripts/local_web_app';
-import { chromiumArgs, findChromium } from '../../pagora/test/browser/find_chromium';
+import { chromiumArgs, findChromium, loopbackOnlyArgs } from '../../pagora/test/browser/find_chromium';
 import { copyIntoBrowser, seedLibraryAndHistory } from '../browser_boxes/seeded_library';
-import { lighthouseRuns, loopbackOnly } from './lighthouse_runs';
+import { lighthouseRuns } from './lighthouse_runs';
 import { writeOlderLibrary } from './older_library';
 import { javascriptLoaded, momentRecorder, startMoments, statusSpan } from './page_moments';
 import { closeBoxes, nodeOpenSpans } from './twelve_box_open';
@@ -166,7 +166,7 @@ async function main(): Promise<void> {
     console.log('exporting the production web build and starting the stand-ins...');
     // The demo HTML site would need port 80; the other demo sources answer without it.
     app = await startLocalWebApp({ demoSiteOnPort80: false });
-    browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs, loopbackOnly] });
+    browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs, ...loopbackOnlyArgs] });
 
     console.log('signed-in starts...');
     const starts = await signedInStarts(browser, app.origin, runs);

@@ -1,9 +1,7 @@
 // Lighthouse's mobile runs (simulated phone, throttled) on the local build, through puppeteer-core
 // on the system's Chromium. Lighthouse is an ES module: it is imported natively.
-import { chromiumArgs, findChromium } from '../../pagora/test/browser/find_chromium';
+import { chromiumArgs, findChromium, loopbackOnlyArgs } from '../../pagora/test/browser/find_chromium';
 
-/** Names other than the loopback ones resolve to nothing: the runs reach no other host. */
-export const loopbackOnly = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
 
 const importNative = new Function('specifier', 'return import(specifier)') as (specifier: string) => Promise<any>;
 
@@ -37,7 +35,7 @@ export async function lighthouseRuns(origin: string, options: { readonly timespa
   if (executablePath === undefined) throw new Error('no Chromium on PATH');
   const puppeteer = await importNative('puppeteer-core');
   const { navigation, startTimespan } = await importNative('lighthouse');
-  const browser = await (puppeteer.default ?? puppeteer).launch({ executablePath, headless: true, args: [...chromiumArgs, loopbackOnly] });
+  const browser = await (puppeteer.default ?? puppeteer).launch({ executablePath, headless: true, args: [...chromiumArgs, ...loopbackOnlyArgs] });
   try {
     const page = await browser.newPage();
     let signInFigures: LighthouseFigures = {};

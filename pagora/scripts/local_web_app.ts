@@ -88,16 +88,8 @@ export async function startLocalWebApp(options: LocalWebAppOptions = {}): Promis
   }
 }
 
-/**
- * The catalogue, with its HTML site's base on port 80 when this process may listen there; the
- * sources whose clients take a port answer either way.
- */
-async function startDemoCatalogue(origin: string, options: LocalWebAppOptions): Promise<DemoCatalogue> {
+/** The catalogue, with its HTML site's base on port 80 unless told not to or the port is not ours. */
+function startDemoCatalogue(origin: string, options: LocalWebAppOptions): Promise<DemoCatalogue> {
   if (options.demoSiteOnPort80 === false) return DemoCatalogue.start(origin, { delayMs: options.demoDelayMs });
-  try {
-    return await DemoCatalogue.start(origin, { delayMs: options.demoDelayMs, listenOnSiteBase: true });
-  } catch (error) {
-    options.onSiteBaseUnavailable?.(error instanceof Error ? error.message : String(error));
-    return DemoCatalogue.start(origin, { delayMs: options.demoDelayMs });
-  }
+  return DemoCatalogue.startOnSiteBaseIfFree(origin, { delayMs: options.demoDelayMs }, options.onSiteBaseUnavailable);
 }

@@ -26,3 +26,10 @@ export const chromiumArgs = [
   '--no-first-run',
   '--no-sandbox',
 ];
+
+/**
+ * Keeps a browser off every address but loopback without routing each request: other addresses
+ * go to a proxy that is not there (Chromium keeps loopback off any proxy by its own rule), and other
+ * names resolve to nothing.
+ */
+export const loopbackOnlyArgs = ['--proxy-server=http://127.0.0.1:9', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'];

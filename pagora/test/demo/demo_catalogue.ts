@@ -121,6 +121,19 @@ export class DemoCatalogue {
     return new DemoCatalogue(allowedOrigin, servers, origin, mangadex, options.listenOnSiteBase === true, options.delayMs ?? 0);
   }
 
+  /**
+   * With the HTML site's base on port 80 when this process may listen there, else without it
+   * (`listensOnSiteBase` tells); `onUnavailable` hears why not.
+   */
+  static async startOnSiteBaseIfFree(allowedOrigin: string, options: Omit<DemoCatalogueOptions, 'listenOnSiteBase'> = {}, onUnavailable?: (reason: string) => void): Promise<DemoCatalogue> {
+    try {
+      return await DemoCatalogue.start(allowedOrigin, { ...options, listenOnSiteBase: true });
+    } catch (error) {
+      onUnavailable?.(error instanceof Error ? error.message : String(error));
+      return DemoCatalogue.start(allowedOrigin, options);
+    }
+  }
+
   /** How long every answer waits; changeable while running. */
   get delayMs(): number {
     return this.delay;

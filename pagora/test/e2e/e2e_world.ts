@@ -7,7 +7,7 @@ import { BLOCK_LIST_PATH, CONFIG_PATH, ConfigServiceStandIn } from '../config_se
 import { seriousAccessibilityFindings } from './accessibility_check';
 import type { WebBuildOptions } from './export_web_build';
 import { webBuildWithSettings } from './shared_web_build';
-import { chromiumArgs, findChromium } from '../browser/find_chromium';
+import { chromiumArgs, findChromium, loopbackOnlyArgs } from '../browser/find_chromium';
 import { StaticSiteServer } from '../web_site/static_site_server';
 import { configDocument, seedLocalBackend } from '../local_backend_seed';
 import { DEMO_SITE_BASE, DemoCatalogue } from '../demo/demo_catalogue';
@@ -54,12 +54,6 @@ export interface E2eWorldOptions {
 }
 
 /**
- * Sends every address but loopback to a proxy that is not there, so nothing else is reachable
- * without routing each request (Chromium keeps loopback off the proxy by its own rule).
- */
-const loopbackOnlyArgs = ['--proxy-server=http://127.0.0.1:9', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'];
-
-/**
  * The page's world: the exported web build served on localhost, the configuration service, the
  * backend and the demo catalogue's sources on loopback (all answering the page's origin), and
  * the system's Chromium.
@@ -97,7 +91,9 @@ export class E2eWorld {
     const site = await new StaticSiteServer(buildFolder).start();
     const config = await new ConfigServiceStandIn({ allowedOrigin: site.origin }).start();
     const backend = await new AppwriteStandIn({ projectId: e2eProjectId, databaseId: e2eDatabaseId, allowedOrigin: site.origin, platformHosts: [new URL(site.origin).hostname] }).start();
-    const demo = await startDemo(site.origin, options);
+    const demo = options.directLoopback === true
+      ? await DemoCatalogue.startOnSiteBaseIfFree(site.origin, { delayMs: options.demoDelayMs })
+      : await DemoCatalogue.start(site.origin, { delayMs: options.demoDelayMs });
     const world = new E2eWorld(buildFolder, site, config, backend, demo);
     world.routesRequests = !demo.listensOnSiteBase;
     seedLocalBackend(backend, demo.sourceDocuments({ count: options.demoSourceCount }));
@@ -164,6 +160,7 @@ export class E2eWorld {
     await page.goto(this.site.origin);
     return page;
   }
+
   /** The status lines the splash of this page has shown so far, in order. */
   splashStatuses(page: Page): Promise<string[]> {
     return page.evaluate('globalThis.__splashStatuses ?? []') as Promise<string[]>;
@@ -196,18 +193,6 @@ export class E2eWorld {
     await Promise.all([this.site.close(), this.config.close(), this.backend.close(), this.demo.close(), this.suggestionBoard?.close()]);
     rmSync(this.buildFolder, { recursive: true, force: true });
   }
-}
-
-/** The catalogue; for a direct world, with the HTML site's base on port 80 when this process may listen there. */
-async function startDemo(origin: string, options: E2eWorldOptions): Promise<DemoCatalogue> {
-  if (options.directLoopback === true) {
-    try {
-      return await DemoCatalogue.start(origin, { delayMs: options.demoDelayMs, listenOnSiteBase: true });
-    } catch {
-      // Port 80 is not ours: the world routes the site's base instead.
-    }
-  }
-  return DemoCatalogue.start(origin, { delayMs: options.demoDelayMs });
 }
 
 /** Only the loopback servers are reachable, and the demo HTML site's base (no port) goes to this world's catalogue. */

@@ -1,17 +1,9 @@
 import { ChangeNotifier } from '../change_notifier';
+import { platformTimers, type Timers } from '../timers';
 
 /** How long a snack bar stays, as the toolkit's default. */
 export const snackBarDurationMs = 4000;
 
-export interface SnackBarTimer {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const realTimer: SnackBarTimer = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** The one snack bar at the bottom of the screen; a new message replaces the one shown. */
 export class SnackBarMessenger extends ChangeNotifier {
@@ -19,7 +11,7 @@ export class SnackBarMessenger extends ChangeNotifier {
   private nextId = 1;
   private handle: unknown;
 
-  constructor(private readonly timer: SnackBarTimer = realTimer) {
+  constructor(private readonly timer: Timers = platformTimers) {
     super();
   }
 

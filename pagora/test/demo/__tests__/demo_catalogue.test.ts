@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request as httpRequest } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { Agent } from 'undici';
 import { IHostManga, type HttpHeaders } from 'quillon';
 import { UndiciHttpClientFactory } from 'quillon/src/http/node/undici_http_client_factory';
@@ -187,5 +187,22 @@ test('a delay holds every answer back', async () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(55);
   } finally {
     catalogue.delayMs = 0;
+  }
+});
+
+test('without port 80 to listen on, the catalogue starts without the HTML site\'s base and says why', async () => {
+  // Port 80 held here (or not ours to open at all): either way the catalogue cannot take it.
+  const holder = createServer();
+  await new Promise<void>((resolve) => {
+    holder.once('error', () => resolve());
+    holder.listen(80, '127.0.0.1', resolve);
+  });
+  const reasons: string[] = [];
+  const other = await DemoCatalogue.startOnSiteBaseIfFree('http://localhost:1', {}, (reason) => reasons.push(reason));
+  try {
+    expect([other.listensOnSiteBase, reasons.length]).toEqual([false, 1]);
+  } finally {
+    await other.close();
+    await new Promise<void>((resolve) => (holder.listening ? holder.close(() => resolve()) : resolve()));
   }
 });

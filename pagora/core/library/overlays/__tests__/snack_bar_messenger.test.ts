@@ -1,7 +1,8 @@
-import { SnackBarMessenger, snackBarDurationMs, type SnackBarTimer } from '../snack_bar_messenger';
+import type { Timers } from '../../timers';
+import { SnackBarMessenger, snackBarDurationMs } from '../snack_bar_messenger';
 
 /** A timer run by hand. */
-function manualTimer(): SnackBarTimer & { fire(): void; pending(): number } {
+function manualTimer(): Timers & { fire(): void; pending(): number } {
   const due = new Map<number, () => void>();
   let next = 0;
   return {

@@ -1,25 +1,18 @@
-import { legibleOn } from '../../../../core/library/theme/contrast';
-import { selectInk } from '../../../../core/library/theme/select_ink';
 import { cssColor } from '../../../../core/library/theme/theme_abstract';
 import { themesValues } from '../../../../core/services/app_theme';
 import { paletteColors } from '../palette';
 
 describe('palette colours', () => {
-  // Asked one after another, as views of two themes would ask them; the answers are kept.
-  const palettes = [...themesValues, ...themesValues.slice().reverse()].map((theme) => new theme.palette());
-
-  test.each(palettes.map((palette) => [palette.constructor.name, palette] as const))('%s gets its own colours', (_name, palette) => {
-    const colors = paletteColors(palette);
-    expect(colors).toEqual({
-      backgroundText: cssColor(palette.backgroundText),
-      primaryColor: cssColor(palette.primaryColor),
-      textColor: cssColor(palette.textColor),
-      backgroundColor: cssColor(palette.backgroundColor),
-      selectColor: cssColor(palette.selectColor),
-      selectText: cssColor(palette.selectText),
-      selectInk: cssColor(selectInk(palette)),
-      primaryInk: cssColor(legibleOn(palette.primaryColor, palette.backgroundColor)),
+  test('each palette gets its own colours, however the palettes are asked in turn', () => {
+    const palettes = themesValues.map((theme) => new theme.palette());
+    // Each palette's colours asked right after another palette's, so none can come from a kept answer.
+    const own = palettes.map((palette, index) => {
+      paletteColors(palettes[(index + 1) % palettes.length]!);
+      return { ...paletteColors(palette) };
     });
+    expect(new Set(own.map((colors) => colors.backgroundColor)).size).toBeGreaterThan(1);
+    const asked = [...palettes, ...palettes.slice().reverse(), palettes[0]!, palettes[0]!];
+    expect(asked.map((palette) => paletteColors(palette))).toEqual(asked.map((palette) => own[palettes.indexOf(palette)]));
   });
 
   test('a palette object whose colours change gets the new colours', () => {

@@ -1,13 +1,4 @@
-/** The timer an `AnswerBatch` waits with; the platform's by default. */
-export interface BatchTimers {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const platformTimers: BatchTimers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { platformTimers, type Timers } from '../../../../../core/library/timers';
 
 /**
  * Shows the answers of sections that arrive close together in one pass.
@@ -24,7 +15,7 @@ export class AnswerBatch {
 
   constructor(
     private readonly windowMs = 16,
-    private readonly timers: BatchTimers = platformTimers,
+    private readonly timers: Timers = platformTimers,
   ) {}
 
   /**

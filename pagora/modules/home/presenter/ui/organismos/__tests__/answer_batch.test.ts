@@ -1,11 +1,12 @@
-import { AnswerBatch, type BatchTimers } from '../answer_batch';
+import type { Timers } from '../../../../../../core/library/timers';
+import { AnswerBatch } from '../answer_batch';
 
 /** Timers run by hand: `elapse` runs what is due. */
 function manualTimers() {
   let now = 0;
   const due = new Map<number, { at: number; run: () => void }>();
   let next = 0;
-  const timers: BatchTimers = {
+  const timers: Timers = {
     set: (run, ms) => {
       due.set(++next, { at: now + ms, run });
       return next;
