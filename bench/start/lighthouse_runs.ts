@@ -1,6 +1,7 @@
 // Lighthouse's mobile runs (simulated phone, throttled) on the local build, through puppeteer-core
 // on the system's Chromium. Lighthouse is an ES module: it is imported natively.
 import { chromiumArgs, findChromium, loopbackOnlyArgs } from '../../pagora/test/browser/find_chromium';
+import { fetchedCoverSelector } from './page_moments';
 
 
 const importNative = new Function('specifier', 'return import(specifier)') as (specifier: string) => Promise<any>;
@@ -48,8 +49,9 @@ export async function lighthouseRuns(origin: string, options: { readonly timespa
     const timespan = await startTimespan(page, { flags: { formFactor: 'mobile', onlyCategories: ['performance'], throttlingMethod: 'devtools' } });
     await explorar.click();
     await page.waitForFunction(
-      () => Array.from(document.querySelectorAll('[data-testid="home-page"] [data-testid="card-manga"] img')).some((cover) => (cover as HTMLImageElement).complete && (cover as HTMLImageElement).naturalWidth > 0),
+      (selector: string) => Array.from(document.querySelectorAll(selector)).some((cover) => (cover as HTMLImageElement).complete && (cover as HTMLImageElement).naturalWidth > 0),
       { timeout: 120_000 },
+      fetchedCoverSelector,
     );
     const ended = await timespan.endTimespan();
     // BENCH_LONG_TASKS=1 prints the timespan's long tasks, for finding what blocks it.

@@ -1,7 +1,13 @@
 // Moments of the app's start, taken in the page (milliseconds since the navigation began).
 import type { Page } from 'playwright-core';
 
-/** An init script: keeps when each splash status first showed, and when the home first showed a loaded cover. */
+/**
+ * A home card's cover as fetched (through the picture cache, whose files are object addresses in a
+ * browser): the card's loading picture, there from the start, does not count.
+ */
+export const fetchedCoverSelector = '[data-testid="home-page"] [data-testid="card-manga"] img[src^="blob:"]';
+
+/** An init script: keeps when each splash status first showed, and when the home first showed a fetched cover. */
 export const momentRecorder = `(() => {
   const splashGone = '';
   const moments = (globalThis.__startMoments = { statuses: [], homeWithCover: undefined });
@@ -13,7 +19,7 @@ export const momentRecorder = `(() => {
     // The splash's last step ends when the splash goes.
     if (status === null && last !== undefined && last.text !== splashGone) moments.statuses.push({ text: splashGone, at: performance.now() });
     if (moments.homeWithCover === undefined) {
-      const covers = document.querySelectorAll('[data-testid="home-page"] [data-testid="card-manga"] img');
+      const covers = document.querySelectorAll('${fetchedCoverSelector}');
       for (const cover of covers) {
         if (cover.complete && cover.naturalWidth > 0) {
           moments.homeWithCover = performance.now();

@@ -7,6 +7,11 @@ export class ConcurrencyLimit {
   private readonly waiting: (() => void)[] = [];
 
   constructor(readonly limit: number) {
+    ConcurrencyLimit.check(limit);
+  }
+
+  /** Throws unless `limit` is a whole number from 1. */
+  static check(limit: number): void {
     if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`a concurrency limit is a whole number from 1, not ${limit}`);
   }
 

@@ -38,6 +38,11 @@ describe('home and discovery on the demo catalogue', () => {
     await world.screenshot(page, 'home-01-loading');
     await section('Recanto Scans').getByText('Ver Todos').waitFor({ timeout: 30_000 });
     await section('Recanto Scans').getByText('O Farol de Itapoã').waitFor();
+    // The card's cover comes through the picture cache and fills its rounded 130 x 200 box.
+    const cover = section('Recanto Scans').getByLabel('O Farol de Itapoã').getByTestId('container-manga');
+    const fetched = (picture: Element) => (picture as HTMLImageElement).src.startsWith('blob:') && (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0;
+    await page.waitForFunction(fetched, await cover.elementHandle(), { timeout: 30_000 });
+    expect(await cover.evaluate((picture) => { const style = getComputedStyle(picture); return [picture.getBoundingClientRect().width, picture.getBoundingClientRect().height, style.objectFit, style.borderRadius]; })).toEqual([130, 200, 'cover', '20px']);
     await world.screenshot(page, 'home-02-sections');
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 700);

@@ -263,9 +263,11 @@ export class DemoCatalogue {
         return;
       }
     }
+    // The reply is made at once and sent when the delay ends, so a source answers after the delay
+    // itself, not the delay plus the time this process took to write the page.
+    const reply = request.method === 'GET' ? this.route(request) : { status: 405, type: 'text/plain', body: 'only GET' };
     const answer = (): void => {
       if (response.destroyed) return;
-      const reply = request.method === 'GET' ? this.route(request) : { status: 405, type: 'text/plain', body: 'only GET' };
       response.writeHead(reply.status, { 'Content-Type': reply.type, 'Cache-Control': 'no-store' }).end(reply.body);
     };
     if (this.delay <= 0) {

@@ -26,6 +26,8 @@ export interface NetworkFileCacheOptions {
   readonly now?: () => number;
   /** Most downloads at once; unbounded when absent. */
   readonly maxConcurrent?: number;
+  /** Most downloads at once from one origin (scheme, host and port); unbounded when absent. */
+  readonly maxConcurrentPerOrigin?: number;
   /** Most bytes held at once; unbounded when absent. */
   readonly maxBytes?: number;
   readonly objectUrls?: ObjectUrls;
@@ -45,6 +47,7 @@ export class NetworkFileCache implements FileCache {
   private readonly maxObjects: number;
   private readonly now: () => number;
   private readonly downloads: ConcurrencyLimit | undefined;
+  private readonly originDownloads: OriginLimits | undefined;
   private readonly maxBytes: number;
   private readonly objectUrls: ObjectUrls;
   private heldBytes = 0;
@@ -55,6 +58,7 @@ export class NetworkFileCache implements FileCache {
     this.maxObjects = options.maxObjects ?? 200;
     this.now = options.now ?? (() => Date.now());
     this.downloads = options.maxConcurrent === undefined ? undefined : new ConcurrencyLimit(options.maxConcurrent);
+    this.originDownloads = options.maxConcurrentPerOrigin === undefined ? undefined : new OriginLimits(options.maxConcurrentPerOrigin);
     this.maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
     this.objectUrls = options.objectUrls ?? platformObjectUrls;
   }
@@ -75,7 +79,8 @@ export class NetworkFileCache implements FileCache {
   }
 
   private async fetch(url: string, headers: HttpHeaders): Promise<CachedFile> {
-    const request = () => this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
+    const send = () => this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
+    const request = this.originDownloads === undefined ? send : () => this.originDownloads!.run(url, send);
     const response = await (this.downloads === undefined ? request() : this.downloads.run(request));
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${url}`);
     const type = response.headers['content-type']?.split(';')[0]?.trim() || 'application/octet-stream';
@@ -96,5 +101,37 @@ export class NetworkFileCache implements FileCache {
     this.entries.delete(url);
     this.heldBytes -= entry.file.size;
     this.objectUrls.revoke(entry.file.uri);
+  }
+}
+
+/** One concurrency limit per origin, dropped once that origin has nothing running or waiting. */
+class OriginLimits {
+  private readonly limits = new Map<string, { limit: ConcurrencyLimit; users: number }>();
+
+  constructor(private readonly perOrigin: number) {
+    ConcurrencyLimit.check(perOrigin);
+  }
+
+  async run<T>(url: string, task: () => Promise<T>): Promise<T> {
+    const origin = originOf(url);
+    let entry = this.limits.get(origin);
+    if (entry === undefined) {
+      entry = { limit: new ConcurrencyLimit(this.perOrigin), users: 0 };
+      this.limits.set(origin, entry);
+    }
+    entry.users++;
+    try {
+      return await entry.limit.run(task);
+    } finally {
+      if (--entry.users === 0) this.limits.delete(origin);
+    }
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url; // not an address: the download fails on its own, under a limit of its own
   }
 }

@@ -119,3 +119,47 @@ describe('held as object addresses within a byte budget', () => {
     expect(cache.bytesHeld).toBe(second.size);
   });
 });
+
+describe('downloads from one origin at once', () => {
+  /** Holds every request until the test answers it; tells which ones are out. */
+  function heldClient() {
+    const out: { url: string; answer: (status?: number) => void }[] = [];
+    const client: PlainHttpClient = {
+      send: (request) =>
+        new Promise((resolve) =>
+          out.push({
+            url: request.url,
+            answer: (status = 200) => resolve({ status, headers: { 'content-type': 'image/png' }, url: request.url, bytes: picture, text: () => '' }),
+          }),
+        ),
+    };
+    const answer = async (url: string, status?: number) => {
+      const index = out.findIndex((request) => request.url === url);
+      out.splice(index, 1)[0]!.answer(status);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { client, out: () => out.map((request) => request.url), answer };
+  }
+
+  test('past the limit a download waits unsent until one of its origin ends, failed or not; other origins are not held', async () => {
+    const { client, out, answer } = heldClient();
+    const cache = new NetworkFileCache({ client, maxConcurrentPerOrigin: 2 });
+    const a = ['1', '2', '3', '4'].map((name) => `http://a.test/${name}.png`);
+    const elsewhere = 'http://b.test:8080/1.png';
+    const files = [...a, elsewhere].map((url) => cache.getSingleFile(url, {}).then(() => 'ok', () => 'failed'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(out()).toEqual([a[0], a[1], elsewhere]);
+    await answer(a[0]!, 404);
+    expect(out()).toEqual([a[1], elsewhere, a[2]]);
+    await answer(a[1]!);
+    await answer(a[2]!);
+    expect(out()).toEqual([elsewhere, a[3]]);
+    await answer(a[3]!);
+    await answer(elsewhere);
+    expect(await Promise.all(files)).toEqual(['failed', 'ok', 'ok', 'ok', 'ok']);
+  });
+
+  test.each([0, 1.5, -1])('a limit of %p is refused', (limit) => {
+    expect(() => new NetworkFileCache({ maxConcurrentPerOrigin: limit })).toThrow(RangeError);
+  });
+});

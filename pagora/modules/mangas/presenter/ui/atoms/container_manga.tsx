@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
 import { GeneralHelps } from '../../../../general/domain/general_helps';
 import { CoverLoading, type CoverState } from '../../../../general/presenter/states/cover_state';
+import { CoverPicture } from './cover_picture';
 
 export interface ContainerMangaProps {
   readonly url: string;
@@ -23,9 +23,5 @@ export function ContainerManga({ url, width, height }: ContainerMangaProps) {
       current = false;
     };
   }, [url]);
-  return <Image source={cover.image} resizeMode="cover" style={[styles.cover, { width, height }]} testID="container-manga" />;
+  return <CoverPicture source={cover.image} width={width} height={height} testID="container-manga" />;
 }
-
-const styles = StyleSheet.create({
-  cover: { borderRadius: 20, overflow: 'hidden' },
-});
