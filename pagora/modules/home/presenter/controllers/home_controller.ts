@@ -286,6 +286,9 @@ export class HomeController {
     }
   };
 
+  /** A source's latest releases when they are here already (see `ultimosLanc`), else undefined. */
+  answeredUltimosLanc = (host: IHostManga): readonly Manga[] | undefined => this.cacheUltimosLanc.get(sourceKey(host));
+
   /** The started titles of the history, newest first, blocked ones left out; tombstones stay. */
   loadingHistory(): Historico[] {
     const filterOf = Global.filterContentOver18.value;

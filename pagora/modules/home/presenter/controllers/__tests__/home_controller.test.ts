@@ -167,8 +167,10 @@ describe('latest releases', () => {
     // The one past the first batch waits for its section to be built.
     expect(home.sources.map((source) => source.calls.length)).toEqual([...Array<number>(sourcesAskedAtOnce).fill(1), 0]);
     const asked = controller.ultimosLanc(home.sources[0]!);
+    expect(controller.answeredUltimosLanc(home.sources[0]!)).toBeUndefined();
     answers[0]!.resolve([mangaOf('Um')]);
     expect((await asked).map((manga) => manga.title)).toEqual(['Um']);
+    expect(controller.answeredUltimosLanc(home.sources[0]!)?.map((manga) => manga.title)).toEqual(['Um']);
     expect(home.sources[0]!.calls).toHaveLength(1);
   });
 
@@ -180,6 +182,7 @@ describe('latest releases', () => {
     const controller = home.controller();
     await controller.carregaSecoes();
     await flush();
+    expect(controller.answeredUltimosLanc(source)).toBeUndefined();
     await expect(controller.ultimosLanc(source)).rejects.toThrow('fora do ar');
     expect(source.calls).toHaveLength(2);
   });

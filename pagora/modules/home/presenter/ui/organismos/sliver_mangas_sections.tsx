@@ -15,6 +15,9 @@ import { AnswerBatch } from './answer_batch';
 /** One source's titles, as a section asks for them each time it is built. */
 export type SourceFetch = (host: IHostManga) => Promise<readonly Manga[]>;
 
+/** The titles a source has answered already, when the caller has them at hand. */
+export type SourceAnswered = (host: IHostManga) => readonly Manga[] | undefined;
+
 /** The sources whose releases carry the "Beta" tag. */
 const betaHostIds: ReadonlySet<number> = new Set([4, 7]);
 
@@ -35,12 +38,23 @@ export interface SliverMangasSectionsProps {
    * for every section at once (a search); without it each section shows its answer on arrival.
    */
   readonly answers?: AnswerBatch;
+  /** A section whose source has answered already shows the titles in its first frame. */
+  readonly answered?: SourceAnswered;
 }
 
 type Answer = { readonly kind: 'waiting' } | { readonly kind: 'empty' } | { readonly kind: 'titles'; readonly mangas: readonly Manga[] };
 
-// One object, so that setting it again on a section that waits already draws nothing anew.
+// One object each, so that setting it again on a section that shows it already draws nothing anew.
 const waiting: Answer = { kind: 'waiting' };
+const empty: Answer = { kind: 'empty' };
+
+const answerOf = (mangas: readonly Manga[]): Answer => (mangas.length === 0 ? empty : { kind: 'titles', mangas });
+
+/** The answer a section shows: what the source has answered, or the wait for it. */
+function startingAnswer(host: IHostManga, answered: SourceAnswered | undefined): Answer {
+  const known = answered?.(host);
+  return known === undefined ? waiting : answerOf(known);
+}
 
 const hostKey = (host: IHostManga, index: number) => `${host.host.id ?? `idHost-${host.host.idHost}`}#${index}`;
 
@@ -48,11 +62,11 @@ const hostKey = (host: IHostManga, index: number) => `${host.host.id ?? `idHost-
  * One section per source, built lazily as the list scrolls. Each section asks `fetch` when it is
  * built (the callers answer repeated asks from their caches) and shows its answer.
  */
-export function SliverMangasSections({ fetch, hosts, onTap, header, footer, testID = 'sliver-mangas-sections', answers }: SliverMangasSectionsProps) {
+export function SliverMangasSections({ fetch, hosts, onTap, header, footer, testID = 'sliver-mangas-sections', answers, answered }: SliverMangasSectionsProps) {
   // The list draws its cells again whenever it measures itself; a section whose props stay the same is not.
   const renderSection = useCallback(
-    ({ item }: ListRenderItemInfo<IHostManga>) => <SourceSection host={item} fetch={fetch} onTap={onTap} answers={answers} />,
-    [fetch, onTap, answers],
+    ({ item }: ListRenderItemInfo<IHostManga>) => <SourceSection host={item} fetch={fetch} onTap={onTap} answers={answers} answered={answered} />,
+    [fetch, onTap, answers, answered],
   );
   return (
     <FlatList
@@ -77,15 +91,23 @@ export const SourceSection = memo(function SourceSection({
   fetch,
   onTap,
   answers,
+  answered,
 }: {
   readonly host: IHostManga;
   readonly fetch: SourceFetch;
   readonly onTap?: MangaTap;
   readonly answers?: AnswerBatch;
+  readonly answered?: SourceAnswered;
 }) {
   const { width } = useColumnSize();
-  const [answer, setAnswer] = useState<Answer>(waiting);
+  const [answer, setAnswer] = useState<Answer>(() => startingAnswer(host, answered));
   useEffect(() => {
+    const known = answered?.(host);
+    if (known !== undefined) {
+      // Kept as it is when the first render showed these titles already.
+      setAnswer((shown) => (shown.kind === 'titles' && shown.mangas === known ? shown : answerOf(known)));
+      return;
+    }
     let current = true;
     setAnswer(waiting);
     const turn = answers?.wait();
@@ -95,17 +117,17 @@ export const SourceSection = memo(function SourceSection({
       } else turn.answer(() => current && setAnswer(shown));
     };
     fetch(host).then(
-      (mangas) => show(mangas.length === 0 ? { kind: 'empty' } : { kind: 'titles', mangas }),
+      (mangas) => show(answerOf(mangas)),
       (error: unknown) => {
         Helps.log(error);
-        show({ kind: 'empty' });
+        show(empty);
       },
     );
     return () => {
       current = false;
       turn?.withdraw();
     };
-  }, [host, fetch, answers]);
+  }, [host, fetch, answers, answered]);
   const { name, idHost } = host.host;
   let content;
   if (answer.kind === 'waiting') content = <SectionLoading />;

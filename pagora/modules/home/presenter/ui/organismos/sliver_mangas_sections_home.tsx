@@ -2,11 +2,12 @@ import type { ReactElement } from 'react';
 import type { IHostManga } from 'quillon';
 import type { Manga } from 'sdk_pagora';
 import type { MangaTap } from './secao_mangas';
-import { SliverMangasSections } from './sliver_mangas_sections';
+import { SliverMangasSections, type SourceAnswered } from './sliver_mangas_sections';
 
 export interface SliverMangasSectionsMangaProps {
   readonly hosts: readonly IHostManga[];
   readonly fetch: (host: IHostManga) => Promise<readonly Manga[]>;
+  readonly answered?: SourceAnswered;
   readonly onTap: MangaTap;
   readonly header?: ReactElement | null;
   readonly footer?: ReactElement | null;

@@ -5,6 +5,7 @@ import { useAppContext } from '../../../../../core/library/overlays/app_context_
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { ThemeService } from '../../../../../core/services/app_theme';
 import { appLocator as di } from '../../../../../core/library/service_locator';
+import { useColumnSize } from '../../../../../core/library/layout/app_column';
 import { BibliotecaPage } from '../../../../biblioteca/presenter/ui/pages/biblioteca_page';
 import { ConfigController } from '../../../../config/presenter/controllers/config_controller';
 import { ConfigPage } from '../../../../config/presenter/ui/pages/config_page';
@@ -66,7 +67,12 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
   const page = useObservable(controller.pageController.page);
   const visited = useVisitedTabs(index);
   const pager = useRef<ScrollView>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // Until the pager has measured itself, its pages take the app column's size, which is at least
+  // theirs: the first tab is built with the pager instead of a layout later, and a page taller
+  // than the pager is only cut by it for that moment.
+  const column = useColumnSize();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>(undefined);
+  const size = measured ?? column;
   // The views take their colours from the palette as they draw: a new theme draws the tabs anew.
   const [themeVersion, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => di.get(ThemeService).addListener(redraw), []);
@@ -77,9 +83,8 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    // The tabs are built once the size is known: a transition, so that the first build (the whole
-    // home tab) is drawn in slices the browser can answer between.
-    if (width !== size.width || height !== size.height) startTransition(() => setSize({ width, height }));
+    // A transition: a new size draws the tabs anew in slices the browser can answer between.
+    if (width !== size.width || height !== size.height) startTransition(() => setMeasured({ width, height }));
   };
   const onSwiped = (offset: number) => {
     if (size.width === 0) return;

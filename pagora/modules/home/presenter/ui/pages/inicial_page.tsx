@@ -79,6 +79,7 @@ export function InicialPage({ controller }: { readonly controller: HomeControlle
     <SliverMangasSectionsManga
       hosts={loaded ? hosts : []}
       fetch={controller.ultimosLanc}
+      answered={controller.answeredUltimosLanc}
       onTap={controller.onTapManga}
       header={header}
       footer={footer}

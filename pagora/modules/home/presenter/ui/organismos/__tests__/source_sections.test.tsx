@@ -53,6 +53,25 @@ describe('source sections', () => {
     expect(screen.queryByText('Carregando...')).toBeNull();
   });
 
+  test.each([
+    ['titles', [mangaOf('Já Aqui')], 'Já Aqui'],
+    ['an empty answer', [], 'Vazio ou não encontrado:'],
+  ])('a source that answered already shows its %s in the first render, never "Carregando..."', (_case, known, shown) => {
+    const source = FakeSource.named('Pronta');
+    const never = pending<never[]>();
+    renderWithApp(<SliverMangasSections hosts={[source]} fetch={() => never.promise} answered={() => known} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+  });
+
+  test('a source not answered yet waits for its fetch as before', async () => {
+    const answer = pending<ReturnType<typeof mangaOf>[]>();
+    renderWithApp(<SliverMangasSections hosts={[FakeSource.named('Depois')]} fetch={() => answer.promise} answered={() => undefined} />);
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    await act(async () => answer.resolve([mangaOf('Chegou')]));
+    expect(screen.getByText('Chegou')).toBeTruthy();
+  });
+
   test('each source gets its own section, asked once per build, in the given order', async () => {
     const first = FakeSource.named('Primeira').withTitles('A1');
     const second = FakeSource.named('Segunda').withTitles('B1');
