@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { ObservableValue } from '../../../../../../core/library/observable_value';
 import { ThemeService, Themes } from '../../../../../../core/services/app_theme';
 import { Global } from '../../../../../../core/services/global';
@@ -57,6 +57,18 @@ test('five tabs in bar order; the start sequence runs after the first frame', as
   expect(selected()).toEqual(['Home']);
   await waitFor(() => expect(home.events).toContain('biblioteca'));
   expect(built).toHaveLength(1);
+  expect(screen.getByTestId('inicial-page')).toBeTruthy();
+});
+
+test('the home tab is built before the pager has measured itself, at the column size; its measure then sizes the pages', async () => {
+  renderWithApp(<HomePage />);
+  expect(screen.getByTestId('inicial-page')).toBeTruthy();
+  const window = Dimensions.get('window');
+  expect(StyleSheet.flatten(slot(0).props.style)).toMatchObject({ width: window.width, height: window.height });
+  await act(async () => {
+    fireEvent(screen.getByTestId('home-pager'), 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } });
+  });
+  expect(StyleSheet.flatten(slot(0).props.style)).toMatchObject({ width: 412, height: 700 });
   expect(screen.getByTestId('inicial-page')).toBeTruthy();
 });
 
