@@ -159,6 +159,10 @@ describe('library, new chapters, downloads and history in the web build', () => 
     await visible(history.getByTestId('historico-row'));
     await expect(history.getByTestId('historico-row').count()).resolves.toBe(2);
     await world.screenshot(page, 'history-01-after-reload');
+    // Back from the history, the home is still on the tab it was left on.
+    await history.getByRole('button', { name: 'Voltar' }).first().click();
+    await visible(page.getByRole('tab', { name: 'Config', selected: true }));
+    await visible(page.getByText('Configurações'));
 
     expect(world.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   }

@@ -36,7 +36,6 @@ export function ConfigLeitor({ controller }: { readonly controller: CapituloCont
           <Pressable
             key={index}
             accessibilityRole="radio"
-            accessibilityState={{ checked: index === nearest }}
             aria-checked={index === nearest}
             accessibilityLabel={`Qualidade ${qualityLabel(stop)}`}
             onPress={() => {

@@ -18,8 +18,6 @@ export function CheckBox({ checked, onPress, color, uncheckedColor, accessibilit
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      // Browsers read the state from the attribute; the state above is the phones'.
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       hitSlop={6}

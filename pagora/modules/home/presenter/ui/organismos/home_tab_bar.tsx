@@ -28,7 +28,7 @@ export function HomeTabBar({ current, onSelect }: { readonly current: number; re
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.item}
             testID={`home-tab-${index}`}
           >

@@ -1,5 +1,5 @@
-import { startTransition, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
@@ -73,30 +73,46 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
   const column = useColumnSize();
   const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>(undefined);
   const size = measured ?? column;
+  const laidOutWidth = useRef<number | undefined>(undefined);
+  const drawnWidth = useRef(0);
   // The views take their colours from the palette as they draw: a new theme draws the tabs anew.
   const [themeVersion, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => di.get(ThemeService).addListener(redraw), []);
 
-  useEffect(() => {
+  // Before the browser can tell of a scroll, so that no scroll reads the old offset with the new size.
+  useLayoutEffect(() => {
+    drawnWidth.current = size.width;
     if (size.width > 0) pager.current?.scrollTo({ x: page * size.width, animated: false });
   }, [page, size.width]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    laidOutWidth.current = width;
+    // A browser forgets the offset of a pager it hid under another screen: put it back on its page.
+    if (width > 0) pager.current?.scrollTo({ x: controller.pageController.page.value * width, animated: false });
     // A transition: a new size draws the tabs anew in slices the browser can answer between.
     if (width !== size.width || height !== size.height) startTransition(() => setMeasured({ width, height }));
   };
-  const onSwiped = (offset: number) => {
-    if (size.width === 0) return;
-    const swiped = Math.round(offset / size.width);
+  // The page a scroll rests on, only while the pager is drawn at the width it is laid out at. A pager
+  // hidden behind another screen has its offset put back to 0 by the browser, which tells of it late
+  // (react-native-web ends a scroll 100 ms on, with the handler of the render before): no swipe.
+  // So both widths are read from refs, as they are now.
+  const restingPage = (event: NativeSyntheticEvent<NativeScrollEvent>): number | undefined => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const drawn = drawnWidth.current;
+    const width = layoutMeasurement?.width ?? drawn;
+    const laidOut = laidOutWidth.current ?? width;
+    return width > 0 && width === drawn && width === laidOut ? contentOffset.x / width : undefined;
+  };
+  const onSwiped = (position: number | undefined) => {
+    if (position === undefined) return;
+    const swiped = Math.round(position);
     if (swiped !== controller.indexPage.value) controller.changePage(swiped);
   };
 
   // Browsers report no end of momentum: a scroll that rests on a page boundary is a swipe's end.
-  const onSettled = (offset: number) => {
-    if (size.width === 0) return;
-    const position = offset / size.width;
-    if (Math.abs(position - Math.round(position)) < 0.01) onSwiped(offset);
+  const onSettled = (position: number | undefined) => {
+    if (position !== undefined && Math.abs(position - Math.round(position)) < 0.01) onSwiped(position);
   };
 
   return (
@@ -107,8 +123,8 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={(event) => onSwiped(event.nativeEvent.contentOffset.x)}
-          onScroll={(event) => onSettled(event.nativeEvent.contentOffset.x)}
+          onMomentumScrollEnd={(event) => onSwiped(restingPage(event))}
+          onScroll={(event) => onSettled(restingPage(event))}
           scrollEventThrottle={16}
         >
           {tabs.map((tab, position) => (

@@ -94,7 +94,7 @@ function Abas({ controller, aba, total }: { readonly controller: IndexMangaContr
           key={label}
           onPress={() => controller.setAba(index)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: aba === index }}
+          aria-selected={aba === index}
           style={[styles.tab, { backgroundColor: controller.retornaCorSelectAba(aba === index) }]}
         >
           <Text style={[textStyles.titleMedium, { color: backgroundText }]}>{label}</Text>

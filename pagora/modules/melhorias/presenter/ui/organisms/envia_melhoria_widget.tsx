@@ -27,7 +27,6 @@ export function EnviaMelhoriaWidget({ controller }: { readonly controller: Melho
         style={styles.row}
         onPress={() => (controller.anonimo.value = !anonimo)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: anonimo }}
         aria-checked={anonimo}
         accessibilityLabel="Não quero ser identificado."
       >

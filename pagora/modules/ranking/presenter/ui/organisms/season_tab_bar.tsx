@@ -27,7 +27,6 @@ export function SeasonTabBar({ seasons, selected, onSelect }: SeasonTabBarProps)
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
             aria-selected={index === selected}
             testID={`ranking-tab-${index}`}
             onPress={() => onSelect(index)}

@@ -99,6 +99,30 @@ test('a tap on a tab jumps to its page; a swipe from "Home" lands on "Biblioteca
   expect([built[0]!.indexPage.value, selected()]).toEqual([1, ['Biblioteca']]);
 });
 
+test('a pager hidden behind another screen, its offset put back to 0, keeps its tab', async () => {
+  renderHome();
+  const pager = () => screen.UNSAFE_getByProps({ pagingEnabled: true, horizontal: true, showsHorizontalScrollIndicator: false, scrollEventThrottle: 16 });
+  const layout = (width: number, height: number) => act(async () => {
+    fireEvent(screen.getByTestId('home-pager'), 'layout', { nativeEvent: { layout: { width, height } } });
+  });
+  const scrollEvent = (x: number, width: number) => ({ nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 700 } } });
+  await layout(412, 700);
+  fireEvent.press(screen.getByRole('tab', { name: 'Biblioteca' }));
+  // react-native-web tells of a scroll's end 100 ms on, through the handler of the render before.
+  const handlerBefore = pager().props.onScroll as (event: unknown) => void;
+  // Hidden: the browser resets the offset while the pager has no width.
+  await layout(0, 0);
+  await act(async () => handlerBefore(scrollEvent(0, 0)));
+  expect([built[0]!.indexPage.value, selected()]).toEqual([1, ['Biblioteca']]);
+  // Shown again: the reset is told before the pager's layout has come back.
+  await act(async () => handlerBefore(scrollEvent(0, 412)));
+  expect([built[0]!.indexPage.value, selected()]).toEqual([1, ['Biblioteca']]);
+  // Laid out again, a swipe counts.
+  await layout(412, 700);
+  await act(async () => fireEvent.scroll(pager(), scrollEvent(1648, 412)));
+  expect([built[0]!.indexPage.value, selected()]).toEqual([4, ['Config']]);
+});
+
 test('the library, ranking and profile tabs get the controllers the home controller was built with', () => {
   renderHome();
   for (const name of ['Biblioteca', 'Ranking', 'Perfil']) fireEvent.press(screen.getByRole('tab', { name }));
