@@ -79,17 +79,26 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
   const [themeVersion, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => di.get(ThemeService).addListener(redraw), []);
 
+  // The offset the pager's scrolls last told of, unknown from a move of ours until the next one tells.
+  // A move to where the pager is already would still cost the browser a layout of every tab.
+  const toldOffset = useRef<number | undefined>(0);
+  const scrollToOffset = (x: number) => {
+    if (toldOffset.current === x) return;
+    toldOffset.current = undefined;
+    pager.current?.scrollTo({ x, animated: false });
+  };
+
   // Before the browser can tell of a scroll, so that no scroll reads the old offset with the new size.
   useLayoutEffect(() => {
     drawnWidth.current = size.width;
-    if (size.width > 0) pager.current?.scrollTo({ x: page * size.width, animated: false });
+    if (size.width > 0) scrollToOffset(page * size.width);
   }, [page, size.width]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     laidOutWidth.current = width;
     // A browser forgets the offset of a pager it hid under another screen: put it back on its page.
-    if (width > 0) pager.current?.scrollTo({ x: controller.pageController.page.value * width, animated: false });
+    if (width > 0) scrollToOffset(controller.pageController.page.value * width);
     // A transition: a new size draws the tabs anew in slices the browser can answer between.
     if (width !== size.width || height !== size.height) startTransition(() => setMeasured({ width, height }));
   };
@@ -99,6 +108,7 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
   // So both widths are read from refs, as they are now.
   const restingPage = (event: NativeSyntheticEvent<NativeScrollEvent>): number | undefined => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    toldOffset.current = contentOffset.x;
     const drawn = drawnWidth.current;
     const width = layoutMeasurement?.width ?? drawn;
     const laidOut = laidOutWidth.current ?? width;

@@ -123,6 +123,33 @@ test('a pager hidden behind another screen, its offset put back to 0, keeps its 
   expect([built[0]!.indexPage.value, selected()]).toEqual([4, ['Config']]);
 });
 
+test('the pager is moved only where its scrolls have not told it is', async () => {
+  renderHome();
+  const pager = screen.UNSAFE_getByProps({ pagingEnabled: true, horizontal: true, showsHorizontalScrollIndicator: false, scrollEventThrottle: 16 });
+  // The stand-in's move is one mock for every scroll view: only this test's calls count.
+  const scrollTo = jest.spyOn(pager.instance as { scrollTo(options: { x: number }): void }, 'scrollTo');
+  scrollTo.mockClear();
+  const layout = () => act(async () => {
+    fireEvent(screen.getByTestId('home-pager'), 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } });
+  });
+  const told = (x: number) => act(async () => {
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 412, height: 700 } } });
+  });
+  // A pager starts at its first page.
+  await layout();
+  expect(scrollTo).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('tab', { name: 'Biblioteca' }));
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 412, animated: false });
+  await told(412);
+  scrollTo.mockClear();
+  await layout();
+  expect(scrollTo).not.toHaveBeenCalled();
+  // Until a scroll tells where a move of ours landed, the pager is moved again.
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Biblioteca' }));
+  expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: false }], [{ x: 412, animated: false }]]);
+});
+
 test('the library, ranking and profile tabs get the controllers the home controller was built with', () => {
   renderHome();
   for (const name of ['Biblioteca', 'Ranking', 'Perfil']) fireEvent.press(screen.getByRole('tab', { name }));
