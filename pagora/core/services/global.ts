@@ -14,6 +14,8 @@ import { runSynchronisation, type SynchronisationServices } from './synchronisat
 /** What `Global` reads the stored sources through (the local hosts repository). */
 export interface StoredHosts {
   list(where?: { readonly idHost?: number }): HostModel[];
+  /** Changes whenever the stored sources change, so that what was read from them can be kept until then. */
+  revision(): number;
 }
 
 /** What the start-up loading asks of the modules: the configuration, the sources, the badges and the block list. */
@@ -112,9 +114,15 @@ export class Global {
 
   constructor(readonly services: GlobalServices) {
     const hosts = services.hostRepositoryLocal;
+    // Every picture asks for its headers, dozens at once on the home: the sources are parsed once
+    // per change of them, not once a picture.
+    let known: { readonly revision: number; readonly base: string | undefined } | undefined;
     Global.authorizedBase = () => {
       try {
-        return hosts.list({ idHost: HostId.velmoScan })[0]?.host;
+        const revision = hosts.revision();
+        if (known?.revision === revision) return known.base;
+        known = { revision, base: hosts.list({ idHost: HostId.velmoScan })[0]?.host };
+        return known.base;
       } catch (error) {
         // Sources unreadable (not loaded yet, or a broken record): the token goes nowhere.
         Helps.log(error);

@@ -66,6 +66,8 @@ export class LocalDatabasePelk extends ILocalDatabase {
   async loadingBoxes(): Promise<void> {
     const openings = localTables.map(async (table) => {
       this.boxes.set(table, await this.store.openBox<unknown>(table));
+      // A table opened anew may hold other values than what was read before.
+      this.changed(table);
     });
     // Every opening is waited for before a failure is passed on.
     const results = await Promise.allSettled(openings);

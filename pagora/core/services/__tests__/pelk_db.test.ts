@@ -129,6 +129,10 @@ describe('LocalDatabasePelk', () => {
       seen.push(db.revision('boxFavoritos'));
     }
     expect(new Set(seen).size).toBe(seen.length);
+    // Opening the tables anew changes them too: what was read before may be other than what is there.
+    const before = db.revision('boxFavoritos');
+    await db.loadingBoxes();
+    expect(db.revision('boxFavoritos')).not.toBe(before);
   });
 
   test('deleteAll completes once cleared: no old record is read back, and a write issued meanwhile is kept', async () => {

@@ -44,7 +44,19 @@ describe('headersForUrl', () => {
 
 describe('Global shared headers', () => {
   const hosts: HostModel[] = [];
-  const storedHosts: StoredHosts = { list: (where) => hosts.filter((host) => where?.idHost === undefined || host.idHost === where.idHost) };
+  let revision = 0;
+  let reads = 0;
+  const storedHosts: StoredHosts = {
+    list: (where) => {
+      reads += 1;
+      return hosts.filter((host) => where?.idHost === undefined || host.idHost === where.idHost);
+    },
+    revision: () => revision,
+  };
+  const storeHosts = (...stored: HostModel[]) => {
+    hosts.push(...stored);
+    revision += 1;
+  };
   const host = (idHost: number, base: string, order = 1) =>
     HostModel.fromJson({ $id: `h${idHost}-${order}`, idHost, order, name: 'n', host: base, status: 'enable', interstitialAdUnitId: 'u' });
 
@@ -55,6 +67,7 @@ describe('Global shared headers', () => {
   beforeEach(() => {
     Global.resetForTests();
     hosts.length = 0;
+    revision += 1;
     configureSourceSettings({ velmoScanToken: 'secret-token' });
   });
 
@@ -84,19 +97,27 @@ describe('Global shared headers', () => {
     await expect(global.loadingHeaders()).rejects.toThrow('no hints');
   });
 
-  test('headersFor sends the token only to the host of the stored source with id 7, read afresh', async () => {
+  test('headersFor sends the token only to the host of the stored source with id 7, read again once the sources change', async () => {
     const global = globalWith({ webViewUserAgent: async () => 'UA', clientHints: async () => ({}) });
     await global.loadingHeaders();
     expect(Global.headersFor('https://velmo.example/cover.jpg').Authorization).toBeUndefined();
-    hosts.push(host(1, 'https://velmo.example'), host(7, 'https://velmo.example'));
+    storeHosts(host(1, 'https://velmo.example'), host(7, 'https://velmo.example'));
+    reads = 0;
     expect(Global.headersFor('https://velmo.example/cover.jpg')).toEqual({ 'User-Agent': 'UA', Authorization: 'Bearer secret-token' });
     expect(Global.headersFor('https://mangahost.example/cover.jpg')).toEqual({ 'User-Agent': 'UA' });
+    expect(Global.headersFor('https://velmo.example/page.jpg').Authorization).toBe('Bearer secret-token');
+    expect(reads).toBe(1);
+    // The source moved to another host.
+    hosts.length = 0;
+    storeHosts(host(7, 'https://mangahost.example'));
+    expect(Global.headersFor('https://velmo.example/cover.jpg').Authorization).toBeUndefined();
+    expect(Global.headersFor('https://mangahost.example/cover.jpg').Authorization).toBe('Bearer secret-token');
   });
 
   test('sources that cannot be read send no token', async () => {
     const log = captureLog();
     const broken = new Global({
-      hostRepositoryLocal: { list: () => { throw new Error('the local database was not started'); } },
+      hostRepositoryLocal: { list: () => { throw new Error('the local database was not started'); }, revision: () => 0 },
     } as unknown as GlobalServices);
     expect(broken).toBeDefined();
     expect(Global.headersFor('https://velmo.example/cover.jpg')).toEqual({});
