@@ -13,18 +13,35 @@ import { PerfilPage } from '../../../../perfil/presenter/ui/pages/perfil_page';
 import { RankingPage } from '../../../../ranking/presenter/ui/pages/ranking_page';
 import { HomeController } from '../../controllers/home_controller';
 import { TabPageSlot } from '../atoms/tab_page_slot';
-import { HomeTabBar } from '../organismos/home_tab_bar';
+import { HomeTabBar, homeTabs } from '../organismos/home_tab_bar';
 import { InicialPage } from './inicial_page';
 
-function buildTabs(controller: HomeController): readonly ReactElement[] {
-  const configController = di.get(ConfigController);
+/**
+ * How each tab is built, in bar order. A tab's page (its code, its styles, its controller) is made on
+ * its first visit: the first build of the home makes only the tab it shows.
+ */
+function tabBuilders(controller: HomeController): readonly (() => ReactElement)[] {
   return [
-    <InicialPage key="home" controller={controller} />,
-    <BibliotecaPage key="biblioteca" controller={controller.bibliotecaController} />,
-    <RankingPage key="ranking" controller={controller.rankingController} />,
-    <PerfilPage key="perfil" controller={controller.perfilController} />,
-    <ConfigPage key="config" controller={configController} />,
+    () => <InicialPage key="home" controller={controller} />,
+    () => <BibliotecaPage key="biblioteca" controller={controller.bibliotecaController} />,
+    () => <RankingPage key="ranking" controller={controller.rankingController} />,
+    () => <PerfilPage key="perfil" controller={controller.perfilController} />,
+    () => <ConfigPage key="config" controller={di.get(ConfigController)} />,
   ];
+}
+
+/** The tabs' pages, each made once, when first asked for. */
+function useTabPages(controller: HomeController): (position: number) => ReactElement {
+  const [builders] = useState(() => tabBuilders(controller));
+  const [pages] = useState(() => new Map<number, ReactElement>());
+  return (position) => {
+    let page = pages.get(position);
+    if (page === undefined) {
+      page = builders[position]!();
+      pages.set(position, page);
+    }
+    return page;
+  };
 }
 
 /** The tabs shown so far, the current one included: a tab is built on its first visit and kept. */
@@ -62,7 +79,7 @@ export function HomePage() {
 }
 
 function HomeTabs({ controller }: { readonly controller: HomeController }) {
-  const [tabs] = useState(() => buildTabs(controller));
+  const tabPage = useTabPages(controller);
   const index = useObservable(controller.indexPage);
   const page = useObservable(controller.pageController.page);
   const visited = useVisitedTabs(index);
@@ -137,9 +154,9 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
           onScroll={(event) => onSettled(restingPage(event))}
           scrollEventThrottle={16}
         >
-          {tabs.map((tab, position) => (
+          {homeTabs.map((_, position) => (
             <TabPageSlot key={`${position}-${themeVersion}`} active={position === index} width={size.width} height={size.height} testID={`home-tab-page-${position}`}>
-              {size.width === 0 || !visited.has(position) ? null : tab}
+              {size.width === 0 || !visited.has(position) ? null : tabPage(position)}
             </TabPageSlot>
           ))}
         </ScrollView>

@@ -73,9 +73,14 @@ test('the home tab is built before the pager has measured itself, at the column 
 });
 
 test('a tab is built on its first visit and kept; only the shown one is reachable by assistive tools and the keyboard', () => {
+  const made = jest.spyOn(di, 'get');
   renderHome();
   expect(['BibliotecaPage', 'RankingPage', 'PerfilPage', 'ConfigPage'].map(pageOf)).toEqual([undefined, undefined, undefined, undefined]);
+  // The settings tab's controller is made with its page.
+  expect(made.mock.calls.filter(([type]) => type === ConfigController)).toHaveLength(0);
   fireEvent.press(screen.getByRole('tab', { name: 'Config' }));
+  expect(made.mock.calls.filter(([type]) => type === ConfigController)).toHaveLength(1);
+  made.mockRestore();
   expect(screen.getByText('Configurações')).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   expect(screen.queryByText('Configurações')).toBeNull();
