@@ -129,7 +129,7 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
     const drawn = drawnWidth.current;
     const width = layoutMeasurement?.width ?? drawn;
     const laidOut = laidOutWidth.current ?? width;
-    return width > 0 && width === drawn && width === laidOut ? contentOffset.x / width : undefined;
+    return width > 0 && sameWidth(width, drawn) && sameWidth(width, laidOut) ? contentOffset.x / width : undefined;
   };
   const onSwiped = (position: number | undefined) => {
     if (position === undefined) return;
@@ -167,6 +167,9 @@ function HomeTabs({ controller }: { readonly controller: HomeController }) {
     </>
   );
 }
+
+/** Two measures of one width: a phone's scroll and its layout may round a fraction apart. */
+const sameWidth = (a: number, b: number) => Math.abs(a - b) < 1;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -122,9 +122,9 @@ test('a pager hidden behind another screen, its offset put back to 0, keeps its 
   // Shown again: the reset is told before the pager's layout has come back.
   await act(async () => handlerBefore(scrollEvent(0, 412)));
   expect([built[0]!.indexPage.value, selected()]).toEqual([1, ['Biblioteca']]);
-  // Laid out again, a swipe counts.
-  await layout(412, 700);
-  await act(async () => fireEvent.scroll(pager(), scrollEvent(1648, 412)));
+  // Laid out again, a swipe counts, though the phone's scroll measures the width a fraction apart.
+  await layout(411.43, 700);
+  await act(async () => fireEvent.scroll(pager(), scrollEvent(1645.6, 411.4)));
   expect([built[0]!.indexPage.value, selected()]).toEqual([4, ['Config']]);
 });
 
