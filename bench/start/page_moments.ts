@@ -2,10 +2,10 @@
 import type { Page } from 'playwright-core';
 
 /**
- * A home card's cover as fetched (through the picture cache, whose files are object addresses in a
- * browser): the card's loading picture, there from the start, does not count.
+ * A home card's cover as fetched (by the browser from its address, or through the picture cache as
+ * an object address): the bundled loading and error pictures do not count.
  */
-export const fetchedCoverSelector = '[data-testid="home-page"] [data-testid="card-manga"] img[src^="blob:"]';
+export const fetchedCoverSelector = '[data-testid="home-page"] [data-testid="card-manga"] img[src]:not([src*="loading-net"]):not([src*="erro-capa"])';
 
 /** An init script: keeps when each splash status first showed, and when the home first showed a fetched cover. */
 export const momentRecorder = `(() => {

@@ -38,9 +38,9 @@ describe('home and discovery on the demo catalogue', () => {
     await world.screenshot(page, 'home-01-loading');
     await section('Recanto Scans').getByText('Ver Todos').waitFor({ timeout: 30_000 });
     await section('Recanto Scans').getByText('O Farol de Itapoã').waitFor();
-    // The card's cover comes through the picture cache and fills its rounded 130 x 200 box.
+    // The card's cover needs no header of ours: the browser loads it from its address, and it fills its rounded 130 x 200 box.
     const cover = section('Recanto Scans').getByLabel('O Farol de Itapoã').getByTestId('container-manga');
-    const fetched = (picture: Element) => (picture as HTMLImageElement).src.startsWith('blob:') && (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0;
+    const fetched = (picture: Element) => /^https?:\/\/127\.0\.0\.1:\d+\//.test((picture as HTMLImageElement).src) && (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0;
     await page.waitForFunction(fetched, await cover.elementHandle(), { timeout: 30_000 });
     expect(await cover.evaluate((picture) => { const style = getComputedStyle(picture); return [picture.getBoundingClientRect().width, picture.getBoundingClientRect().height, style.objectFit, style.borderRadius]; })).toEqual([130, 200, 'cover', '20px']);
     await world.screenshot(page, 'home-02-sections');
@@ -180,5 +180,21 @@ describe('home and discovery on the demo catalogue', () => {
     // The labels lie on the bar itself.
     expect(painted.inks.filter((ink) => ink.what.startsWith('label')).every((ink) => ink.on === painted.bar)).toBe(true);
     expect(illegible).toEqual([]);
+  });
+
+  test('a cover the site cannot give shows the error picture; the others their own', async () => {
+    await page.route(/\/capa\/o-farol-de-itapoa\./, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }));
+    try {
+      await page.reload();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      const card = (title: string) => section('Recanto Scans').getByLabel(title).getByTestId('container-manga');
+      await page.waitForFunction((picture) => (picture as HTMLImageElement).src.includes('erro-capa'), await card('O Farol de Itapoã').elementHandle(), { timeout: 30_000 });
+      const other = card('O Detetive de Ouro Preto');
+      await page.waitForFunction((picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0, await other.elementHandle(), { timeout: 30_000 });
+      expect(await other.getAttribute('src')).toMatch(/\/capa\/o-detetive-de-ouro-preto\./);
+      await world.screenshot(page, 'home-05-broken-cover');
+    } finally {
+      await page.unrouteAll();
+    }
   });
 });

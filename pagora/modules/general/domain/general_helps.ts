@@ -1,7 +1,9 @@
 import { Helps } from 'sdk_pagora';
 import { Global } from '../../../core/services/global';
 import { defaultFileCache } from '../infra/default_file_cache';
+import { browserRequestIsTheSame } from '../infra/browser_picture_requests';
 import type { FileCache } from '../infra/network_file_cache';
+import { platformLoadsPlainPictures } from '../infra/platform_picture_loading';
 import { CoverError, CoverSuccess, type CoverState } from '../presenter/states/cover_state';
 
 /** Files shorter than this are no picture (an error page, a placeholder pixel). */
@@ -24,12 +26,26 @@ export class GeneralHelps {
     GeneralHelps.shared = cache;
   }
 
+  /** Whether the image view loads a picture that needs no header of ours itself (browsers do). */
+  static platformLoadsPlainPictures = platformLoadsPlainPictures;
+
+  /**
+   * The cover of an address at once, when the image view is to load it itself; undefined when it
+   * is fetched through the cache (`getImageCache`). The view then tells whether it could be shown.
+   */
+  static coverLoadedByView(url: string): CoverSuccess | undefined {
+    if (!GeneralHelps.platformLoadsPlainPictures || !isCoverAddress(url) || !Global.reviewFilterOff) return undefined;
+    return browserRequestIsTheSame(url, Global.headersFor(url)) ? new CoverSuccess(url) : undefined;
+  }
+
   /** The cover of an address as a cover state; every failure gives the error cover. Never fails. */
   static async getImageCache(url: string): Promise<CoverState> {
     try {
-      if (url.includes('.html') || url === '') throw new Error('não é imagem');
+      if (!isCoverAddress(url)) throw new Error('não é imagem');
       // In review mode no cover is fetched.
       if (!Global.reviewFilterOff) throw new Error('Filtro google ativo');
+      const byView = GeneralHelps.coverLoadedByView(url);
+      if (byView !== undefined) return byView;
       const file = await GeneralHelps.cacheManager.getSingleFile(url, Global.headersFor(url));
       if (file.size < smallestCoverBytes) throw new Error('Imagem invalida');
       return new CoverSuccess(file.uri);
@@ -38,4 +54,9 @@ export class GeneralHelps {
       return new CoverError();
     }
   }
+}
+
+/** An address a cover may be at: a page's address or none at all is no picture. */
+function isCoverAddress(url: string): boolean {
+  return url !== '' && !url.includes('.html');
 }

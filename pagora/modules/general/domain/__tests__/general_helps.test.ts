@@ -70,3 +70,45 @@ test('a cover answered 404 or not answered at all is the error cover', async () 
   expect(await GeneralHelps.getImageCache(unreachable)).toBeInstanceOf(CoverError);
   expect(logged).toEqual([`cover error: ${missing}`, `cover error: ${unreachable}`]);
 });
+
+describe('where the image view loads plain pictures itself (a browser)', () => {
+  beforeEach(() => {
+    GeneralHelps.platformLoadsPlainPictures = true;
+  });
+  afterEach(() => {
+    GeneralHelps.platformLoadsPlainPictures = false;
+  });
+
+  test('a cover needing only the headers a browser sends is its own address, fetched by nobody here', async () => {
+    Global.header = { 'User-Agent': 'pagora-test', 'Sec-CH-UA-Mobile': '?0' };
+    const url = server.serve('/capa.jpg', new Uint8Array(400));
+    const state = await GeneralHelps.getImageCache(url);
+    expect(state).toBeInstanceOf(CoverSuccess);
+    expect((state as CoverSuccess).uri).toBe(url);
+    expect(GeneralHelps.coverLoadedByView(url)).toEqual(state);
+    expect(server.hits).toEqual([]);
+  });
+
+  test('a cover needing a header of ours still comes through the cache, with it', async () => {
+    Global.header = { 'User-Agent': 'pagora-test', 'X-Chave': 'abc' };
+    const url = server.serve('/capa.jpg', new Uint8Array(400).fill(4));
+    expect(GeneralHelps.coverLoadedByView(url)).toBeUndefined();
+    expect((await GeneralHelps.getImageCache(url)) as CoverSuccess).toHaveProperty('uri', expect.stringMatching(/^data:image\/jpeg;base64,/));
+    expect(server.headers[0]['x-chave']).toBe('abc');
+  });
+
+  test.each([
+    ['an address of a page', 'http://127.0.0.1:1/manga/index.html'],
+    ['an empty address', ''],
+  ])('%s is still the error cover', async (_case, url) => {
+    expect(GeneralHelps.coverLoadedByView(url)).toBeUndefined();
+    expect(await GeneralHelps.getImageCache(url)).toBeInstanceOf(CoverError);
+  });
+
+  test('in review mode no cover is handed to the view either', async () => {
+    Global.reviewFilterOff = false;
+    const url = server.serve('/capa.jpg', new Uint8Array(400));
+    expect(GeneralHelps.coverLoadedByView(url)).toBeUndefined();
+    expect(await GeneralHelps.getImageCache(url)).toBeInstanceOf(CoverError);
+  });
+});

@@ -2,6 +2,7 @@ import type { IHostManga } from 'quillon';
 import { BannerModel, Helps, RecomendacoesModel, type DetalhesManga, type Historico, type Manga } from 'sdk_pagora';
 import { AppHelps } from '../../../../core/config/helpes';
 import { backendSettings } from '../../../../core/config/backend_settings';
+import { nextTask } from '../../../../core/library/next_task';
 import type { IDatabaseNuvem } from '../../../../core/library/interfaces/services/database_nuvem_interface';
 import { ObservableValue } from '../../../../core/library/observable_value';
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
@@ -62,6 +63,8 @@ export interface HomeControllerOptions {
   /** Uniform in [0, 1), for the banners' order. */
   readonly random?: () => number;
   readonly promoBanners?: () => readonly string[];
+  /** Resolves in a later task: the sources' requests are sent one a task. */
+  readonly nextTask?: () => Promise<void>;
 }
 
 /** Fisher-Yates, in place. */
@@ -96,6 +99,7 @@ export class HomeController {
   private readonly isOnline: () => Promise<boolean>;
   private readonly screenWidth: () => number;
   private readonly random: () => number;
+  private readonly nextTask: () => Promise<void>;
 
   constructor(
     readonly services: HomeControllerServices,
@@ -104,6 +108,7 @@ export class HomeController {
     this.isOnline = options.isOnline ?? (() => Helps.verificarConexao());
     this.screenWidth = options.screenWidth ?? (() => 412);
     this.random = options.random ?? Math.random;
+    this.nextTask = options.nextTask ?? nextTask;
     const promos = options.promoBanners ?? (() => homeSettings.get('promoBannerUrls'));
     this.secaoGanhaPao = new ObservableValue<ISectionGanhaPaoState>(new SectionGanhaPaoLoading(shuffleInPlace([...promos()], this.random)));
   }
@@ -219,8 +224,12 @@ export class HomeController {
     const hosts = this.services.listHostCase.call();
     // The first sections' sources are asked now, before the list is built: their requests leave
     // while the home draws, and each section takes its answer from the cache. A failure is the
-    // section's to show.
-    for (const host of hosts.slice(0, sourcesAskedAtOnce)) this.ultimosLanc(host).catch(() => undefined);
+    // section's to show. Building and sending a request takes a slow phone tens of milliseconds:
+    // one a task, so that a tap or a frame between them is answered.
+    for (const host of hosts.slice(0, sourcesAskedAtOnce)) {
+      this.ultimosLanc(host).catch(() => undefined);
+      await this.nextTask();
+    }
     this.hosts.value = hosts;
   }
 

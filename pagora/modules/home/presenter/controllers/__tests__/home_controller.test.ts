@@ -174,6 +174,25 @@ describe('latest releases', () => {
     expect(home.sources[0]!.calls).toHaveLength(1);
   });
 
+  test('the first sources are sent one a task, and the list is given once they all are', async () => {
+    const home = new HomeFixture();
+    home.sources = [0, 1, 2].map((index) => Object.assign(FakeSource.named(`Fonte ${index}`, { id: `doc-${index}` }), { latest: pending<Manga[]>() }));
+    const turns: (() => void)[] = [];
+    const controller = home.controller({ nextTask: () => new Promise<void>((resolve) => turns.push(resolve)) });
+    const loading = controller.carregaSecoes();
+    const asked = () => home.sources.map((source) => source.calls.length);
+    expect(asked()).toEqual([1, 0, 0]);
+    for (const expected of [[1, 1, 0], [1, 1, 1]]) {
+      turns.shift()!();
+      await flush();
+      expect(asked()).toEqual(expected);
+      expect(controller.hosts.value).toEqual([]);
+    }
+    turns.shift()!();
+    await loading;
+    expect(controller.hosts.value).toHaveLength(3);
+  });
+
   test('a failed ask is not kept: the section that asks after it asks again', async () => {
     const home = new HomeFixture();
     const source = FakeSource.named('Quebrada');

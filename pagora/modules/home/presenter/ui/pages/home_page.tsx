@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { askIconFontOnce } from '../../../../../core/config/icon_font';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { ThemeService } from '../../../../../core/services/app_theme';
@@ -79,6 +80,8 @@ export function HomePage() {
 }
 
 function HomeTabs({ controller }: { readonly controller: HomeController }) {
+  // Before the bar's and the tab's icons mount, in the build's slices rather than the tap's task.
+  useState(askIconFontOnce);
   const tabPage = useTabPages(controller);
   const index = useObservable(controller.indexPage);
   const page = useObservable(controller.pageController.page);

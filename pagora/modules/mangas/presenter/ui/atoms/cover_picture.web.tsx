@@ -1,13 +1,22 @@
 import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
-import { coverCornerRadius, type CoverPictureProps } from './cover_picture_props';
+import type { SyntheticEvent } from 'react';
+import { coverCornerRadius, isPlaceholderPixel, type CoverPictureProps } from './cover_picture_props';
 
 /**
  * A cover filling its box, cut to it, with rounded corners: in a browser, one image element.
  * The image view of the web port draws three elements for a picture, loads it once more to tell
  * when it is there, and measures its box after every layout; a home draws dozens of covers at once.
  */
-export function CoverPicture({ source, width, height, testID }: CoverPictureProps) {
+export function CoverPicture({ source, width, height, testID, whileLoading, onFailed }: CoverPictureProps) {
+  const loading = whileLoading === undefined ? undefined : addressOf(whileLoading);
+  const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
+    const picture = event.currentTarget;
+    // Straight on the element: a transparent cover would show the loading picture through it, and
+    // drawing the view again for this would cost a render per cover.
+    picture.style.backgroundImage = 'none';
+    if (isPlaceholderPixel(picture.naturalWidth, picture.naturalHeight)) onFailed?.();
+  };
   return (
     <img
       src={addressOf(source)}
@@ -15,7 +24,17 @@ export function CoverPicture({ source, width, height, testID }: CoverPictureProp
       draggable={false}
       decoding="async"
       data-testid={testID}
-      style={{ display: 'block', width, height, objectFit: 'cover', borderRadius: coverCornerRadius, flexShrink: 0 }}
+      onLoad={loading === undefined && onFailed === undefined ? undefined : loaded}
+      onError={onFailed}
+      style={{
+        display: 'block',
+        width,
+        height,
+        objectFit: 'cover',
+        borderRadius: coverCornerRadius,
+        flexShrink: 0,
+        ...(loading === undefined ? {} : { backgroundImage: `url("${loading}")`, backgroundSize: 'cover', backgroundPosition: 'center' }),
+      }}
     />
   );
 }

@@ -1,0 +1,2 @@
+/** Phones and Node fetch every picture themselves, through the file cache. */
+export const platformLoadsPlainPictures = false;
