@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { askIconFontOnce } from '../../../../../../core/config/icon_font';
+
+jest.mock('../../../../../../core/config/icon_font', () => ({ askIconFontOnce: jest.fn() }));
 import { ObservableValue } from '../../../../../../core/library/observable_value';
 import { ThemeService, Themes } from '../../../../../../core/services/app_theme';
 import { Global } from '../../../../../../core/services/global';
@@ -50,6 +53,13 @@ const selected = () => screen.getAllByRole('tab').filter((tab) => tab.props.acce
 
 const pageOf = (name: string) => screen.UNSAFE_root.findAll((node: { type: unknown }) => (node.type as { name?: string }).name === name)[0];
 const slot = (position: number) => screen.getByTestId(`home-tab-page-${position}`, { includeHiddenElements: true });
+
+test('the icon font is asked for as the bar is built', () => {
+  jest.mocked(askIconFontOnce).mockClear();
+  renderHome();
+  expect(screen.getAllByRole('tab')).toHaveLength(5);
+  expect(askIconFontOnce).toHaveBeenCalled();
+});
 
 test('five tabs in bar order; the start sequence runs after the first frame', async () => {
   renderHome();
