@@ -166,6 +166,10 @@ describe('the chapter reader in Chromium', () => {
       }).filter((box) => box.width > 0 && box.right > 0 && box.left < innerWidth)`) as Promise<{ left: number; right: number; width: number; src: string }[]>;
     const inColumn = (box: { left: number; right: number }) => box.left >= column.x - 1 && box.right <= column.x + column.width + 1;
 
+    // The pages in view have come (a page still on its way shows the bundled loading picture).
+    await page
+      .waitForFunction(`Array.from(document.querySelectorAll('[data-testid="leitor"] [data-testid="pagina-carregando"]')).every((box) => { const at = box.getBoundingClientRect(); return at.bottom <= 0 || at.top >= innerHeight || at.right <= 0 || at.left >= innerWidth; })`, undefined, { timeout: 20_000 })
+      .catch(() => undefined);
     let shown = await pictures();
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((box) => !inColumn(box))).toEqual([]);
