@@ -52,29 +52,38 @@ export class HomeModule {
       di.get(Global);
       return new GenerosController(di.get(ListHostCase), di.get(ThemeService), di.get(BlockedComicCase));
     });
-    di.registerFactory(
-      HomeController,
-      () =>
-        new HomeController(
-          {
-            themeService: di.get(ThemeService),
-            rankingController: di.get(RankingController),
-            perfilController: di.get(PerfilController),
-            noticeReadMarks: localNoticeReadMarks(di.get(ILocalDatabase)),
-            listHostCase: di.get(ListHostCase),
-            historicoRepo: di.get(HistoricoRepo),
-            detalhesMangaRepo: di.get(DetalhesMangaRepo),
-            emblemaUserRepo: di.get(EmblemaUserRepo),
-            emblemaRepo: di.get(EmblemaRepo),
-            blockedComicCase: di.get(BlockedComicCase),
-            bibliotecaController: di.get(BibliotecaController),
-            databaseNuvem: di.get(IDatabaseNuvem),
-            admob: di.get(AdmobGoogle),
+    di.registerFactory(HomeController, () => {
+      // The other tabs' controllers (and the code behind them) are made when first asked for: by
+      // the start sequence, or by their tab's first visit, not as the home screen opens.
+      let ranking: RankingController | undefined;
+      let perfil: PerfilController | undefined;
+      let biblioteca: BibliotecaController | undefined;
+      return new HomeController(
+        {
+          themeService: di.get(ThemeService),
+          get rankingController() {
+            return (ranking ??= di.get(RankingController));
           },
-          // The ad box's banner spans the app's column less its margins.
-          { screenWidth: () => columnWidthOf(Dimensions.get('window').width) },
-        ),
-    );
+          get perfilController() {
+            return (perfil ??= di.get(PerfilController));
+          },
+          noticeReadMarks: localNoticeReadMarks(di.get(ILocalDatabase)),
+          listHostCase: di.get(ListHostCase),
+          historicoRepo: di.get(HistoricoRepo),
+          detalhesMangaRepo: di.get(DetalhesMangaRepo),
+          emblemaUserRepo: di.get(EmblemaUserRepo),
+          emblemaRepo: di.get(EmblemaRepo),
+          blockedComicCase: di.get(BlockedComicCase),
+          get bibliotecaController() {
+            return (biblioteca ??= di.get(BibliotecaController));
+          },
+          databaseNuvem: di.get(IDatabaseNuvem),
+          admob: di.get(AdmobGoogle),
+        },
+        // The ad box's banner spans the app's column less its margins.
+        { screenWidth: () => columnWidthOf(Dimensions.get('window').width) },
+      );
+    });
     di.registerFactory(ListaMangasController, () => {
       di.get(Global);
       return new ListaMangasController(di.get(ListHostCase), di.get(ThemeService), di.get(BlockedComicCase));

@@ -1,4 +1,5 @@
 import { ConcurrencyLimit } from '../../../core/library/concurrency_limit';
+import { nextTask } from '../../../core/library/next_task';
 import { defaultHttpClientFactory, type HttpHeaders, type PlainHttpClient } from 'quillon';
 import { platformObjectUrls, type ObjectUrls } from './object_urls';
 
@@ -31,6 +32,11 @@ export interface NetworkFileCacheOptions {
   /** Most bytes held at once; unbounded when absent. */
   readonly maxBytes?: number;
   readonly objectUrls?: ObjectUrls;
+  /**
+   * Resolves where a download may be sent: in a task of its own by default, so that a screenful
+   * of pictures asked for in one render is sent over as many tasks, each short.
+   */
+  readonly nextTask?: () => Promise<void>;
 }
 
 /**
@@ -50,6 +56,7 @@ export class NetworkFileCache implements FileCache {
   private readonly originDownloads: OriginLimits | undefined;
   private readonly maxBytes: number;
   private readonly objectUrls: ObjectUrls;
+  private readonly nextTask: () => Promise<void>;
   private heldBytes = 0;
 
   constructor(options: NetworkFileCacheOptions = {}) {
@@ -61,6 +68,7 @@ export class NetworkFileCache implements FileCache {
     this.originDownloads = options.maxConcurrentPerOrigin === undefined ? undefined : new OriginLimits(options.maxConcurrentPerOrigin);
     this.maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
     this.objectUrls = options.objectUrls ?? platformObjectUrls;
+    this.nextTask = options.nextTask ?? nextTask;
   }
 
   /** The bytes of the pictures kept now. */
@@ -79,7 +87,11 @@ export class NetworkFileCache implements FileCache {
   }
 
   private async fetch(url: string, headers: HttpHeaders): Promise<CachedFile> {
-    const send = () => this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
+    // Within the limits: a download let go as another ends is sent in a task of its own too.
+    const send = async () => {
+      await this.nextTask();
+      return this.client.send({ method: 'GET', url, headers, followRedirects: true, expectsPicture: true });
+    };
     const request = this.originDownloads === undefined ? send : () => this.originDownloads!.run(url, send);
     const response = await (this.downloads === undefined ? request() : this.downloads.run(request));
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${url}`);

@@ -52,4 +52,22 @@ describe('the home controller built through the locator', () => {
     }
     expect(widths).toEqual([Math.trunc(width) - 32]);
   });
+
+  test("the other tabs' controllers are made on first use, once each", () => {
+    const di = new ServiceLocator();
+    startModules(di, inProcessPlatformServices({ webViewUserAgent: async () => undefined, clientHints: async () => ({}) }));
+    const made: string[] = [];
+    const get = di.get.bind(di);
+    jest.spyOn(di, 'get').mockImplementation(((key: { name?: string }) => {
+      made.push(String(key.name));
+      return get(key as never);
+    }) as typeof di.get);
+    const home = di.get(HomeController);
+    const tabs = ['RankingController', 'PerfilController', 'BibliotecaController'];
+    expect(made.filter((name) => tabs.includes(name))).toEqual([]);
+    expect(home.rankingController).toBe(home.rankingController);
+    expect(home.perfilController).toBe(home.perfilController);
+    expect(home.bibliotecaController).toBe(home.bibliotecaController);
+    expect(made.filter((name) => tabs.includes(name))).toEqual(tabs);
+  });
 });

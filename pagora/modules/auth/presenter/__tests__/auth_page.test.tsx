@@ -15,6 +15,7 @@ import { storedOAuth2ReturnState, type OAuth2ReturnState } from '../../../../cor
 import { withoutOAuth2Return } from '../../external/oauth2_return_address';
 import { takeReturnedOAuth2Address } from '../../external/returned_oauth2_address';
 import { storedGuestChoice } from '../../../../core/library/platform/guest_choice';
+import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { AuthController, OAUTH_RETURN_REFUSED_MESSAGE } from '../controllers/auth_controller';
 import { AuthPage } from '../ui/pages/auth_page';
 import { privacyNotAcceptedMessage } from '../ui/organisms/sign_in_widget';
@@ -383,12 +384,27 @@ test('a session ended elsewhere is told on the page, once', async () => {
   expect(screen.queryByText(sessionEndedMessage)).toBeNull();
 });
 
-test('"Explorar" replaces every route with the home screen, signed out, and the tab keeps the choice', () => {
-  const { routes } = openPage();
-  fireEvent.press(screen.getByRole('button', { name: 'Explorar' }));
-  expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]);
-  expect(Global.user).toBeUndefined();
-  expect(storedGuestChoice().chosen).toBe(true);
+describe('"Explorar"', () => {
+  test('hides the page at once, then replaces every route with the home screen once, signed out, and the tab keeps the choice', async () => {
+    const { routes } = openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Explorar' }));
+    expect(screen.queryByTestId('auth-page')).toBeNull();
+    // The screen changes after the hidden page is drawn; a second tap before it builds no second home.
+    expect(routes.replaced).toEqual([]);
+    fireEvent.press(screen.getByTestId('auth-explore', { includeHiddenElements: true }));
+    await eventually(() => expect(routes.replaced).toEqual([{ name: '/home', args: undefined }]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routes.replaced).toHaveLength(1);
+    expect(Global.user).toBeUndefined();
+    expect(storedGuestChoice().chosen).toBe(true);
+  });
+
+  test('a screen change that fails shows the page again', async () => {
+    const controller = di.get(AuthController);
+    const failing = { navigator: { pushNamedAndRemoveAll: () => { throw new TypeError('no navigator'); } } } as unknown as AppContext;
+    await expect(controller.explorar(failing)).rejects.toThrow(TypeError);
+    expect(controller.leaving.value).toBe(false);
+  });
 });
 
 test('the background picture shows only outside review mode', () => {

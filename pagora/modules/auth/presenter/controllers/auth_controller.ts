@@ -7,6 +7,8 @@ import type { IDatabaseNuvem, OAuth2ProviderName } from '../../../../core/librar
 import type { AppContext } from '../../../../core/library/overlays/app_navigator';
 import { queryValues } from '../../../../core/library/interfaces/services/oauth2_web_flow';
 import { storedGuestChoice, type GuestChoice } from '../../../../core/library/platform/guest_choice';
+import { afterNextFrame } from '../../../../core/library/next_task';
+import { ObservableValue } from '../../../../core/library/observable_value';
 import { OAUTH2_RETURN_PARAMETER, OAUTH2_STATE_PARAMETER, OAUTH_NOT_COMPLETED_MESSAGE } from '../../../../core/services/appwrite';
 import { DialogTextButton } from '../../../../core/library/overlays/dialog_text_button';
 import { cssColor, type ThemeApp } from '../../../../core/library/theme/theme_abstract';
@@ -49,6 +51,8 @@ export interface AuthControllerOptions {
   readonly sessionEnded?: SessionEndedNotice;
   /** Where the choice to explore without an account is kept (default the tab's session). */
   readonly guestChoice?: Pick<GuestChoice, 'remember'>;
+  /** Resolves once the page, hidden by the tap, is drawn so (default `afterNextFrame`). */
+  readonly afterHidden?: () => Promise<void>;
 }
 
 const offlineTitle = 'Erro';
@@ -73,6 +77,13 @@ export class AuthController {
   private readonly accountEntries: AccountEntriesHandover | undefined;
   private readonly sessionEnded: SessionEndedNotice;
   private readonly guestChoice: Pick<GuestChoice, 'remember'>;
+  private readonly afterHidden: () => Promise<void>;
+  /**
+   * The page is on its way out: it hides at once, and the next screen takes its place in a task of
+   * its own. A page the browser no longer lays out is taken down at a fraction of the cost, and a
+   * second tap has nothing to press.
+   */
+  readonly leaving = new ObservableValue(false);
 
   constructor(
     private readonly databaseNuvem: IDatabaseNuvem,
@@ -86,6 +97,7 @@ export class AuthController {
     this.accountEntries = options.accountEntries;
     this.sessionEnded = options.sessionEnded ?? sessionEndedNotice;
     this.guestChoice = options.guestChoice ?? storedGuestChoice();
+    this.afterHidden = options.afterHidden ?? afterNextFrame;
   }
 
   /** Tells the user, once, that this device's session was ended elsewhere. */
@@ -94,9 +106,17 @@ export class AuthController {
   }
 
   /** "Explorar": the home screen without an account; a reload of the tab keeps the choice. */
-  explorar(context: AppContext): void {
-    this.guestChoice.remember();
-    context.navigator.pushNamedAndRemoveAll(home);
+  async explorar(context: AppContext): Promise<void> {
+    if (this.leaving.value) return;
+    this.leaving.value = true;
+    try {
+      this.guestChoice.remember();
+      await this.afterHidden();
+      context.navigator.pushNamedAndRemoveAll(home);
+    } finally {
+      // By now the page is gone; a failure leaves it as it was.
+      this.leaving.value = false;
+    }
   }
 
   monstraLogin(context: AppContext): void {

@@ -15,6 +15,9 @@ afterEach(() => server.close());
 
 const picture = new Uint8Array([1, 2, 3, 4]);
 
+/** Sends a download as soon as it may be: the tests of the limits count requests, not tasks. */
+const sentAtOnce = () => Promise.resolve();
+
 test('a file is fetched again once it is stale, and concurrent asks share one request', async () => {
   const cache = new NetworkFileCache({ stalePeriodMs: 1000, now: () => now });
   const url = server.serve('/a.png', picture);
@@ -143,7 +146,7 @@ describe('downloads from one origin at once', () => {
 
   test('past the limit a download waits unsent until one of its origin ends, failed or not; other origins are not held', async () => {
     const { client, out, answer } = heldClient();
-    const cache = new NetworkFileCache({ client, maxConcurrentPerOrigin: 2 });
+    const cache = new NetworkFileCache({ client, nextTask: sentAtOnce, maxConcurrentPerOrigin: 2 });
     const a = ['1', '2', '3', '4'].map((name) => `http://a.test/${name}.png`);
     const elsewhere = 'http://b.test:8080/1.png';
     const files = [...a, elsewhere].map((url) => cache.getSingleFile(url, {}).then(() => 'ok', () => 'failed'));
@@ -162,4 +165,30 @@ describe('downloads from one origin at once', () => {
   test.each([0, 1.5, -1])('a limit of %p is refused', (limit) => {
     expect(() => new NetworkFileCache({ maxConcurrentPerOrigin: limit })).toThrow(RangeError);
   });
+});
+
+test('pictures asked for together are sent one per task, a cached one at once', async () => {
+  const sent: string[] = [];
+  const client: PlainHttpClient = {
+    send: async (request) => {
+      sent.push(request.url);
+      return { status: 200, headers: { 'content-type': 'image/png' }, url: request.url, bytes: picture, text: () => '' };
+    },
+  };
+  // Each turn lets one waiting download go, as a browser runs one task at a time.
+  const turns: (() => void)[] = [];
+  const cache = new NetworkFileCache({ client, nextTask: () => new Promise((resolve) => turns.push(resolve)) });
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const files = ['/1.png', '/2.png', '/3.png'].map((path) => cache.getSingleFile(`http://a.test${path}`, {}));
+  await flush();
+  expect(sent).toEqual([]);
+  for (const expected of [1, 2, 3]) {
+    turns.shift()!();
+    await flush();
+    expect(sent).toHaveLength(expected);
+  }
+  await Promise.all(files);
+  await cache.getSingleFile('http://a.test/1.png', {});
+  expect(turns).toHaveLength(0);
+  expect(sent).toHaveLength(3);
 });

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useColumnSize } from '../../../../../core/library/layout/app_column';
 import { coverFrame } from '../../../../../core/library/layout/cover_frame';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
+import type { ObservableValue } from '../../../../../core/library/observable_value';
+import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { Global } from '../../../../../core/services/global';
 import { appLocator as di } from '../../../../../core/library/service_locator';
 import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao';
@@ -40,12 +42,12 @@ export function AuthPage() {
           testID="auth-explore"
           backgroundColor="#FFFFFF"
           labelColor="#000000"
-          onPress={() => controller.explorar(context)}
+          onPress={() => void controller.explorar(context)}
         />
       </View>
     </ScrollView>
   );
-  return Global.reviewFilterOff ? (
+  const page = Global.reviewFilterOff ? (
     <ImageBackground
       source={require('../../../../../assets/images/background.webp')}
       resizeMode="cover"
@@ -60,10 +62,22 @@ export function AuthPage() {
   ) : (
     <View style={styles.page}>{content}</View>
   );
+  return <HiddenWhile leaving={controller.leaving}>{page}</HiddenWhile>;
+}
+
+/**
+ * Hides the page once it is on its way out, without drawing it anew: the frame takes the flag, the
+ * page inside stays the element it was.
+ */
+function HiddenWhile({ leaving, children }: { readonly leaving: ObservableValue<boolean>; readonly children: ReactNode }) {
+  const hidden = useObservable(leaving);
+  return <View style={hidden ? styles.hidden : styles.frame}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  frame: { flex: 1 },
+  hidden: { flex: 1, display: 'none' },
   cover: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 30 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, alignItems: 'center', alignSelf: 'center' },
