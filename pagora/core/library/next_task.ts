@@ -13,3 +13,21 @@ export function nextTask(): Promise<void> {
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/**
+ * Runs `steps` a task apiece, then `done` in a task of its own; the returned function stops what
+ * has not run yet. Work readied this way never holds the page for more than one step.
+ */
+export function runInTasks(steps: readonly (() => void)[], done: () => void, next: () => Promise<void> = nextTask): () => void {
+  let stopped = false;
+  void (async () => {
+    for (const step of [...steps, done]) {
+      await next();
+      if (stopped) return;
+      step();
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
+}

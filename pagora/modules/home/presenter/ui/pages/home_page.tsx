@@ -2,6 +2,7 @@ import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useSta
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { askIconFontOnce } from '../../../../../core/config/icon_font';
+import { runInTasks } from '../../../../../core/library/next_task';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { ThemeService } from '../../../../../core/services/app_theme';
@@ -53,15 +54,21 @@ function useVisitedTabs(current: number): ReadonlySet<number> {
   return visited;
 }
 
+/**
+ * What the first build needs, readied a task apiece before it: the icon font, and the code of the
+ * bar and of the first tab, which the bundle evaluates on first use; touched here, that is done in
+ * a task of its own rather than in the build's.
+ */
+const firstBuildSteps: readonly (() => void)[] = [() => askIconFontOnce(), () => void [HomeTabBar, TabPageSlot, InicialPage]];
+
 /** "/home": the five tabs side by side in a pager, with the bottom bar; each tab is built on its first visit. */
 export function HomePage() {
   const context = useAppContext();
   const [controller] = useState(() => di.get(HomeController));
-  // The pager and the bar are built in a transition after the frame of the tap that opened the
-  // screen: the tap is answered at once, and the build is drawn in slices the browser can
-  // answer between.
+  // The pager and the bar are built in a transition once what they need is readied: the screen
+  // change is drawn at once, and the build in slices the browser can answer between.
   const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
+  useEffect(() => runInTasks(firstBuildSteps, () => startTransition(() => setBuilt(true))), []);
 
   useEffect(() => {
     // After the first frame, as the start sequence wants its context.

@@ -3,6 +3,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { askIconFontOnce } from '../../../../../../core/config/icon_font';
 
 jest.mock('../../../../../../core/config/icon_font', () => ({ askIconFontOnce: jest.fn() }));
+// The build's steps run at once here: these tests are about what is built, not in which task.
+jest.mock('../../../../../../core/library/next_task', () => ({
+  ...jest.requireActual('../../../../../../core/library/next_task'),
+  runInTasks: (steps: readonly (() => void)[], done: () => void) => {
+    for (const step of [...steps, done]) step();
+    return () => {};
+  },
+}));
 import { ObservableValue } from '../../../../../../core/library/observable_value';
 import { ThemeService, Themes } from '../../../../../../core/services/app_theme';
 import { Global } from '../../../../../../core/services/global';
