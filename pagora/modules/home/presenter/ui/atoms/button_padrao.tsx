@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
+import { TapArea } from './tap_area';
 
 export interface ButtonPadraoProps {
   readonly label: string;
@@ -20,16 +21,9 @@ export function ButtonPadrao({ label, onPress, backgroundColor, labelColor, padd
   const colors = paletteColors();
   return (
     <View style={[styles.row, padding ?? styles.outer]}>
-      <Pressable
-        onPress={onPress}
-        disabled={onPress === undefined}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-        style={[styles.button, innerPadding ?? styles.inner, { backgroundColor: backgroundColor ?? colors.primaryColor }]}
-      >
+      <TapArea onPress={onPress} label={label} testID={testID} style={[styles.button, innerPadding ?? styles.inner, { backgroundColor: backgroundColor ?? colors.primaryColor }]}>
         <Text style={[textStyles.titleLarge, styles.label, { color: labelColor ?? colors.textColor }]}>{label}</Text>
-      </Pressable>
+      </TapArea>
     </View>
   );
 }
