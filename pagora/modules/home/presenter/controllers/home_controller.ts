@@ -225,10 +225,11 @@ export class HomeController {
     // The first sections' sources are asked now, before the list is built: their requests leave
     // while the home draws, and each section takes its answer from the cache. A failure is the
     // section's to show. Building and sending a request takes a slow phone tens of milliseconds:
-    // one a task, so that a tap or a frame between them is answered.
+    // one a task, the first apart from the reading of the source list, so that a tap or a frame
+    // between them is answered.
     for (const host of hosts.slice(0, sourcesAskedAtOnce)) {
-      this.ultimosLanc(host).catch(() => undefined);
       await this.nextTask();
+      this.ultimosLanc(host).catch(() => undefined);
     }
     this.hosts.value = hosts;
   }

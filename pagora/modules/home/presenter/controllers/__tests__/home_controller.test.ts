@@ -181,8 +181,8 @@ describe('latest releases', () => {
     const controller = home.controller({ nextTask: () => new Promise<void>((resolve) => turns.push(resolve)) });
     const loading = controller.carregaSecoes();
     const asked = () => home.sources.map((source) => source.calls.length);
-    expect(asked()).toEqual([1, 0, 0]);
-    for (const expected of [[1, 1, 0], [1, 1, 1]]) {
+    expect(asked()).toEqual([0, 0, 0]);
+    for (const expected of [[1, 0, 0], [1, 1, 0]]) {
       turns.shift()!();
       await flush();
       expect(asked()).toEqual(expected);
@@ -190,6 +190,7 @@ describe('latest releases', () => {
     }
     turns.shift()!();
     await loading;
+    expect(asked()).toEqual([1, 1, 1]);
     expect(controller.hosts.value).toHaveLength(3);
   });
 
