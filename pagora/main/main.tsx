@@ -16,7 +16,9 @@ import { di } from './di';
 import { MainApp } from './main_app';
 import { AppColumn } from '../core/library/layout/app_column';
 import { AppGestureRoot } from '../core/library/layout/gesture_root';
-import { startModules } from './module_starts';
+import { startModulesInTasks } from './module_starts';
+import { nextTask } from '../core/library/next_task';
+import { registerRootWhenReady } from './root_registration';
 import { settingsGroups } from './settings_groups';
 import { installE2eRouteHooks } from './e2e_route_hooks';
 import { keepOpenedAddress } from '../modules/auth/external/returned_oauth2_address';
@@ -43,28 +45,33 @@ function Root(): ReactElement | null {
 }
 
 /**
- * The entry point: registers every module's classes, then runs the rest of the start in a
- * guarded zone whose escaping errors go to crash reporting.
+ * The entry point: registers the root component, then starts the rest in a guarded zone whose
+ * escaping errors go to crash reporting. The start is split into tasks, so that the page answers
+ * between its pieces.
  */
-export function main(platform: PlatformServices = defaultPlatformServices()): void {
+export function main(givenPlatform?: PlatformServices): void {
   keepOpenedAddress();
-  applyBuildSettings(currentBuildSettings(), settingsGroups);
-  Helps.setHostLookup(platformHostLookup());
-  setHtmlDocumentParser(platformHtmlDocumentParser(cheerioHtmlDocument));
-  startModules(di, platform);
-  // The platform asks for the root component as soon as the bundle has run.
-  registerRootComponent(Root);
-  runGuarded(
-    async () => {
-      await platform.firebase.initializeApp();
-      await loadAppFonts();
-      const onFrameworkError = (error: unknown, componentStack: string | undefined): void =>
-        void platform.crashReporting.recordFrameworkError(error, componentStack).catch(() => undefined);
-      const themeService = di.get(ThemeService);
-      rootView.value = (
-        <MainApp themeService={themeService} onFrameworkError={onFrameworkError} onRouteStack={(routes) => installE2eRouteHooks(di, routes)} />
-      );
-    },
-    (error, stack) => void platform.crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined),
-  );
+  registerRootWhenReady(() => registerRootComponent(Root));
+  void nextTask().then(() => {
+    const platform = givenPlatform ?? defaultPlatformServices();
+    runGuarded(
+      async () => {
+        await nextTask();
+        applyBuildSettings(currentBuildSettings(), settingsGroups);
+        Helps.setHostLookup(platformHostLookup());
+        setHtmlDocumentParser(platformHtmlDocumentParser(cheerioHtmlDocument));
+        await startModulesInTasks(di, platform);
+        await nextTask();
+        await platform.firebase.initializeApp();
+        await loadAppFonts();
+        const onFrameworkError = (error: unknown, componentStack: string | undefined): void =>
+          void platform.crashReporting.recordFrameworkError(error, componentStack).catch(() => undefined);
+        const themeService = di.get(ThemeService);
+        rootView.value = (
+          <MainApp themeService={themeService} onFrameworkError={onFrameworkError} onRouteStack={(routes) => installE2eRouteHooks(di, routes)} />
+        );
+      },
+      (error, stack) => void platform.crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined),
+    );
+  });
 }

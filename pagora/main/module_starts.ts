@@ -1,3 +1,4 @@
+import { nextTask } from '../core/library/next_task';
 import type { PlatformServices } from '../core/library/platform/platform_services';
 import type { ServiceLocator } from '../core/library/service_locator';
 import { AppModule } from '../modules/app_module/app_module';
@@ -46,4 +47,15 @@ export const moduleStarts: readonly ModuleStart[] = [
 
 export function startModules(di: ServiceLocator, platform: PlatformServices): void {
   for (const start of moduleStarts) start(di, platform);
+}
+
+/**
+ * The same starts, a task apiece: each evaluates its module's code, which at the app's start
+ * would otherwise hold the page in one long task.
+ */
+export async function startModulesInTasks(di: ServiceLocator, platform: PlatformServices, next: () => Promise<void> = nextTask): Promise<void> {
+  for (const start of moduleStarts) {
+    await next();
+    start(di, platform);
+  }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useColumnSize } from '../../../../../core/library/layout/app_column';
 import { coverFrame } from '../../../../../core/library/layout/cover_frame';
@@ -22,6 +22,9 @@ export function AuthPage() {
   // drawn in place from the first frame instead of moving once measured.
   const column = useColumnSize();
   const [frame, setFrame] = useState({ width: column.width, height: column.height });
+  // The page's frame comes with the screen change; its content follows in a render React can
+  // split, so the change does not hold the page in one long task.
+  const contentShown = useDeferredValue(true, false);
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => controller.tellSessionEnded(context), [controller, context]);
   useEffect(() => {
@@ -57,10 +60,10 @@ export function AuthPage() {
       onLayout={(event) => setFrame({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
       testID="auth-background"
     >
-      {content}
+      {contentShown ? content : null}
     </ImageBackground>
   ) : (
-    <View style={styles.page}>{content}</View>
+    <View style={styles.page}>{contentShown ? content : null}</View>
   );
   return <HiddenWhile leaving={controller.leaving}>{page}</HiddenWhile>;
 }
