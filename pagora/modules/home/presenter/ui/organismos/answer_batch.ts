@@ -1,4 +1,5 @@
 import { platformTimers, type Timers } from '../../../../../core/library/timers';
+import type { SectionAnswers, SectionTurn } from './section_answers';
 
 /**
  * Shows the answers of sections that arrive close together in one pass.
@@ -8,7 +9,7 @@ import { platformTimers, type Timers } from '../../../../../core/library/timers'
  * the last section shows later than when they are drawn together. An answer is held until every
  * section that waits has its own, and never longer than `windowMs` after the first held one.
  */
-export class AnswerBatch {
+export class AnswerBatch implements SectionAnswers {
   private held: (() => void)[] = [];
   private waiting = 0;
   private timer: unknown;
@@ -22,7 +23,7 @@ export class AnswerBatch {
    * A section starts waiting for its answer. It then gives `answer` once, or calls the
    * returned function when it stops waiting without one (it went away).
    */
-  wait(): { answer(show: () => void): void; withdraw(): void } {
+  wait(): SectionTurn {
     this.waiting++;
     let open = true;
     const close = (): boolean => {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { IHostManga } from 'quillon';
 import type { Manga } from 'sdk_pagora';
 import { Helps } from 'sdk_pagora';
@@ -10,7 +10,7 @@ import { SecaoVaziaAtom } from '../atoms/secao_vazia_atom';
 import { SecaoMangasW, type MangaTap } from './secao_mangas';
 import { useColumnSize } from '../../../../../core/library/layout/app_column';
 import { sourcesAskedAtOnce } from '../../controllers/source_results';
-import { AnswerBatch } from './answer_batch';
+import type { SectionAnswers } from './section_answers';
 
 /** One source's titles, as a section asks for them each time it is built. */
 export type SourceFetch = (host: IHostManga) => Promise<readonly Manga[]>;
@@ -34,10 +34,11 @@ export interface SliverMangasSectionsProps {
   readonly footer?: ReactElement | null;
   readonly testID?: string;
   /**
-   * Shows the answers that arrive together in one pass (see `AnswerBatch`), where the reader waits
-   * for every section at once (a search); without it each section shows its answer on arrival.
+   * When the sections show their answers: together in one pass (`AnswerBatch`, where the reader
+   * waits for every section at once: a search), or one a frame (`AnswerPacer`); without it each
+   * section shows its answer on arrival.
    */
-  readonly answers?: AnswerBatch;
+  readonly answers?: SectionAnswers;
   /** A section whose source has answered already shows the titles in its first frame. */
   readonly answered?: SourceAnswered;
 }
@@ -96,7 +97,7 @@ export const SourceSection = memo(function SourceSection({
   readonly host: IHostManga;
   readonly fetch: SourceFetch;
   readonly onTap?: MangaTap;
-  readonly answers?: AnswerBatch;
+  readonly answers?: SectionAnswers;
   readonly answered?: SourceAnswered;
 }) {
   const { width } = useColumnSize();
@@ -134,11 +135,14 @@ export const SourceSection = memo(function SourceSection({
   else if (answer.kind === 'empty') content = <View style={styles.empty}><SecaoVaziaAtom title={name} /></View>;
   else content = <SecaoMangasW title={name} mangas={answer.mangas} onTap={onTap} isBeta={isBetaHost(idHost)} />;
   return (
-    <View style={[styles.box, { width }]} testID={`source-section-${name}`}>
+    <View style={[styles.box, skippedOffScreen, { width }]} testID={`source-section-${name}`}>
       {content}
     </View>
   );
 });
+
+// A browser lays out and paints only the sections on the screen; the others keep their fixed box.
+const skippedOffScreen = Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : undefined;
 
 function SectionLoading() {
   const { backgroundText, primaryColor } = paletteColors();

@@ -3,6 +3,7 @@ import type { IHostManga } from 'quillon';
 import type { Manga } from 'sdk_pagora';
 import type { MangaTap } from './secao_mangas';
 import { SliverMangasSections, type SourceAnswered } from './sliver_mangas_sections';
+import { AnswerPacer } from './answer_pacer';
 
 export interface SliverMangasSectionsMangaProps {
   readonly hosts: readonly IHostManga[];
@@ -13,7 +14,10 @@ export interface SliverMangasSectionsMangaProps {
   readonly footer?: ReactElement | null;
 }
 
-/** The latest releases of each source, below the home tab's own sections. */
+// The sources are asked together as the home opens, and often answer together.
+const homeAnswers = new AnswerPacer();
+
+/** The latest releases of each source, below the home tab's own sections, shown one a frame as they answer. */
 export function SliverMangasSectionsManga(props: SliverMangasSectionsMangaProps) {
-  return <SliverMangasSections {...props} testID="home-sections" />;
+  return <SliverMangasSections {...props} answers={homeAnswers} testID="home-sections" />;
 }
