@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { IHostManga } from 'quillon';
 import type { Manga } from 'sdk_pagora';
 import { Helps } from 'sdk_pagora';
@@ -135,14 +135,11 @@ export const SourceSection = memo(function SourceSection({
   else if (answer.kind === 'empty') content = <View style={styles.empty}><SecaoVaziaAtom title={name} /></View>;
   else content = <SecaoMangasW title={name} mangas={answer.mangas} onTap={onTap} isBeta={isBetaHost(idHost)} />;
   return (
-    <View style={[styles.box, skippedOffScreen, { width }]} testID={`source-section-${name}`}>
+    <View style={[styles.box, { width }]} testID={`source-section-${name}`}>
       {content}
     </View>
   );
 });
-
-// A browser lays out and paints only the sections on the screen; the others keep their fixed box.
-const skippedOffScreen = Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : undefined;
 
 function SectionLoading() {
   const { backgroundText, primaryColor } = paletteColors();
