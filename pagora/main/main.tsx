@@ -18,7 +18,7 @@ import { AppColumn } from '../core/library/layout/app_column';
 import { AppGestureRoot } from '../core/library/layout/gesture_root';
 import { startModulesInTasks } from './module_starts';
 import { nextTask } from '../core/library/next_task';
-import { registerRootWhenReady } from './root_registration';
+import { afterBundleRun } from './after_bundle_run';
 import { settingsGroups } from './settings_groups';
 import { installE2eRouteHooks } from './e2e_route_hooks';
 import { keepOpenedAddress } from '../modules/auth/external/returned_oauth2_address';
@@ -51,27 +51,30 @@ function Root(): ReactElement | null {
  */
 export function main(givenPlatform?: PlatformServices): void {
   keepOpenedAddress();
-  registerRootWhenReady(() => registerRootComponent(Root));
-  void nextTask().then(() => {
-    const platform = givenPlatform ?? defaultPlatformServices();
-    runGuarded(
-      async () => {
-        await nextTask();
-        applyBuildSettings(currentBuildSettings(), settingsGroups);
-        Helps.setHostLookup(platformHostLookup());
-        setHtmlDocumentParser(platformHtmlDocumentParser(cheerioHtmlDocument));
-        await startModulesInTasks(di, platform);
-        await nextTask();
-        await platform.firebase.initializeApp();
-        await loadAppFonts();
-        const onFrameworkError = (error: unknown, componentStack: string | undefined): void =>
-          void platform.crashReporting.recordFrameworkError(error, componentStack).catch(() => undefined);
-        const themeService = di.get(ThemeService);
-        rootView.value = (
-          <MainApp themeService={themeService} onFrameworkError={onFrameworkError} onRouteStack={(routes) => installE2eRouteHooks(di, routes)} />
-        );
-      },
-      (error, stack) => void platform.crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined),
-    );
+  afterBundleRun(() => {
+    registerRootComponent(Root);
+    void nextTask().then(() => startInGuardedZone(givenPlatform ?? defaultPlatformServices()));
   });
+}
+
+function startInGuardedZone(platform: PlatformServices): void {
+  runGuarded(
+    async () => {
+      await nextTask();
+      applyBuildSettings(currentBuildSettings(), settingsGroups);
+      Helps.setHostLookup(platformHostLookup());
+      setHtmlDocumentParser(platformHtmlDocumentParser(cheerioHtmlDocument));
+      await startModulesInTasks(di, platform);
+      await nextTask();
+      await platform.firebase.initializeApp();
+      await loadAppFonts();
+      const onFrameworkError = (error: unknown, componentStack: string | undefined): void =>
+        void platform.crashReporting.recordFrameworkError(error, componentStack).catch(() => undefined);
+      const themeService = di.get(ThemeService);
+      rootView.value = (
+        <MainApp themeService={themeService} onFrameworkError={onFrameworkError} onRouteStack={(routes) => installE2eRouteHooks(di, routes)} />
+      );
+    },
+    (error, stack) => void platform.crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined),
+  );
 }
