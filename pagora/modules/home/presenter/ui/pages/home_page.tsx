@@ -17,6 +17,7 @@ import { HomeController } from '../../controllers/home_controller';
 import { TabPageSlot } from '../atoms/tab_page_slot';
 import { HomeTabBar, homeTabs } from '../organismos/home_tab_bar';
 import { InicialPage } from './inicial_page';
+import { inicialPageCode } from './inicial_page_code';
 
 /**
  * How each tab is built, in bar order. A tab's page (its code, its styles, its controller) is made on
@@ -55,11 +56,16 @@ function useVisitedTabs(current: number): ReadonlySet<number> {
 }
 
 /**
- * What the first build needs, readied a task apiece before it: the icon font, and the code of the
- * bar and of the first tab, which the bundle evaluates on first use; touched here, that is done in
- * a task of its own rather than in the build's.
+ * What the first build needs, readied a task apiece before it: the icon set's code, its font, and
+ * the code of the bar and of the first tab. The bundle evaluates a module on its first use; touched
+ * here, each piece is evaluated in a task of its own instead of all of them in one slice of the build.
  */
-const firstBuildSteps: readonly (() => void)[] = [() => askIconFontOnce(), () => void [HomeTabBar, TabPageSlot, InicialPage]];
+const firstBuildSteps: readonly (() => void)[] = [
+  () => void askIconFontOnce,
+  () => askIconFontOnce(),
+  () => void [HomeTabBar, TabPageSlot],
+  ...inicialPageCode.map((piece) => () => void piece()),
+];
 
 /** "/home": the five tabs side by side in a pager, with the bottom bar; each tab is built on its first visit. */
 export function HomePage() {
