@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
 import { useObservable } from '../../../../../core/library/overlays/use_notifier';
+import { useShownInFrames } from '../../../../../core/library/shown_in_frames';
 import { paletteColors } from '../../../../general/presenter/palette';
 import { textStyles } from '../../../../general/presenter/text_styles';
 import { SearchField } from '../../../../search/views/organisms/search_field';
@@ -44,6 +45,8 @@ function HomeHeader({ controller }: { readonly controller: HomeController }) {
  */
 const InicialHeader = memo(function InicialHeader({ controller }: { readonly controller: HomeController }) {
   const context = useAppContext();
+  // Top to bottom, a part a frame: what the screen shows first is drawn first.
+  const shown = useShownInFrames(3);
   return (
     <View testID="inicial-page">
       <HomeHeader controller={controller} />
@@ -52,11 +55,15 @@ const InicialHeader = memo(function InicialHeader({ controller }: { readonly con
         <SearchField readOnly filled onTap={() => void context.navigator.pushNamed('/search')} testID="home-search" />
       </View>
       <View style={styles.gap10} />
-      <SecaoGeneros />
-      <SecaoRecomendacoesEquipeW recomendacoes={controller.recomendacoes} />
-      <SecaoHistoricoMangasW title="Continue agora" controller={controller} />
-      <SecaoGanhaPao controller={controller} />
-      <View style={styles.gap10} />
+      {shown < 2 ? null : <SecaoGeneros />}
+      {shown < 3 ? null : (
+        <>
+          <SecaoRecomendacoesEquipeW recomendacoes={controller.recomendacoes} />
+          <SecaoHistoricoMangasW title="Continue agora" controller={controller} />
+          <SecaoGanhaPao controller={controller} />
+          <View style={styles.gap10} />
+        </>
+      )}
     </View>
   );
 });

@@ -10,6 +10,8 @@ import { renderWithApp } from '../../../../../../test/views/render_with_app';
 import { HomeStatus } from '../../../controllers/home_controller';
 import { carouselInterval } from '../../organismos/auto_carousel';
 import { InicialPage } from '../inicial_page';
+import { afterNextFrame } from '../../../../../../core/library/next_task';
+import type { HomeController } from '../../../controllers/home_controller';
 import { CachedNetworkImage } from '../../../../../general/presenter/cached_network_image';
 
 // The first render of a file loads the whole view toolkit, which is slow when every suite runs at once.
@@ -27,6 +29,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Renders the tab and waits for its lower parts, which it draws a frame apart. */
+async function renderTab(controller: HomeController) {
+  const rendered = renderWithApp(<InicialPage controller={controller} />);
+  for (let frame = 0; frame < 2; frame++) await act(() => afterNextFrame());
+  return rendered;
+}
+
 async function started(home: HomeFixture) {
   const controller = home.controller();
   await controller.inicia(home.context);
@@ -41,7 +50,7 @@ test.each([
   const home = new HomeFixture();
   const controller = home.controller();
   controller.contadorNotificacao.value = count;
-  const { routes } = renderWithApp(<InicialPage controller={controller} />);
+  const { routes } = await renderTab(controller);
   const shown = screen.queryByTestId('home-bell-badge');
   expect(shown === null ? null : within(shown).getByText(/\d+/).props.children).toBe(badge === null ? null : Number(badge));
   home.backend.set(collections.notices(), [{ $id: 'n1' }]);
@@ -58,7 +67,7 @@ test.each([
   home.sources = [FakeSource.named('Fonte A').withTitles('Titulo A')];
   const controller = home.controller();
   controller.status = status;
-  renderWithApp(<InicialPage controller={controller} />);
+  await renderTab(controller);
   expect(screen.queryByText('Fonte A')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Atualizar' })));
   await waitFor(() => expect(screen.getByText('Titulo A')).toBeTruthy());
@@ -73,22 +82,32 @@ test('online, each source shows its latest releases under its name; "Beta" for h
     FakeSource.named('Sete', { idHost: 7 }).withTitles('Tres'),
   ];
   const controller = await started(home);
-  renderWithApp(<InicialPage controller={controller} />);
+  await renderTab(controller);
   await waitFor(() => expect(screen.getByText('Tres')).toBeTruthy());
   const beta = (name: string) => within(screen.getByTestId(`source-section-${name}`)).queryByText('Beta') !== null;
   expect([beta('Comum'), beta('Quatro'), beta('Sete')]).toEqual([false, true, true]);
 });
 
-test('the search trigger opens "/search" without opening a keyboard here', () => {
+test('the tab draws from the top a part a frame: header and search, then the genres, then the rest', async () => {
+  renderWithApp(<InicialPage controller={new HomeFixture().controller()} />);
+  const drawn = () => [screen.queryByTestId('home-search'), screen.queryByTestId('secao-generos'), screen.queryByText('Ganha Pão')].map((found) => found !== null);
+  expect(drawn()).toEqual([true, false, false]);
+  await act(() => afterNextFrame());
+  expect(drawn()).toEqual([true, true, false]);
+  await act(() => afterNextFrame());
+  expect(drawn()).toEqual([true, true, true]);
+});
+
+test('the search trigger opens "/search" without opening a keyboard here', async () => {
   const controller = new HomeFixture().controller();
-  const { routes } = renderWithApp(<InicialPage controller={controller} />);
+  const { routes } = await renderTab(controller);
   expect(screen.getByTestId('home-search').props.editable).toBe(false);
   fireEvent.press(screen.getByTestId('home-search-box'));
   expect(routes.pushed).toEqual([{ name: '/search', args: undefined }]);
 });
 
-test('the genres strip opens a genre and "Ver Todos" the whole catalogue', () => {
-  const { routes } = renderWithApp(<InicialPage controller={new HomeFixture().controller()} />);
+test('the genres strip opens a genre and "Ver Todos" the whole catalogue', async () => {
+  const { routes } = await renderTab(new HomeFixture().controller());
   fireEvent.press(screen.getByRole('button', { name: 'Ver Todos: Gêneros' }));
   fireEvent.press(screen.getAllByTestId('item-gender')[0]!);
   expect(routes.pushed.map((push) => push.name)).toEqual(['/AllGenders', '/generos']);
@@ -100,14 +119,14 @@ describe('ad box', () => {
     const home = new HomeFixture();
     await home.database.update('free', badgeOf('free', true).toJson(), 'boxEmblema');
     await home.database.update('o', ownedOf('o', 'free').toJson(), 'boxEmblemaUser');
-    renderWithApp(<InicialPage controller={home.controller()} />);
+    await renderTab(home.controller());
     expect(screen.queryByText('Ganha Pão')).toBeNull();
   });
 
   test('goes at the next rebuild of the tab once the user owns an ad-free badge', async () => {
     const home = new HomeFixture();
     const controller = home.controller();
-    renderWithApp(<InicialPage controller={controller} />);
+    await renderTab(controller);
     expect(screen.getByText('Ganha Pão')).toBeTruthy();
     await home.database.update('free', badgeOf('free', true).toJson(), 'boxEmblema');
     await home.database.update('o', ownedOf('o', 'free').toJson(), 'boxEmblemaUser');
@@ -115,12 +134,12 @@ describe('ad box', () => {
     expect(screen.queryByText('Ganha Pão')).toBeNull();
   });
 
-  test('before the ad, the promotional picture drawn by the controller when it set the state, not by the view', () => {
+  test('before the ad, the promotional picture drawn by the controller when it set the state, not by the view', async () => {
     const home = new HomeFixture();
     const controller = home.controller({ promoBanners: () => ['http://127.0.0.1:9/a.png', 'http://127.0.0.1:9/b.png', 'http://127.0.0.1:9/c.png'] });
     // A view that drew again would leave this order as it is.
     jest.spyOn(Math, 'random').mockReturnValue(0.99);
-    renderWithApp(<InicialPage controller={controller} />);
+    await renderTab(controller);
     const shown = () => within(screen.getByTestId('secao-ganha-pao')).UNSAFE_getByType(CachedNetworkImage).props.url as string;
     // random 0 moves the middle picture first: [a, b, c] -> [c, b, a] -> [b, c, a].
     expect(shown()).toBe('http://127.0.0.1:9/b.png');
@@ -131,7 +150,7 @@ describe('ad box', () => {
     const home = new HomeFixture();
     home.banner = { ...home.banner, loaded: false };
     const controller = home.controller();
-    renderWithApp(<InicialPage controller={controller} />);
+    await renderTab(controller);
     expect(screen.getByText('Ganha Pão')).toBeTruthy();
     await act(async () => controller.carregaBanner());
     expect(screen.getByTestId('default-ad-picture')).toBeTruthy();
@@ -147,7 +166,7 @@ describe('"Continue agora"', () => {
     for (const title of titles) {
       await home.historicoRepo.put(title, historicoOf(title, { capAtual: chapterOf('1'), isDeleted: title === 'Apagado' }), { isUpdate: false });
     }
-    renderWithApp(<InicialPage controller={home.controller()} />);
+    await renderTab(home.controller());
     expect(screen.getByText('Continue agora')).toBeTruthy();
     expect(screen.queryAllByTestId('card-manga').map((card) => card.props.accessibilityLabel)).toEqual(shown);
   });
@@ -156,7 +175,7 @@ describe('"Continue agora"', () => {
     const home = new HomeFixture();
     await home.historicoRepo.put('Lendo', historicoOf('Lendo', { capAtual: chapterOf('1') }), { isUpdate: false });
     await home.database.update('Lendo', detalhesOf('Lendo').toJson(), 'boxDetalhesMangas');
-    const { routes } = renderWithApp(<InicialPage controller={home.controller()} />);
+    const { routes } = await renderTab(home.controller());
     fireEvent.press(screen.getByLabelText('Lendo'));
     const pushed = routes.pushed[0] as { name: string; args: { Manga: { title: string }; DetalhesManga: { title: string } } };
     expect([pushed.name, pushed.args.Manga.title, pushed.args.DetalhesManga.title]).toEqual(['/indexManga', 'Lendo', 'Lendo']);
@@ -166,7 +185,7 @@ describe('"Continue agora"', () => {
     const home = new HomeFixture();
     Global.user = User.fromJson({ $id: 'u', name: 'U', registration: 1, passwordUpdate: 0, email: 'u@x', emailVerification: true, prefs: {} });
     await home.historicoRepo.put('Lendo', historicoOf('Lendo', { capAtual: chapterOf('1') }), { isUpdate: false });
-    renderWithApp(<InicialPage controller={home.controller()} />);
+    await renderTab(home.controller());
     fireEvent.press(screen.getByTestId('card-manga-remove'));
     expect(screen.getByText('Tem certeza disso?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Sim')));
@@ -214,14 +233,14 @@ describe('banners and recommendations', () => {
     home.backend.set(collections.banners(), [bannerDoc('a', link)]);
     const controller = home.controller();
     await controller.carregaBanners();
-    renderWithApp(<InicialPage controller={controller} />);
+    await renderTab(controller);
     await act(async () => fireEvent.press(screen.getByTestId('flat-banner')));
     expect(open.mock.calls).toEqual(opened ? [[link]] : []);
     open.mockRestore();
   });
 
-  test('no banners or recommendations: neither section is drawn', () => {
-    renderWithApp(<InicialPage controller={new HomeFixture().controller()} />);
+  test('no banners or recommendations: neither section is drawn', async () => {
+    await renderTab(new HomeFixture().controller());
     expect(screen.queryByTestId('secao-banners')).toBeNull();
     expect(screen.queryByText('Recomendações da Comunidade')).toBeNull();
   });
@@ -232,7 +251,7 @@ describe('banners and recommendations', () => {
     home.backend.set(collections.recommendations(), [recommendationDoc('r1', 'Solo Leveling')]);
     const controller = home.controller();
     await controller.carregaRecomencoes();
-    const { routes } = renderWithApp(<InicialPage controller={controller} />);
+    const { routes } = await renderTab(controller);
     expect(screen.getByText('Recomendações da Comunidade')).toBeTruthy();
     expect(screen.getByTestId('recomendacao-logo')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Solo Leveling' }));
