@@ -4,7 +4,8 @@
 // - the opening of the twelve boxes with a 5,000-entry library and a 5,000-entry history, in Node
 //   and in the browser's private file system;
 // - the JavaScript the sign-in page and the guest's home load, as sent and as run;
-// - Lighthouse's mobile run on the sign-in page and its timespan from "Explorar" to the home.
+// - Lighthouse's mobile run on the sign-in page and its timespan from "Explorar" to the home,
+//   median of as many runs.
 // Usage: npm run bench:start [-- <runs>]
 // BENCH_START_TIMESPAN_ONLY=1 takes only the Lighthouse timespan, <runs> times (default 1).
 import { mkdtempSync, rmSync } from 'fs';
@@ -180,8 +181,20 @@ async function main(): Promise<void> {
     const javascript = await javascriptAtStart(browser, app.origin);
     await browser.close();
     browser = undefined;
-    console.log('Lighthouse...');
-    const lighthouse = await lighthouseRuns(app.origin);
+    // One Lighthouse run on this shared machine can be twice another: the figures are medians.
+    console.log(`Lighthouse, ${runs} runs...`);
+    const lighthouseFigures: Awaited<ReturnType<typeof lighthouseRuns>>[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const figures = await lighthouseRuns(app.origin);
+      lighthouseFigures.push(figures);
+      console.log(`  sign-in page Performance ${figures.signIn.performance ?? 'n/a'}, TBT ${ms(figures.signIn.tbtMs)}; timespan TBT ${ms(figures.explorarToHome.tbtMs)}`);
+    }
+    const lighthouseMedian = (pick: (figures: (typeof lighthouseFigures)[number]) => number | undefined): number | undefined => {
+      const known = lighthouseFigures.map(pick).filter((value): value is number => value !== undefined);
+      return known.length === 0 ? undefined : median(known);
+    };
+    const signInPerformance = lighthouseMedian((figures) => figures.signIn.performance);
+    const unusedJavascriptKb = lighthouseMedian((figures) => figures.signIn.unusedJavascriptKb);
 
     const rows: [string, string, string][] = [
       [`navigation to the signed-in home with its first covers (median of ${runs})`, ms(median(starts)), '≤ 800 ms'],
@@ -190,11 +203,11 @@ async function main(): Promise<void> {
       [`start-up migration of an older library of ${OLDER_ENTRIES} entries, in the browser`, ms(migration), '≤ 5,000 ms'],
       [`JavaScript loaded by the sign-in page (${javascript.signIn.files} files): sent / run`, `${kib(javascript.signIn.sent)} / ${kib(javascript.signIn.raw)}`, ''],
       [`JavaScript loaded by the guest's home (${javascript.home.files} files): sent / run`, `${kib(javascript.home.sent)} / ${kib(javascript.home.raw)}`, ''],
-      ['Lighthouse mobile, sign-in page: Performance', String(lighthouse.signIn.performance ?? 'n/a'), '≥ 90'],
-      ['Lighthouse mobile, sign-in page: LCP', ms(lighthouse.signIn.lcpMs), '≤ 2,500 ms'],
-      ['Lighthouse mobile, sign-in page: TBT', ms(lighthouse.signIn.tbtMs), ''],
-      ['Lighthouse mobile, sign-in page: unused JavaScript', lighthouse.signIn.unusedJavascriptKb === undefined ? 'n/a' : `${lighthouse.signIn.unusedJavascriptKb.toFixed(0)} KiB`, ''],
-      ['Lighthouse mobile timespan, "Explorar" to the guest home: TBT', ms(lighthouse.explorarToHome.tbtMs), '≤ 200 ms'],
+      [`Lighthouse mobile, sign-in page: Performance (median of ${runs})`, signInPerformance === undefined ? 'n/a' : String(Math.round(signInPerformance)), '≥ 90'],
+      [`Lighthouse mobile, sign-in page: LCP (median of ${runs})`, ms(lighthouseMedian((figures) => figures.signIn.lcpMs)), '≤ 2,500 ms'],
+      [`Lighthouse mobile, sign-in page: TBT (median of ${runs})`, ms(lighthouseMedian((figures) => figures.signIn.tbtMs)), ''],
+      [`Lighthouse mobile, sign-in page: unused JavaScript (median of ${runs})`, unusedJavascriptKb === undefined ? 'n/a' : `${unusedJavascriptKb.toFixed(0)} KiB`, ''],
+      [`Lighthouse mobile timespan, "Explorar" to the guest home: TBT (median of ${runs})`, ms(lighthouseMedian((figures) => figures.explorarToHome.tbtMs)), '≤ 200 ms'],
     ];
     const width = Math.max(...rows.map(([label]) => label.length));
     console.log(`\nproduction web build served compressed, demo sources at no delay, headless Chromium ${VIEWPORT.width} x ${VIEWPORT.height}`);
@@ -202,6 +215,7 @@ async function main(): Promise<void> {
     console.log(`|${'-'.repeat(width + 2)}|--------|--------|`);
     for (const [label, value, target] of rows) console.log(`| ${label.padEnd(width)} | ${value} | ${target} |`);
     console.log(`\nruns: signed-in start ${starts.map(Math.round).join(', ')} ms; browser open ${browserOpen.map(Math.round).join(', ')} ms; Node open ${nodeOpen.map(Math.round).join(', ')} ms`);
+    console.log(`runs: sign-in page Performance ${lighthouseFigures.map((figures) => figures.signIn.performance ?? 'n/a').join(', ')}; timespan TBT ${lighthouseFigures.map((figures) => ms(figures.explorarToHome.tbtMs)).join(', ')}`);
   } finally {
     await browser?.close();
     await app?.close();
