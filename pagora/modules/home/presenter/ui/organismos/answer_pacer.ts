@@ -1,4 +1,3 @@
-import { drawNow } from '../../../../../core/library/draw_now';
 import { afterNextFrame } from '../../../../../core/library/next_task';
 import type { SectionAnswers, SectionTurn } from './section_answers';
 
@@ -8,11 +7,11 @@ import type { SectionAnswers, SectionTurn } from './section_answers';
  * Where each section shows its answer on arrival (the home), answers that arrive together would
  * otherwise be drawn in one pass: one long task, during which the page takes no input. Paced, a
  * lone answer shows at once, and each answer that arrives while another is being drawn shows after
- * the next frame. Each is drawn as it is shown (`drawNow`), so that answers shown a frame apart
- * are never drawn together. Answers are given from outside React's drawing (a fetch's callback).
+ * that one is drawn (its `show` settles) and a frame has passed, so that two are never drawn
+ * together.
  */
 export class AnswerPacer implements SectionAnswers {
-  private readonly queued: (() => void)[] = [];
+  private readonly queued: (() => void | Promise<void>)[] = [];
   private pacing = false;
 
   constructor(private readonly nextFrame: () => Promise<void> = afterNextFrame) {}
@@ -36,7 +35,8 @@ export class AnswerPacer implements SectionAnswers {
     this.pacing = true;
     try {
       for (let show = this.queued.shift(); show !== undefined; show = this.queued.shift()) {
-        drawNow(show);
+        const drawing = show();
+        if (drawing instanceof Promise) await drawing;
         await this.nextFrame();
       }
     } finally {

@@ -1,6 +1,9 @@
-/** A section's wait for its answer: it gives `answer` once, or `withdraw` when it goes away without one. */
+/**
+ * A section's wait for its answer: it gives `answer` once, or `withdraw` when it goes away without
+ * one. `show` may return a promise that settles once the answer is drawn.
+ */
 export interface SectionTurn {
-  answer(show: () => void): void;
+  answer(show: () => void | Promise<void>): void;
   withdraw(): void;
 }
 

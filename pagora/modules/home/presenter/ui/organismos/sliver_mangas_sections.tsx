@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { IHostManga } from 'quillon';
@@ -51,6 +51,9 @@ const empty: Answer = { kind: 'empty' };
 
 const answerOf = (mangas: readonly Manga[]): Answer => (mangas.length === 0 ? empty : { kind: 'titles', mangas });
 
+/** Whether two answers draw the same: the same kind, and the same titles. */
+const sameAnswer = (a: Answer, b: Answer): boolean => a === b || (a.kind === b.kind && (a.kind !== 'titles' || (b.kind === 'titles' && a.mangas === b.mangas)));
+
 /** The answer a section shows: what the source has answered, or the wait for it. */
 function startingAnswer(host: IHostManga, answered: SourceAnswered | undefined): Answer {
   const known = answered?.(host);
@@ -102,31 +105,55 @@ export const SourceSection = memo(function SourceSection({
 }) {
   const { width } = useColumnSize();
   const [answer, setAnswer] = useState<Answer>(() => startingAnswer(host, answered));
+  // What the last commit shows, and who waits for a paced answer to be drawn.
+  const shown = useRef(answer);
+  const drawn = useRef<(() => void)[]>([]);
   useEffect(() => {
-    const known = answered?.(host);
-    if (known !== undefined) {
-      // Kept as it is when the first render showed these titles already.
-      setAnswer((shown) => (shown.kind === 'titles' && shown.mangas === known ? shown : answerOf(known)));
-      return;
-    }
+    shown.current = answer;
+    for (const resolve of drawn.current.splice(0)) resolve();
+  }, [answer]);
+  useEffect(() => {
     let current = true;
-    setAnswer(waiting);
     const turn = answers?.wait();
-    const show = (shown: Answer) => {
-      if (turn === undefined) {
-        if (current) setAnswer(shown);
-      } else turn.answer(() => current && setAnswer(shown));
+    const show = (next: Answer) => {
+      if (!current) return;
+      if (turn === undefined || sameAnswer(shown.current, next)) {
+        setAnswer((now) => (sameAnswer(now, next) ? now : next));
+        return;
+      }
+      // Paced: drawn in slices (a transition); the turn ends once the section shows it.
+      turn.answer(
+        () =>
+          new Promise<void>((resolve) => {
+            if (!current) return resolve();
+            drawn.current.push(resolve);
+            // Setting what the section holds already draws nothing: no commit would end the turn.
+            startTransition(() =>
+              setAnswer((now) => {
+                if (now === next) resolve();
+                return next;
+              }),
+            );
+          }),
+      );
     };
-    fetch(host).then(
-      (mangas) => show(answerOf(mangas)),
-      (error: unknown) => {
-        Helps.log(error);
-        show(empty);
-      },
-    );
+    // An answer that came while the section was being built still waits for its turn.
+    const known = answered?.(host);
+    if (known !== undefined) show(answerOf(known));
+    else {
+      setAnswer(waiting);
+      fetch(host).then(
+        (mangas) => show(answerOf(mangas)),
+        (error: unknown) => {
+          Helps.log(error);
+          show(empty);
+        },
+      );
+    }
     return () => {
       current = false;
       turn?.withdraw();
+      for (const resolve of drawn.current.splice(0)) resolve();
     };
   }, [host, fetch, answers, answered]);
   const { name, idHost } = host.host;

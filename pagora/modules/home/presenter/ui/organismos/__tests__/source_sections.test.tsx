@@ -72,6 +72,23 @@ describe('source sections', () => {
     expect(screen.getByText('Chegou')).toBeTruthy();
   });
 
+  test('with a pacer, an answer that came between the build and its effect waits for its turn', async () => {
+    // The answer is not known as the section is built, and is by the time its effect runs.
+    let known: ReturnType<typeof mangaOf>[] | undefined;
+    let builds = 0;
+    const answered = () => (builds++ === 0 ? undefined : known);
+    const turns: (() => void | Promise<void>)[] = [];
+    const pacer = { wait: () => ({ answer: (show: () => void | Promise<void>) => void turns.push(show), withdraw: () => undefined }) };
+    known = [mangaOf('Na Vez')];
+    renderWithApp(<SliverMangasSections hosts={[FakeSource.named('Rápida')]} fetch={() => pending<never[]>().promise} answers={pacer} answered={answered} />);
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(turns).toHaveLength(1);
+    let drawn = false;
+    await act(async () => void turns[0]!()?.then(() => (drawn = true)));
+    expect(screen.getByText('Na Vez')).toBeTruthy();
+    expect(drawn).toBe(true);
+  });
+
   test('each source gets its own section, asked once per build, in the given order', async () => {
     const first = FakeSource.named('Primeira').withTitles('A1');
     const second = FakeSource.named('Segunda').withTitles('B1');
