@@ -1,6 +1,6 @@
-import * as Font from 'expo-font';
 import { Helps } from 'sdk_pagora';
 import { condensedFontFamily } from '../library/theme/theme_abstract';
+import { loadFontFiles } from './font_files';
 
 /** The fonts bundled with the app, by the family name the text styles use. */
 export const appFonts: Record<string, number> = {
@@ -12,7 +12,7 @@ export const appFonts: Record<string, number> = {
  * Loads the bundled fonts before the first screen. A font that cannot be loaded is logged and
  * the text falls back to the platform's sans-serif: the app starts either way.
  */
-export async function loadAppFonts(load: (fonts: Record<string, number>) => Promise<void> = (fonts) => Font.loadAsync(fonts)): Promise<void> {
+export async function loadAppFonts(load: (fonts: Record<string, number>) => Promise<void> = loadFontFiles): Promise<void> {
   try {
     await load(appFonts);
   } catch (error) {
