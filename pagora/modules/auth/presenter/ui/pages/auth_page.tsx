@@ -1,14 +1,13 @@
-import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useColumnSize } from '../../../../../core/library/layout/app_column';
 import { coverFrame } from '../../../../../core/library/layout/cover_frame';
 import { useAppContext } from '../../../../../core/library/overlays/app_context_provider';
-import type { ObservableValue } from '../../../../../core/library/observable_value';
-import { useObservable } from '../../../../../core/library/overlays/use_notifier';
 import { Global } from '../../../../../core/services/global';
 import { appLocator as di } from '../../../../../core/library/service_locator';
 import { ButtonPadrao } from '../../../../home/presenter/ui/atoms/button_padrao';
 import { AuthController } from '../../controllers/auth_controller';
+import { HiddenWhile } from '../atoms/hidden_while';
 import { takeReturnedOAuth2Address } from '../../../external/returned_oauth2_address';
 
 /** The size the background picture is drawn at. */
@@ -65,22 +64,11 @@ export function AuthPage() {
   ) : (
     <View style={styles.page}>{contentShown ? content : null}</View>
   );
-  return <HiddenWhile leaving={controller.leaving}>{page}</HiddenWhile>;
-}
-
-/**
- * Hides the page once it is on its way out, without drawing it anew: the frame takes the flag, the
- * page inside stays the element it was.
- */
-function HiddenWhile({ leaving, children }: { readonly leaving: ObservableValue<boolean>; readonly children: ReactNode }) {
-  const hidden = useObservable(leaving);
-  return <View style={hidden ? styles.hidden : styles.frame}>{children}</View>;
+  return <HiddenWhile hidden={controller.leaving}>{page}</HiddenWhile>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  frame: { flex: 1 },
-  hidden: { flex: 1, display: 'none' },
   cover: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 30 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, alignItems: 'center', alignSelf: 'center' },
