@@ -1,3 +1,4 @@
+import { drawNow } from '../../../../../core/library/draw_now';
 import { afterNextFrame } from '../../../../../core/library/next_task';
 import type { SectionAnswers, SectionTurn } from './section_answers';
 
@@ -7,11 +8,11 @@ import type { SectionAnswers, SectionTurn } from './section_answers';
  * Where each section shows its answer on arrival (the home), answers that arrive together would
  * otherwise be drawn in one pass: one long task, during which the page takes no input. Paced, a
  * lone answer shows at once, and each answer that arrives while another is being drawn shows after
- * that one is drawn (its `show` settles) and a frame has passed, so that two are never drawn
- * together.
+ * the next frame. Each is drawn as it is shown (`drawNow`), so that answers shown a frame apart
+ * are never drawn together. Answers are given from outside React's drawing (a fetch's callback).
  */
 export class AnswerPacer implements SectionAnswers {
-  private readonly queued: (() => void | Promise<void>)[] = [];
+  private readonly queued: (() => void)[] = [];
   private pacing = false;
 
   constructor(private readonly nextFrame: () => Promise<void> = afterNextFrame) {}
@@ -35,8 +36,7 @@ export class AnswerPacer implements SectionAnswers {
     this.pacing = true;
     try {
       for (let show = this.queued.shift(); show !== undefined; show = this.queued.shift()) {
-        const drawing = show();
-        if (drawing instanceof Promise) await drawing;
+        drawNow(show);
         await this.nextFrame();
       }
     } finally {

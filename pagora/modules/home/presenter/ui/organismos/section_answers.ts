@@ -1,9 +1,6 @@
-/**
- * A section's wait for its answer: it gives `answer` once, or `withdraw` when it goes away without
- * one. `show` may return a promise that settles once the answer is drawn.
- */
+/** A section's wait for its answer: it gives `answer` once, or `withdraw` when it goes away without one. */
 export interface SectionTurn {
-  answer(show: () => void | Promise<void>): void;
+  answer(show: () => void): void;
   withdraw(): void;
 }
 

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { IHostManga } from 'quillon';
@@ -105,37 +105,19 @@ export const SourceSection = memo(function SourceSection({
 }) {
   const { width } = useColumnSize();
   const [answer, setAnswer] = useState<Answer>(() => startingAnswer(host, answered));
-  // What the last commit shows, and who waits for a paced answer to be drawn.
+  // What the last commit shows.
   const shown = useRef(answer);
-  const drawn = useRef<(() => void)[]>([]);
   useEffect(() => {
     shown.current = answer;
-    for (const resolve of drawn.current.splice(0)) resolve();
   }, [answer]);
   useEffect(() => {
     let current = true;
     const turn = answers?.wait();
     const show = (next: Answer) => {
       if (!current) return;
-      if (turn === undefined || sameAnswer(shown.current, next)) {
-        setAnswer((now) => (sameAnswer(now, next) ? now : next));
-        return;
-      }
-      // Paced: drawn in slices (a transition); the turn ends once the section shows it.
-      turn.answer(
-        () =>
-          new Promise<void>((resolve) => {
-            if (!current) return resolve();
-            drawn.current.push(resolve);
-            // Setting what the section holds already draws nothing: no commit would end the turn.
-            startTransition(() =>
-              setAnswer((now) => {
-                if (now === next) resolve();
-                return next;
-              }),
-            );
-          }),
-      );
+      const draw = () => current && setAnswer((now) => (sameAnswer(now, next) ? now : next));
+      if (turn === undefined || sameAnswer(shown.current, next)) draw();
+      else turn.answer(draw);
     };
     // An answer that came while the section was being built still waits for its turn.
     const known = answered?.(host);
@@ -153,7 +135,6 @@ export const SourceSection = memo(function SourceSection({
     return () => {
       current = false;
       turn?.withdraw();
-      for (const resolve of drawn.current.splice(0)) resolve();
     };
   }, [host, fetch, answers, answered]);
   const { name, idHost } = host.host;

@@ -6,7 +6,7 @@ function pacerWith(sections: number) {
   const pacer = new AnswerPacer(() => new Promise<void>((resolve) => (endFrame = resolve)));
   const shown: string[] = [];
   const turns = Array.from({ length: sections }, () => pacer.wait());
-  const answer = (index: number) => turns[index]!.answer(() => void shown.push(`s${index}`));
+  const answer = (index: number) => turns[index]!.answer(() => shown.push(`s${index}`));
   const frame = async () => {
     const end = endFrame;
     endFrame = undefined;
@@ -52,28 +52,4 @@ test('a section that went away, or answers twice, shows nothing more', async () 
   await frame();
   await frame();
   expect(shown).toEqual(['s0']);
-});
-
-test('the next answer waits until the one before is drawn, then a frame', async () => {
-  let endFrame: (() => void) | undefined;
-  const pacer = new AnswerPacer(() => new Promise<void>((resolve) => (endFrame = resolve)));
-  const shown: string[] = [];
-  let drawFirst: (() => void) | undefined;
-  pacer.wait().answer(
-    () =>
-      new Promise<void>((resolve) => {
-        shown.push('s0');
-        drawFirst = resolve;
-      }),
-  );
-  pacer.wait().answer(() => void shown.push('s1'));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  await settle();
-  expect([shown, endFrame]).toEqual([['s0'], undefined]);
-  drawFirst!();
-  await settle();
-  expect(shown).toEqual(['s0']);
-  endFrame!();
-  await settle();
-  expect(shown).toEqual(['s0', 's1']);
 });

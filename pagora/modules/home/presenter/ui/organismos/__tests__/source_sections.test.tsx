@@ -77,16 +77,14 @@ describe('source sections', () => {
     let known: ReturnType<typeof mangaOf>[] | undefined;
     let builds = 0;
     const answered = () => (builds++ === 0 ? undefined : known);
-    const turns: (() => void | Promise<void>)[] = [];
-    const pacer = { wait: () => ({ answer: (show: () => void | Promise<void>) => void turns.push(show), withdraw: () => undefined }) };
+    const turns: (() => void)[] = [];
+    const pacer = { wait: () => ({ answer: (show: () => void) => void turns.push(show), withdraw: () => undefined }) };
     known = [mangaOf('Na Vez')];
     renderWithApp(<SliverMangasSections hosts={[FakeSource.named('Rápida')]} fetch={() => pending<never[]>().promise} answers={pacer} answered={answered} />);
     expect(screen.getByText('Carregando...')).toBeTruthy();
     expect(turns).toHaveLength(1);
-    let drawn = false;
-    await act(async () => void turns[0]!()?.then(() => (drawn = true)));
+    await act(async () => turns[0]!());
     expect(screen.getByText('Na Vez')).toBeTruthy();
-    expect(drawn).toBe(true);
   });
 
   test('each source gets its own section, asked once per build, in the given order', async () => {
