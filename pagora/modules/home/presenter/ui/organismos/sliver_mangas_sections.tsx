@@ -116,8 +116,12 @@ export const SourceSection = memo(function SourceSection({
     const show = (next: Answer) => {
       if (!current) return;
       const draw = () => current && setAnswer((now) => (sameAnswer(now, next) ? now : next));
-      if (turn === undefined || sameAnswer(shown.current, next)) draw();
-      else turn.answer(draw);
+      if (turn !== undefined && !sameAnswer(shown.current, next)) turn.answer(draw);
+      else {
+        // Nothing new to draw: no turn to wait for either.
+        turn?.withdraw();
+        draw();
+      }
     };
     // An answer that came while the section was being built still waits for its turn.
     const known = answered?.(host);

@@ -29,7 +29,7 @@ function batchWith(sections: number) {
   const batch = new AnswerBatch(16, clock.timers);
   const shown: string[] = [];
   const turns = Array.from({ length: sections }, () => batch.wait());
-  const answer = (index: number) => turns[index]!.answer(() => void shown.push(`s${index}`));
+  const answer = (index: number) => turns[index]!.answer(() => shown.push(`s${index}`));
   return { ...clock, turns, shown, answer };
 }
 
