@@ -26,7 +26,8 @@ test("the flag sets the frame element's display, and the content is not drawn ag
     </HiddenWhile>,
     { createNodeMock: () => element },
   );
-  expect([element.style.display, screen.getByText('Página')]).toBeTruthy();
+  expect(element.style.display).toBe('');
+  expect(screen.getByText('Página')).toBeTruthy();
   act(() => void (hidden.value = true));
   expect(element.style.display).toBe('none');
   act(() => void (hidden.value = false));

@@ -87,6 +87,23 @@ describe('source sections', () => {
     expect(screen.getByText('Na Vez')).toBeTruthy();
   });
 
+  test('a section that showed its answer from the start holds back no other section of a batch', async () => {
+    const later = pending<ReturnType<typeof mangaOf>[]>();
+    const sources = [FakeSource.named('Pronta'), FakeSource.named('Depois')];
+    const ready = [mangaOf('Já Aqui')];
+    renderWithApp(
+      <SliverMangasSections
+        hosts={sources}
+        fetch={() => later.promise}
+        answers={new AnswerBatch(60_000)}
+        answered={(host) => (host.host.name === 'Pronta' ? ready : undefined)}
+      />,
+    );
+    expect(screen.getByText('Já Aqui')).toBeTruthy();
+    await act(async () => later.resolve([mangaOf('Chegou')]));
+    expect(screen.getByText('Chegou')).toBeTruthy();
+  });
+
   test('each source gets its own section, asked once per build, in the given order', async () => {
     const first = FakeSource.named('Primeira').withTitles('A1');
     const second = FakeSource.named('Segunda').withTitles('B1');
